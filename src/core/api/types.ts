@@ -1,0 +1,72 @@
+/** A refusal of the server (or of a reply the client could not use), as a value. */
+export interface ApiRefusal {
+  success: false;
+  message?: string;
+  code?: string;
+  codes?: string[];
+  errors?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ApiSuccess {
+  success: true;
+  [key: string]: unknown;
+}
+
+export type ApiResult = ApiSuccess | ApiRefusal;
+
+/** A list reply resolves to the list, an object reply to an `ApiResult`. */
+export type ApiReply = unknown[] | ApiResult;
+
+export type QueryValue = string | number | boolean | string[];
+export type Query = Record<string, QueryValue | null | undefined>;
+
+export interface RequestOptions {
+  /** Cancel key: `cancel(key)` rejects every pending request carrying it. */
+  token?: string;
+  /** Called with the bytes received so far. */
+  progressCallback?: (bytesReceived: number) => void;
+}
+
+/** One arriving part of a streamed reply. */
+export interface StreamPart {
+  /** Hands each complete JSON object of this part to the function, in order. */
+  eachKey(fn: (item: Record<string, unknown>) => void): void;
+}
+
+export interface StreamingApi {
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult>;
+}
+
+export interface ServerOption {
+  label: string;
+  /** Server address without `/api/v1`; absent for "custom". */
+  uri?: string;
+  mqttHost?: string;
+  /** Defaults to 443. */
+  mqttPort?: number;
+}
+
+/** What services and data modules need of the API client. */
+export interface Api {
+  readonly token: string | null;
+  setBaseUrl(address: string): void;
+  setToken(token: string | null): void;
+  getOrigin(path?: string): string;
+  get(path: string, query?: Query, options?: RequestOptions): Promise<ApiReply>;
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply>;
+  patch(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply>;
+  getByIds(collection: string, ids: string[], query?: Query): Promise<ApiReply>;
+  cancel(key: string): void;
+  cancelAll(): void;
+  stream(onPart: (part: StreamPart) => void): StreamingApi;
+}
+
+export function isApiSuccess(reply: unknown): reply is ApiSuccess {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    !Array.isArray(reply) &&
+    (reply as { success?: unknown }).success === true
+  );
+}

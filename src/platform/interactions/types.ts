@@ -1,0 +1,6 @@
+export interface CancelableTask {
+  cancel(): void;
+}
+
+/** Run work once running animations and touches have finished. */
+export type RunAfterInteractions = (work: () => void) => CancelableTask;

@@ -1,0 +1,23 @@
+export interface RemoteMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+export type PushPermissionStatus = 'authorized' | 'provisional' | 'denied' | 'not-determined';
+
+export type Unsubscribe = () => void;
+
+/** The phone's push messaging service. */
+export interface PushMessaging {
+  requestPermission(): Promise<PushPermissionStatus>;
+  /** Device push token; null where the platform has none (web). */
+  getToken(): Promise<string | null>;
+  /** Messages received while the app is in the foreground. */
+  onMessage(handler: (message: RemoteMessage) => void): Unsubscribe;
+  /** Notifications tapped while the app ran in the background. */
+  onNotificationOpened(handler: (message: RemoteMessage) => void): Unsubscribe;
+  /** The notification whose tap started the app, if any. */
+  getInitialNotification(): Promise<RemoteMessage | null>;
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+}

@@ -1,0 +1,2 @@
+/** Restart the whole application (reload the bundle). */
+export type RestartApp = () => Promise<void>;

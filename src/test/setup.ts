@@ -1,0 +1,2 @@
+// Shared setup for component and unit tests.
+export {};
