@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { register } from './src/app';
 
-import { App } from './src/app';
-
-registerRootComponent(App);
+register();

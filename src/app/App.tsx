@@ -1,0 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { LogBox, Platform, UIManager } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MenuProvider } from '../ui/blocks';
+import { RootNavigator } from './navigation/RootNavigator';
+import { apiClient, logger, navigationRef, notifications, sessionService } from './services';
+
+let started = false;
+
+/** Work done once, before the root first renders. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  if (Platform.OS === 'android') {
+    UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  }
+  LogBox.ignoreLogs([/download.*config/i, /invalid colou?r/i]);
+  notifications.configure();
+  logger.msg('goto ' + apiClient.getOrigin());
+  logger.msg(sessionService.hello());
+}
+
+export function App() {
+  return (
+    <MenuProvider>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </MenuProvider>
+  );
+}

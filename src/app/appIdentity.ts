@@ -1,0 +1,3 @@
+export const APP_NAME = 'Vekora';
+export const APP_DISPLAY_NAME = 'Vekora';
+export const VERSION_NAME = 'v.1.7.0';

@@ -1,0 +1,50 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import type { MainTabParamList } from '../../core/navigation';
+import { DeviceScreen } from '../../device/DeviceScreen';
+import { MessagesScreen } from '../../screens/messages/MessagesScreen';
+import { ObjectsMapScreen } from '../../screens/map/ObjectsMapScreen';
+import { ObjectsListScreen } from '../../screens/objects/ObjectsListScreen';
+import { SettingsScreen } from '../../screens/account/SettingsScreen';
+import { tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import {
+  DeviceTabIcon,
+  MapTabIcon,
+  MessagesTabIcon,
+  ObjectsTabIcon,
+  SettingsIcon,
+} from '../../ui/icons';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator initialRouteName="objectsList" screenOptions={tabBarScreenOptions}>
+      <Tab.Screen
+        name="objectsList"
+        component={ObjectsListScreen}
+        options={{ title: 'Objects', tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
+      />
+      <Tab.Screen
+        name="objectsMap"
+        component={ObjectsMapScreen}
+        options={{ title: 'Map', tabBarIcon: tabIcon(MapTabIcon, 24) }}
+      />
+      <Tab.Screen
+        name="device"
+        component={DeviceScreen}
+        options={{ title: 'Device', tabBarIcon: tabIcon(DeviceTabIcon, 24) }}
+      />
+      <Tab.Screen
+        name="messages"
+        component={MessagesScreen}
+        options={{ title: 'Messages', tabBarIcon: tabIcon(MessagesTabIcon, 28) }}
+      />
+      <Tab.Screen
+        name="settings"
+        component={SettingsScreen}
+        options={{ title: 'Settings', tabBarIcon: tabIcon(SettingsIcon, 24) }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,45 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
+import { ObjectCommandsScreen } from '../../screens/commands/ObjectCommandsScreen';
+import { ObjectHistoryScreen } from '../../screens/history/ObjectHistoryScreen';
+import { ObjectEditScreen } from '../../screens/objects/ObjectEditScreen';
+import { ObjectStateScreen } from '../../screens/objects/ObjectStateScreen';
+import { tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
+
+const Tab = createBottomTabNavigator<ObjectTabParamList>();
+
+/** The per-object area: every tab starts with the object id the area was opened with. */
+export function ObjectTabs({ route }: StackScreenProps<RootStackParamList, 'object'>) {
+  const initialParams = { id: route.params.id };
+  return (
+    <Tab.Navigator initialRouteName="objectState" screenOptions={tabBarScreenOptions}>
+      <Tab.Screen
+        name="objectState"
+        component={ObjectStateScreen}
+        initialParams={initialParams}
+        options={{ title: 'State', tabBarIcon: tabIcon(StateTabIcon, 24) }}
+      />
+      <Tab.Screen
+        name="objectEdit"
+        component={ObjectEditScreen}
+        initialParams={initialParams}
+        options={{ title: 'Edit', tabBarIcon: tabIcon(EditTabIcon, 22) }}
+      />
+      <Tab.Screen
+        name="objectHistory"
+        component={ObjectHistoryScreen}
+        initialParams={initialParams}
+        options={{ title: 'History', tabBarIcon: tabIcon(HistoryTabIcon, 26) }}
+      />
+      <Tab.Screen
+        name="objectCommands"
+        component={ObjectCommandsScreen}
+        initialParams={initialParams}
+        options={{ title: 'Commands', tabBarIcon: tabIcon(CommandsTabIcon, 28) }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,35 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { RootStackParamList } from '../../core/navigation';
+import { DeviceConfigScreen } from '../../device/DeviceConfigScreen';
+import { AuthScreen } from '../../screens/account/AuthScreen';
+import { ObjectTrackScreen } from '../../screens/history/ObjectTrackScreen';
+import { ObjectsFiltersScreen } from '../../screens/objects/ObjectsFiltersScreen';
+import { ShellScreen } from '../shell/ShellScreen';
+import { MainTabs } from './MainTabs';
+import { ObjectTabs } from './ObjectTabs';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** One stack of full-screen routes; the stack itself never draws a header. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="shell" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="shell" component={ShellScreen} options={{ title: 'Shell' }} />
+      <Stack.Screen name="auth" component={AuthScreen} options={{ title: 'Auth' }} />
+      <Stack.Screen name="main" component={MainTabs} />
+      <Stack.Screen name="object" component={ObjectTabs} />
+      <Stack.Screen
+        name="objectsFilters"
+        component={ObjectsFiltersScreen}
+        options={{ title: 'Filter objects' }}
+      />
+      <Stack.Screen
+        name="objectTrack"
+        component={ObjectTrackScreen}
+        options={{ title: 'Object Track' }}
+      />
+      <Stack.Screen name="deviceConfig" component={DeviceConfigScreen} />
+    </Stack.Navigator>
+  );
+}

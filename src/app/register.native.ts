@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App, startApp } from './App';
+import { APP_NAME } from './appIdentity';
+
+export function register(): void {
+  startApp();
+  // Expo's native shell starts the component registered as "main"; the product name is registered too.
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  registerRootComponent(App);
+}

@@ -1,0 +1,40 @@
+// The single instances of the app's services, built once over the platform adapters.
+import { apiClient } from '../core/api';
+import { logger } from '../core/logger';
+import { navigationRef } from '../core/navigation';
+import { Notifications } from '../core/notifications';
+import { SessionService } from '../core/session';
+import { SettingsStore } from '../core/settings';
+import { EventSocket } from '../core/socket';
+import { moduleRegistry } from '../data';
+import { platformName } from '../platform/env';
+import { localNotifications } from '../platform/localNotifications';
+import { push } from '../platform/push';
+import { protectedStorage } from '../platform/secureStorage';
+import { launchScreen } from '../platform/splash';
+import { storage } from '../platform/storage';
+import { createSocket } from '../platform/websocket';
+
+export { apiClient, launchScreen, logger, moduleRegistry, navigationRef };
+
+export const settingsStore = new SettingsStore(storage);
+
+export const sessionService = new SessionService({
+  api: apiClient,
+  storage: protectedStorage,
+  logger,
+});
+
+export const eventSocket = new EventSocket({ api: apiClient, createSocket, logger });
+
+export const notifications = new Notifications({
+  api: apiClient,
+  push,
+  local: localNotifications,
+  session: sessionService,
+  navigation: navigationRef,
+  logger,
+  device: platformName,
+});
+
+sessionService.attach({ notifications, socket: eventSocket, modules: moduleRegistry });

@@ -1,0 +1,59 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../core/navigation';
+import { FullWidthLogo } from '../../ui/blocks';
+import { RFValue } from '../../ui/theme';
+import { createBootDeps } from '../bootDeps';
+import { launchScreen, logger } from '../services';
+import { runBoot } from './bootSequence';
+
+type Props = StackScreenProps<RootStackParamList, 'shell'>;
+
+/** Runs the boot sequence on every focus and shows which step it is on. */
+export function ShellScreen({ navigation }: Props) {
+  const [message, setMessage] = useState('Loading...');
+  const running = useRef(false);
+
+  useEffect(() => {
+    logger.msg('init shell');
+    void launchScreen.hide();
+    const boot = () => {
+      // A focus that arrives while a boot runs must not start a second one beside it.
+      if (running.current) return;
+      running.current = true;
+      const deps = createBootDeps((route) => navigation.reset({ index: 0, routes: [{ name: route }] }));
+      runBoot(deps, setMessage)
+        .catch((error: unknown) => {
+          logger.msg('boot stopped: ' + (error instanceof Error ? error.message : String(error)));
+        })
+        .finally(() => {
+          running.current = false;
+        });
+    };
+    const unsubscribe = navigation.addListener('focus', boot);
+    if (navigation.isFocused()) boot();
+    return unsubscribe;
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.logo}>
+        <FullWidthLogo />
+      </View>
+      <View style={styles.messageLine}>
+        <Text style={styles.message} testID="shell-message">
+          {message}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  logo: { marginTop: 36, alignSelf: 'stretch', alignItems: 'center' },
+  messageLine: { height: 36, justifyContent: 'center' },
+  message: { fontSize: RFValue(13), color: '#333333' },
+});

@@ -1,0 +1,128 @@
+import type { ServerOption } from '../../core/api/types';
+import type { SettingValue } from '../../core/settings';
+import { normalizeUrl } from '../../core/utils';
+import type { RemoteMessage } from '../../platform/push/types';
+
+export interface BootModule {
+  name: string;
+}
+
+export interface BootDeps {
+  settings: {
+    getAll(): Promise<unknown>;
+    get(key: string): SettingValue | undefined;
+    set(key: string, value: SettingValue): Promise<void>;
+  };
+  api: { setBaseUrl(address: string): void };
+  serverOptions: Record<string, ServerOption>;
+  defaultServerKey: string;
+  session: {
+    readonly session: unknown;
+    checkAuth(): Promise<unknown>;
+    loadSession(): Promise<void>;
+    logOut(): Promise<unknown>;
+    loadLocale(): Promise<void>;
+    loadData(): Promise<void>;
+  };
+  notifications: {
+    register(force?: boolean): Promise<unknown>;
+    getInitialNotification(): Promise<RemoteMessage | null>;
+    navigateFromNotification(notification: RemoteMessage, reset?: boolean): void;
+  };
+  socket: { open(): void };
+  modules: {
+    getModuleByName(name: string): BootModule | undefined;
+    registerModules(...modules: BootModule[]): void;
+  };
+  /** Module factories in registration order: models, objects, messages, geofences. */
+  moduleFactories: ReadonlyArray<readonly [name: string, create: () => BootModule]>;
+  resetTo(route: 'auth' | 'main'): void;
+  logger: { msg(text: string): void };
+}
+
+export type BootOutcome = 'auth' | 'main';
+
+export function apiBaseUrl(serverUri: string): string {
+  return normalizeUrl([serverUri, '/api/v1'].join('/'));
+}
+
+function text(value: SettingValue | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export async function setUpServer(deps: BootDeps): Promise<void> {
+  const { settings, serverOptions, defaultServerKey, api } = deps;
+  const key = text(settings.get('server'));
+  const uri = text(settings.get('serverUri'));
+  const preset = key !== undefined && Object.prototype.hasOwnProperty.call(serverOptions, key) ? serverOptions[key] : undefined;
+  if (preset?.uri) {
+    // The stored address wins; the preset's only stands in when none was stored.
+    api.setBaseUrl(apiBaseUrl(uri ?? preset.uri));
+  } else if (uri !== undefined) {
+    api.setBaseUrl(apiBaseUrl(uri));
+  } else {
+    await settings.set('server', defaultServerKey);
+    await settings.set('serverUri', serverOptions[defaultServerKey]?.uri ?? '');
+  }
+}
+
+async function setUpSocket(deps: BootDeps): Promise<void> {
+  let enabled = deps.settings.get('socketEnabled');
+  if (enabled === undefined || enabled === null) {
+    await deps.settings.set('socketEnabled', true);
+    enabled = true;
+  }
+  if (enabled === true) deps.socket.open();
+}
+
+/** Registers the data modules once per run: a later boot reuses them, so live events act once. */
+function setUpModules(deps: BootDeps): void {
+  const created = deps.moduleFactories
+    .filter(([name]) => !deps.modules.getModuleByName(name))
+    .map(([, create]) => create());
+  if (created.length) deps.modules.registerModules(...created);
+}
+
+async function initialNavigation(deps: BootDeps): Promise<void> {
+  let notification: RemoteMessage | null = null;
+  try {
+    notification = await deps.notifications.getInitialNotification();
+  } catch (error) {
+    deps.logger.msg('no launching notification: ' + (error instanceof Error ? error.message : String(error)));
+  }
+  if (notification) deps.notifications.navigateFromNotification(notification, true);
+  else deps.resetTo('main');
+}
+
+/** Runs the boot steps in order, showing each step's text; a failing step stops the sequence. */
+export async function runBoot(deps: BootDeps, setMessage: (text: string) => void): Promise<BootOutcome> {
+  setMessage('Getting settings');
+  await deps.settings.getAll();
+  setMessage('Setting up api client');
+  await setUpServer(deps);
+  setMessage('Checking authentication status');
+  if (!(await deps.session.checkAuth())) {
+    deps.resetTo('auth');
+    return 'auth';
+  }
+  setMessage('Loading session');
+  await deps.session.loadSession();
+  if (!deps.session.session) {
+    await deps.session.logOut();
+    deps.resetTo('auth');
+    return 'auth';
+  }
+  setMessage('Loading locale');
+  await deps.session.loadLocale();
+  setMessage('Loading user data');
+  await deps.session.loadData();
+  setMessage('Setting up notifications');
+  await deps.notifications.register();
+  setMessage('Setting up socket connection');
+  await setUpSocket(deps);
+  setMessage('Loading modules');
+  setUpModules(deps);
+  setMessage('Almost ready');
+  void initialNavigation(deps);
+  return 'main';
+}

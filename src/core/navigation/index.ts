@@ -1,0 +1,9 @@
+export type { NavigationHandle } from './navigationRef';
+export { navigationRef } from './navigationRef';
+export type {
+  MainTabParamList,
+  ObjectRouteParams,
+  ObjectTabParamList,
+  RootRouteName,
+  RootStackParamList,
+} from './routes';

@@ -1,0 +1,32 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export interface ObjectRouteParams {
+  id: string;
+}
+
+export type ObjectTabParamList = {
+  objectState: ObjectRouteParams;
+  objectEdit: ObjectRouteParams;
+  objectHistory: ObjectRouteParams;
+  objectCommands: ObjectRouteParams;
+};
+
+export type MainTabParamList = {
+  objectsList: undefined;
+  objectsMap: { jumpTo?: unknown; jumpToObject?: unknown } | undefined;
+  device: Record<string, unknown> | undefined;
+  messages: undefined;
+  settings: undefined;
+};
+
+export type RootStackParamList = {
+  shell: undefined;
+  auth: undefined;
+  main: NavigatorScreenParams<MainTabParamList> | undefined;
+  object: ObjectRouteParams & Partial<NavigatorScreenParams<ObjectTabParamList>>;
+  objectsFilters: undefined;
+  objectTrack: { item: unknown; track: unknown };
+  deviceConfig: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;

@@ -1,0 +1,187 @@
+import type { ProtectedStorage } from '../../platform/secureStorage/types';
+import type { Api, ApiRefusal, ApiReply, ApiSuccess } from '../api/types';
+import { isApiSuccess } from '../api/types';
+import type { LoggerLike } from '../logger/types';
+import { hello } from './banner';
+
+export const AUTH_STORAGE_KEY = 'vekora:auth-token';
+/** Lifetime asked for at sign-in: 30 days. */
+export const TOKEN_LIFETIME_MS = 2592000000;
+
+export interface SignInRecord {
+  token: string;
+  [key: string]: unknown;
+}
+
+export interface SessionRecord extends ApiSuccess {
+  userId: string;
+}
+
+export interface UnitEntry {
+  pattern?: string;
+}
+
+export interface LocaleRecord extends ApiSuccess {
+  units?: Record<string, UnitEntry>;
+}
+
+export interface UserData {
+  app?: { token?: string; device?: string; [key: string]: unknown };
+  ui?: { enableAppNotifications?: boolean; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export interface SignOutParticipants {
+  notifications: { unregister(): Promise<void> };
+  socket: { close(): Promise<boolean> };
+  modules: { clearModules(): void };
+}
+
+export interface SessionServiceDeps {
+  api: Api;
+  storage: ProtectedStorage;
+  logger: LoggerLike;
+}
+
+function badReply(message: string): ApiRefusal {
+  return { success: false, message, code: 'error_bad_reply', codes: ['error_bad_reply'] };
+}
+
+function parseSignIn(text: string | null): SignInRecord | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      typeof (parsed as { token?: unknown }).token === 'string' &&
+      (parsed as { token: string }).token !== ''
+    ) {
+      return parsed as SignInRecord;
+    }
+  } catch {
+    // An unreadable record is no sign-in.
+  }
+  return null;
+}
+
+function asSession(reply: ApiReply): SessionRecord | null {
+  if (!isApiSuccess(reply)) return null;
+  const { userId } = reply;
+  if (typeof userId === 'number') return { ...reply, userId: String(userId) };
+  return typeof userId === 'string' && userId !== '' ? (reply as SessionRecord) : null;
+}
+
+/** Who is signed in: the token, the session, the locale and the user's own record. */
+export class SessionService {
+  session: SessionRecord | null = null;
+  locale: LocaleRecord | null | undefined = undefined;
+  data: UserData = {};
+
+  private readonly api: Api;
+  private readonly storage: ProtectedStorage;
+  private readonly logger: LoggerLike;
+  private participants: SignOutParticipants | null = null;
+
+  constructor({ api, storage, logger }: SessionServiceDeps) {
+    this.api = api;
+    this.storage = storage;
+    this.logger = logger;
+    this.logOut = this.logOut.bind(this);
+  }
+
+  /** The services that sign-out must reach; wired once at start, since they sit above this one. */
+  attach(participants: SignOutParticipants): void {
+    this.participants = participants;
+  }
+
+  hello(): string {
+    return hello();
+  }
+
+  tryAuth(credentials: Record<string, unknown>): Promise<true | ApiRefusal> {
+    return this.obtainToken('auth/token?for=vekora-app', {
+      ...credentials,
+      expiresIn: TOKEN_LIFETIME_MS,
+    });
+  }
+
+  switchGroup(projectId: string): Promise<true | ApiRefusal> {
+    return this.obtainToken(`groups/${encodeURIComponent(projectId)}/switch?for=vekora-app`, {});
+  }
+
+  private async obtainToken(path: string, body: Record<string, unknown>): Promise<true | ApiRefusal> {
+    const reply = await this.api.post(path, body);
+    if (!isApiSuccess(reply)) {
+      return Array.isArray(reply) ? badReply('The server sent a list instead of a sign-in') : reply;
+    }
+    if (typeof reply.token !== 'string' || reply.token === '') {
+      return badReply('The server sent no token');
+    }
+    // Stored before the client takes it, so a failed write leaves the old sign-in in force.
+    await this.storage.setItem(AUTH_STORAGE_KEY, JSON.stringify(reply));
+    this.api.setToken(reply.token);
+    return true;
+  }
+
+  async checkAuth(): Promise<SignInRecord | null> {
+    const record = parseSignIn(await this.storage.getItem(AUTH_STORAGE_KEY));
+    if (record) this.api.setToken(record.token);
+    return record;
+  }
+
+  async logOut(): Promise<true> {
+    const record = await this.checkAuth();
+    if (!record) return true;
+    const participants = this.participants;
+    if (participants) {
+      try {
+        await participants.notifications.unregister();
+      } catch (error) {
+        // The phone must still sign out when the server cannot be reached.
+        this.logger.msg('could not withdraw the push token: ' + describe(error));
+      }
+    }
+    this.api.cancelAll();
+    this.api.setToken(null);
+    this.session = null;
+    this.data = {};
+    try {
+      await this.storage.removeItem(AUTH_STORAGE_KEY);
+    } finally {
+      // Even when the record could not be removed, nothing of the old sign-in stays live.
+      if (participants) {
+        await participants.socket.close();
+        participants.modules.clearModules();
+      }
+    }
+    this.logger.msg('logged out');
+    return true;
+  }
+
+  async loadSession(): Promise<void> {
+    this.logger.msg('load session');
+    this.session = asSession(await this.api.get('users/session'));
+  }
+
+  async loadLocale(): Promise<void> {
+    this.logger.msg('load locale');
+    const reply = await this.api.get('locale');
+    this.locale = isApiSuccess(reply) ? (reply as LocaleRecord) : null;
+  }
+
+  async loadData(): Promise<void> {
+    this.logger.msg('load user data');
+    const session = this.session;
+    if (!session) {
+      this.data = {};
+      return;
+    }
+    const reply = await this.api.get('users/' + encodeURIComponent(session.userId));
+    this.data = isApiSuccess(reply) ? (reply as UserData) : {};
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

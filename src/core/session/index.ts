@@ -1,0 +1,10 @@
+export { hello } from './banner';
+export type {
+  LocaleRecord,
+  SessionRecord,
+  SignInRecord,
+  SignOutParticipants,
+  UnitEntry,
+  UserData,
+} from './SessionService';
+export { AUTH_STORAGE_KEY, SessionService, TOKEN_LIFETIME_MS } from './SessionService';

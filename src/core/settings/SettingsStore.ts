@@ -1,0 +1,65 @@
+import type { KeyValueStorage } from '../../platform/storage/types';
+
+export const SETTINGS_STORAGE_KEY = 'vekora:settings';
+
+export type SettingValue =
+  | string
+  | number
+  | boolean
+  | null
+  | SettingValue[]
+  | { [key: string]: SettingValue };
+
+export type SettingsRecord = Record<string, SettingValue>;
+
+function parseSettings(text: string | null): SettingsRecord {
+  if (text === null) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      return parsed as SettingsRecord;
+    }
+  } catch {
+    // A damaged entry counts as no settings; the next write replaces it.
+  }
+  return {};
+}
+
+/** The application's local settings: one flat record, persisted whole under one key. */
+export class SettingsStore {
+  private settings: SettingsRecord = {};
+  private readonly storage: KeyValueStorage;
+
+  constructor(storage: KeyValueStorage) {
+    this.storage = storage;
+    this.get = this.get.bind(this);
+    this.getAll = this.getAll.bind(this);
+    this.set = this.set.bind(this);
+  }
+
+  async getAll(): Promise<SettingsRecord> {
+    // A failing read rejects: treating it as empty would let the next write wipe the stored choices.
+    const text = await this.storage.getItem(SETTINGS_STORAGE_KEY);
+    this.settings = parseSettings(text);
+    return this.settings;
+  }
+
+  get<T extends SettingValue = SettingValue>(key: string): T | undefined {
+    return this.settings[key] as T | undefined;
+  }
+
+  async set(key: string, value: SettingValue): Promise<void> {
+    this.settings = { ...this.settings, [key]: value };
+    await this.write();
+  }
+
+  async merge(values: SettingsRecord): Promise<void> {
+    this.settings = { ...this.settings, ...values };
+    await this.write();
+  }
+
+  private write(): Promise<void> {
+    // Serialised now, so each write carries the record as it was at call time.
+    return this.storage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(this.settings));
+  }
+}

@@ -1,0 +1,2 @@
+export type { SettingsRecord, SettingValue } from './SettingsStore';
+export { SETTINGS_STORAGE_KEY, SettingsStore } from './SettingsStore';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/placeholder';
+
+export function DeviceConfigScreen() {
+  return <PlaceholderScreen title="Device configuration" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/placeholder';
+
+export function ObjectCommandsScreen() {
+  return <PlaceholderScreen title="Commands" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/placeholder';
+
+export function ObjectsFiltersScreen() {
+  return <PlaceholderScreen title="Filter objects" />;
+}

@@ -1,0 +1,19 @@
+import type { LoggerLike, LoggerTask } from '../core/logger/types';
+
+/** Keeps every log line (progress updates included) so tests can read them. */
+export class RecordingLogger implements LoggerLike {
+  readonly lines: string[] = [];
+
+  msg(text: string): void {
+    this.lines.push(text);
+  }
+
+  task(text: string): LoggerTask {
+    this.lines.push(text);
+    return { update: (next) => void this.lines.push(next) };
+  }
+
+  count(text: string): number {
+    return this.lines.filter((line) => line === text).length;
+  }
+}
