@@ -1,0 +1,23 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type RunningPlatform, startPlatform } from '../../emulator';
+
+/** A local platform of its own for one test worker: fresh data, the built web app, a free port. */
+export async function startTestPlatform(): Promise<{ platform: RunningPlatform; stop(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vekora-e2e-'));
+  const platform = await startPlatform({
+    port: 0,
+    dataDir,
+    webDir: join(__dirname, '..', '..', 'dist'),
+    quiet: true,
+  });
+  return {
+    platform,
+    stop: async () => {
+      await platform.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
