@@ -1,2 +1,4 @@
-// Shared setup for component and unit tests.
-export {};
+// Shared setup for component and unit tests: native modules that have no JS fallback under Jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -3,6 +3,8 @@ export interface LocalNotification {
   title: string;
   message: string;
   id?: string;
+  /** Handed back with the notification when it is tapped (the object id `oid`, for instance). */
+  data?: Record<string, unknown>;
 }
 
 /** Notifications the app shows itself. */

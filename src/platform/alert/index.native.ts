@@ -1,0 +1,8 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton, ShowAlert } from './types';
+
+export const showAlert = ((title: string, message?: string, buttons?: AlertButton[]): void =>
+  Alert.alert(title, message, buttons)) satisfies ShowAlert;
+
+export type { AlertButton, ShowAlert } from './types';

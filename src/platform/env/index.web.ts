@@ -1,0 +1,13 @@
+import type { PlatformEnv, PlatformName } from './types';
+
+export const platformName: PlatformName = 'web';
+
+export const isWeb: boolean = true;
+
+// Guarded because Node-based tests load the web build without a window.
+const webOrigin: string | null =
+  typeof window !== 'undefined' && window.location ? window.location.origin : null;
+
+export const env = { name: platformName, isWeb, webOrigin } satisfies PlatformEnv;
+
+export type { PlatformEnv, PlatformName } from './types';

@@ -1,0 +1,23 @@
+import type { LocalNotification, LocalNotifications } from './types';
+
+/** Local notifications for tests: records the set-up, the channels and every notification shown. */
+export class FakeLocalNotifications implements LocalNotifications {
+  configured = 0;
+  readonly channels: { id: string; name: string }[] = [];
+  readonly shown: LocalNotification[] = [];
+  /** When set, `show` rejects with this error and shows nothing. */
+  failShow: Error | null = null;
+
+  configure(): void {
+    this.configured += 1;
+  }
+
+  async createChannel(id: string, name: string): Promise<void> {
+    this.channels.push({ id, name });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (this.failShow) throw this.failShow;
+    this.shown.push(notification);
+  }
+}

@@ -1,0 +1,1 @@
+export { FakeStorage as FakeProtectedStorage } from '../storage/fake';
