@@ -1,6 +1,6 @@
+import { apiBaseUrl } from '../../core/api/apiBaseUrl';
 import type { ServerOption } from '../../core/api/types';
 import type { SettingValue } from '../../core/settings';
-import { normalizeUrl } from '../../core/utils';
 import type { RemoteMessage } from '../../platform/push/types';
 
 export interface BootModule {
@@ -41,10 +41,6 @@ export interface BootDeps {
 }
 
 export type BootOutcome = 'auth' | 'main';
-
-export function apiBaseUrl(serverUri: string): string {
-  return normalizeUrl([serverUri, '/api/v1'].join('/'));
-}
 
 function text(value: SettingValue | undefined): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -19,12 +19,13 @@ function setup({
     session: signedIn ? { success: true, userId: 'u1' } : null,
     data: ui === undefined ? {} : { ui },
   };
+  const state = { ready: true };
   const navigation = {
-    ready: true,
-    isReady: () => navigation.ready,
-    resetRoot: jest.fn(),
-    dispatch: jest.fn(),
-  } satisfies NavigationTarget & { ready: boolean };
+    state,
+    isReady: () => state.ready,
+    resetRoot: jest.fn<void, Parameters<NavigationTarget['resetRoot']>>(),
+    dispatch: jest.fn<void, Parameters<NavigationTarget['dispatch']>>(),
+  };
   const notifications = new Notifications({
     api,
     push,
@@ -108,11 +109,21 @@ describe('Notifications.configure', () => {
     const { notifications, push, local } = setup();
     notifications.configure();
     expect(local.channels).toEqual([{ id: LOCAL_CHANNEL_ID, name: LOCAL_CHANNEL_ID }]);
-    push.deliver({ messageId: 'm1', notification: { title: 'Alarm', body: 'Truck 7 left the zone' } });
+    push.deliver({
+      messageId: 'm1',
+      notification: { title: 'Alarm', body: 'Truck 7 left the zone' },
+      data: { oid: 'o7' },
+    });
     push.deliver({ messageId: 'm2', notification: { title: 'Alarm', body: '' } });
     push.deliver({ messageId: 'm3', notification: { body: 'no title' } });
     expect(local.shown).toEqual([
-      { channelId: LOCAL_CHANNEL_ID, title: 'Alarm', message: 'Truck 7 left the zone', id: 'm1' },
+      {
+        channelId: LOCAL_CHANNEL_ID,
+        title: 'Alarm',
+        message: 'Truck 7 left the zone',
+        id: 'm1',
+        data: { oid: 'o7' },
+      },
     ]);
   });
 
@@ -151,7 +162,7 @@ describe('navigateFromNotification', () => {
 
   it('does nothing before the navigation is ready', () => {
     const { notifications, navigation } = setup();
-    navigation.ready = false;
+    navigation.state.ready = false;
     notifications.navigateFromNotification({ data: { oid: 'o1' } }, true);
     expect(navigation.resetRoot).not.toHaveBeenCalled();
   });

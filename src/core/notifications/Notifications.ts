@@ -67,7 +67,14 @@ export class Notifications {
       const body = message.notification?.body;
       if (!title || !body) return;
       local
-        .show({ channelId: LOCAL_CHANNEL_ID, title, message: body, id: message.messageId })
+        // The push's data rides along, so tapping the local notification opens its object too.
+        .show({
+          channelId: LOCAL_CHANNEL_ID,
+          title,
+          message: body,
+          id: message.messageId,
+          data: message.data,
+        })
         .catch((error: unknown) => {
           this.deps.logger.msg('[notifications] show: ' + describe(error));
         });

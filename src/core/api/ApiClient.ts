@@ -1,0 +1,217 @@
+import { buildUrl, originOf } from './buildUrl';
+import { JsonObjectScanner } from './JsonObjectScanner';
+import { badReply, type RawReply, replyToResult, resultFromObject } from './replyToResult';
+import type {
+  Api,
+  ApiReply,
+  ApiResult,
+  Query,
+  RequestOptions,
+  StreamingApi,
+  StreamPart,
+} from './types';
+import { createXmlHttpRequest, type XhrFactory, type XhrLike } from './xhr';
+
+export interface ApiClientOptions {
+  /** Server address followed by "/api/v1". */
+  baseUrl: string;
+  createRequest?: XhrFactory;
+  /** Milliseconds before a request counts as failed; 0 waits as long as the transport does. */
+  timeout?: number;
+}
+
+interface Transfer {
+  query?: Query;
+  body?: unknown;
+  options?: RequestOptions;
+  /** Called on every progress event with the request, before the caller's progress callback. */
+  onProgress?: (xhr: XhrLike) => void;
+}
+
+interface PendingRequest {
+  key?: string;
+  cancel(message: string): void;
+}
+
+export const ABORTED = 'Aborted';
+export const CANCELED = 'Canceled';
+
+/** True for the rejection of a request stopped by `cancel` or `cancelAll`. */
+export function isCancelError(error: unknown): boolean {
+  return error instanceof Error && (error.message === ABORTED || error.message === CANCELED);
+}
+
+function networkError(method: string, path: string, why: string): Error {
+  const bare = path.split('?')[0];
+  return new Error(`Network request failed (${method} ${bare}): ${why}`);
+}
+
+function streamPart(items: Record<string, unknown>[]): StreamPart {
+  return { eachKey: (fn) => items.forEach((item) => fn(item)) };
+}
+
+/**
+ * Client of the platform's REST API over XMLHttpRequest, on phones and web alike. Refusals of
+ * the server, and replies it cannot read, resolve as values; only cancellation and transport
+ * failures reject.
+ */
+export class ApiClient implements Api {
+  private baseUrl: string;
+  private currentToken: string | null = null;
+  private readonly createRequest: XhrFactory;
+  private readonly timeout: number;
+  private readonly pending = new Set<PendingRequest>();
+
+  constructor({ baseUrl, createRequest = createXmlHttpRequest, timeout = 0 }: ApiClientOptions) {
+    this.baseUrl = baseUrl;
+    this.createRequest = createRequest;
+    this.timeout = timeout;
+  }
+
+  get token(): string | null {
+    return this.currentToken;
+  }
+
+  get base(): string {
+    return this.baseUrl;
+  }
+
+  setBaseUrl(address: string): void {
+    this.baseUrl = address;
+  }
+
+  setToken(token: string | null): void {
+    this.currentToken = token || null;
+  }
+
+  getOrigin(path?: string): string {
+    const origin = originOf(this.baseUrl);
+    return path ? buildUrl(origin, path) : origin;
+  }
+
+  async get(path: string, query?: Query, options?: RequestOptions): Promise<ApiReply> {
+    return replyToResult(await this.transfer('GET', path, { query, options }));
+  }
+
+  async post(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply> {
+    return replyToResult(await this.transfer('POST', path, { body, options }));
+  }
+
+  async patch(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply> {
+    return replyToResult(await this.transfer('PATCH', path, { body, options }));
+  }
+
+  async getByIds(collection: string, ids: string[], query?: Query): Promise<ApiReply> {
+    if (ids.length === 0) return [];
+    return this.get(collection, { ...query, ids });
+  }
+
+  cancel(key: string): void {
+    for (const request of [...this.pending]) if (request.key === key) request.cancel(ABORTED);
+  }
+
+  cancelAll(): void {
+    for (const request of [...this.pending]) request.cancel(CANCELED);
+  }
+
+  /**
+   * A client whose `post` reads the reply while it arrives: every part that completes top-level
+   * JSON objects is handed to `onPart`; the post resolves to the last object as a result, or to
+   * a refusal when no object was complete.
+   */
+  stream(onPart: (part: StreamPart) => void): StreamingApi {
+    return {
+      post: async (path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult> => {
+        const scanner = new JsonObjectScanner();
+        let offset = 0;
+        const feed = (text: string) => {
+          if (text.length <= offset) return;
+          const items = scanner.push(text.slice(offset));
+          offset = text.length;
+          if (items.length) onPart(streamPart(items));
+        };
+        const raw = await this.transfer('POST', path, {
+          body,
+          options,
+          onProgress: (xhr) => feed(xhr.responseText ?? ''),
+        });
+        feed(raw.text);
+        const last = scanner.last;
+        if (!last) return badReply(raw.status, raw.statusText, 'no complete JSON object');
+        return resultFromObject(last, raw.status, raw.statusText);
+      },
+    };
+  }
+
+  private transfer(method: string, path: string, transfer: Transfer): Promise<RawReply> {
+    const { query, body, options, onProgress } = transfer;
+    const url = buildUrl(this.baseUrl, path, query);
+    return new Promise<RawReply>((resolve, reject) => {
+      const xhr = this.createRequest();
+      let done = false;
+      const settle = () => {
+        done = true;
+        this.pending.delete(request);
+      };
+      const fail = (error: Error) => {
+        if (done) return;
+        settle();
+        reject(error);
+      };
+      const abandon = (error: Error) => {
+        if (done) return;
+        settle();
+        try {
+          xhr.abort();
+        } catch {
+          // The request is abandoned either way.
+        }
+        reject(error);
+      };
+      const request: PendingRequest = {
+        key: options?.token,
+        cancel: (message) => abandon(new Error(message)),
+      };
+
+      xhr.onload = () => {
+        if (done) return;
+        if (xhr.status === 0) return fail(networkError(method, path, 'no response'));
+        settle();
+        resolve({
+          status: xhr.status,
+          statusText: xhr.statusText ?? '',
+          text: xhr.responseText ?? '',
+        });
+      };
+      xhr.onerror = () => fail(networkError(method, path, 'connection error'));
+      xhr.ontimeout = () => fail(networkError(method, path, 'timed out'));
+      xhr.onabort = () => fail(new Error(ABORTED));
+      const progressCallback = options?.progressCallback;
+      // Only listen when asked: on phones every progress event crosses the native bridge.
+      if (progressCallback || onProgress) {
+        xhr.onprogress = (event) => {
+          if (done) return;
+          try {
+            onProgress?.(xhr);
+            progressCallback?.(event.loaded);
+          } catch (error) {
+            abandon(error instanceof Error ? error : new Error(String(error)));
+          }
+        };
+      }
+
+      try {
+        xhr.open(method, url);
+        xhr.setRequestHeader('Accept', 'application/json');
+        if (this.currentToken) xhr.setRequestHeader('Authorization', `Bearer ${this.currentToken}`);
+        const payload = body === undefined ? null : JSON.stringify(body);
+        if (payload !== null) xhr.setRequestHeader('Content-Type', 'application/json');
+        if (this.timeout > 0) xhr.timeout = this.timeout;
+        this.pending.add(request);
+        xhr.send(payload);
+      } catch (error) {
+        fail(networkError(method, path, error instanceof Error ? error.message : String(error)));
+      }
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import {
+  differenceInDays,
+  differenceInHours,
+  differenceInMilliseconds,
+  differenceInMinutes,
+  differenceInSeconds,
+  format,
+  isValid,
+  startOfDay as dayStart,
+} from 'date-fns';
+import { millisecondsInDay, millisecondsInHour } from 'date-fns/constants';
+
+export type DiffUnit = 'days' | 'hours' | 'minutes' | 'seconds' | 'milliseconds';
+type Moment = number | Date;
+
+const DIFFS: Record<DiffUnit, (a: Moment, b: Moment) => number> = {
+  days: differenceInDays,
+  hours: differenceInHours,
+  minutes: differenceInMinutes,
+  seconds: differenceInSeconds,
+  milliseconds: differenceInMilliseconds,
+};
+
+/** Local midnight of the day of `time` (now when none), in milliseconds. */
+function startOfDay(time?: Moment): number {
+  return dayStart(time ?? Date.now()).getTime();
+}
+
+/** Whole units from b to a (positive when a is later); days count calendar days across DST. */
+function getDiff(a: Moment, b: Moment, unit: DiffUnit = 'days'): number {
+  return DIFFS[unit](a, b);
+}
+
+const timeSpan = {
+  days: (n: number) => n * millisecondsInDay,
+  hours: (n: number) => n * millisecondsInHour,
+};
+
+/** "5 Mar" when short, else "5 Mar 2024"; "" for an invalid date. */
+function getFormattedDate(date: Moment, short = false): string {
+  const value = typeof date === 'number' ? new Date(date) : date;
+  if (!isValid(value)) return '';
+  return format(value, short ? 'd MMM' : 'd MMM yyyy');
+}
+
+export const time = { startOfDay, getDiff, timeSpan, getFormattedDate };
