@@ -1,0 +1,200 @@
+import type { Api, Query } from '../core/api';
+import type { LoggerLike } from '../core/logger';
+import { durationText } from '../core/utils';
+import { recordKey } from './recordKey';
+import type { DataRecord } from './types';
+
+export const DEFAULT_CHUNK_SIZE = 100;
+
+/**
+ * What a store works with. Stores come from a `StoreRegistry`, which hands over the shared
+ * client and logger; the store itself imports neither, so it also runs in plain Node.
+ */
+export interface CollectionStoreDeps {
+  api: Api;
+  logger: LoggerLike;
+  /** Clock for the load progress lines. */
+  now?: () => number;
+}
+
+export interface StoreLoadOptions<T> {
+  /** Makes the load paged; awaited after each page, before the next one is requested. */
+  chunkCallback?: (page: T[]) => unknown;
+  chunkSize?: number;
+}
+
+function emptyIndex<T>(): Record<string, T> {
+  // No prototype, so ids such as "constructor" or "__proto__" are plain keys.
+  return Object.create(null) as Record<string, T>;
+}
+
+function pageSize(size: number | undefined): number {
+  return size !== undefined && Number.isInteger(size) && size > 0 ? size : DEFAULT_CHUNK_SIZE;
+}
+
+/** The client-side copy of one server collection: records in arrival order, indexed by `_id`. */
+export class CollectionStore<T extends DataRecord = DataRecord> {
+  readonly name: string;
+  /** Extra query keys sent with every request of this store; modules add theirs. */
+  query: Query = {};
+  list: T[] = [];
+  idx: Record<string, T> = emptyIndex<T>();
+  loaded = false;
+  loading = false;
+
+  protected readonly api: Api;
+  protected readonly logger: LoggerLike;
+  protected readonly now: () => number;
+  private clears = 0;
+
+  constructor(name: string, { api, logger, now = Date.now }: CollectionStoreDeps) {
+    this.name = name;
+    this.api = api;
+    this.logger = logger;
+    this.now = now;
+    this.loadItem = this.loadItem.bind(this);
+    this.addItem = this.addItem.bind(this);
+  }
+
+  /**
+   * Counts the `clear` calls. Work that began in an older generation must not touch the store:
+   * a module's reload clears the store while the previous load may still be awaiting a page.
+   */
+  get generation(): number {
+    return this.clears;
+  }
+
+  getUrl(): string {
+    return this.name;
+  }
+
+  /** The collection with `query` overlaid by `extra`; anything but a list counts as empty. */
+  async fetchItems(extra: Query = {}): Promise<unknown[]> {
+    const reply = await this.api.get(this.getUrl(), { ...this.query, ...extra });
+    return Array.isArray(reply) ? reply : [];
+  }
+
+  loadChunk(page: number, size: number = DEFAULT_CHUNK_SIZE): Promise<unknown[]> {
+    return this.fetchItems({ limit: size, offset: page * size });
+  }
+
+  /**
+   * Loads the collection, page by page when a `chunkCallback` is given. Resolves at once to the
+   * current list when the store is loaded or already loading.
+   */
+  async load(options: StoreLoadOptions<T> = {}): Promise<T[]> {
+    if (this.loaded || this.loading) return this.list;
+    const generation = this.clears;
+    this.loading = true;
+    try {
+      await this.runLoad(generation, options);
+    } catch (error) {
+      // A load overtaken by `clear` no longer speaks for the store, not even with its failure.
+      if (generation === this.clears) throw error;
+    }
+    return this.list;
+  }
+
+  private async runLoad(
+    generation: number,
+    { chunkCallback, chunkSize }: StoreLoadOptions<T>,
+  ): Promise<void> {
+    const task = this.logger.task(`load ${this.name}: ...`);
+    const started = this.now();
+    const current = () => generation === this.clears;
+    const report = (count: number) =>
+      task.update(`load ${this.name} : ${count} items at ${durationText(this.now() - started)}`);
+
+    if (chunkCallback) {
+      const size = pageSize(chunkSize);
+      for (let page = 0; ; page += 1) {
+        const records = await this.loadChunk(page, size);
+        if (!current()) return;
+        const added = this.putAll(records);
+        // Usually the empty page after the last one; a server that ignores `offset` and sends
+        // the same records again would otherwise be asked forever.
+        if (added.length === 0 && page > 0) break;
+        await chunkCallback(added);
+        if (!current()) return;
+        if (added.length === 0) break;
+        report(this.list.length);
+      }
+    } else {
+      const records = await this.fetchItems();
+      if (!current()) return;
+      report(this.putAll(records).length);
+    }
+    this.loaded = true;
+    this.loading = false;
+  }
+
+  /** Fetches one record again; it replaces the held one in place, or joins the end of the list. */
+  async loadItem(id: string): Promise<T | undefined> {
+    const generation = this.clears;
+    const reply = await this.api.get(`${this.getUrl()}/${encodeURIComponent(id)}`, {
+      ...this.query,
+    });
+    if (generation !== this.clears) return undefined;
+    const key = recordKey(reply);
+    if (key === undefined || (reply as { success?: unknown }).success === false) return undefined;
+    this.putAll([reply]);
+    return this.idx[key];
+  }
+
+  /** Adds a record unless it has no id, is already held, or a load is running. */
+  addItem(record: T | null | undefined): T | null {
+    const key = recordKey(record);
+    if (!record || key === undefined || this.loading || this.idx[key] !== undefined) return null;
+    this.idx[key] = record;
+    this.list.push(record);
+    return record;
+  }
+
+  /** Empties the store in place; a load still running is left to find itself overtaken. */
+  clear(): void {
+    this.clears += 1;
+    this.list.length = 0;
+    this.idx = emptyIndex<T>();
+    this.loaded = false;
+    this.loading = false;
+  }
+
+  /**
+   * Indexes the usable records and appends the new ones, returning those appended. A record
+   * whose id is held already replaces the held one at its place, with one pass over the list
+   * for the whole batch and only when such a record came.
+   */
+  private putAll(records: unknown[]): T[] {
+    const added: T[] = [];
+    let replaced: Map<string, T> | undefined;
+    for (const record of records) {
+      const key = recordKey(record);
+      if (key === undefined) continue;
+      const item = record as T;
+      if (this.idx[key] === undefined) {
+        this.list.push(item);
+        added.push(item);
+      } else {
+        (replaced ??= new Map()).set(key, item);
+      }
+      this.idx[key] = item;
+    }
+    if (replaced) {
+      this.replaceInList(replaced);
+      for (let i = 0; i < added.length; i += 1) added[i] = this.idx[recordKey(added[i])!];
+    }
+    return added;
+  }
+
+  private replaceInList(replaced: Map<string, T>): void {
+    let remaining = replaced.size;
+    const { list } = this;
+    for (let i = 0; i < list.length && remaining > 0; i += 1) {
+      const item = replaced.get(recordKey(list[i])!);
+      if (item !== undefined) {
+        list[i] = item;
+        remaining -= 1;
+      }
+    }
+  }
+}

@@ -1,0 +1,113 @@
+import { FakeApi } from '../test/FakeApi';
+import { RecordingLogger } from '../test/RecordingLogger';
+import { DataModule } from './DataModule';
+import { ModuleRegistry } from './ModuleRegistry';
+import { StoreRegistry } from './StoreRegistry';
+import { makeRecords, servePages } from './testing/servePages';
+
+function setup() {
+  const api = new FakeApi()
+    .on('GET', 'objects', servePages(makeRecords(3)))
+    .on('GET', 'models', servePages(makeRecords(2)));
+  const stores = new StoreRegistry({ api, logger: new RecordingLogger() });
+  const make = (name: string) => new DataModule(name, { stores, api });
+  return { api, make, registry: new ModuleRegistry() };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ModuleRegistry', () => {
+  it('finds the first module registered under a name', () => {
+    const { make, registry } = setup();
+    const objects = make('objects');
+    const models = make('models');
+
+    registry.registerModules(objects, models);
+    registry.registerModules(make('objects'));
+
+    expect(registry.modules.map((m) => m.name)).toEqual(['objects', 'models', 'objects']);
+    expect(registry.getModuleByName('objects')).toBe(objects);
+    expect(registry.getModuleByName('messages')).toBeUndefined();
+  });
+
+  it('getOrCreate builds a module only for a name nobody has registered', () => {
+    const { make, registry } = setup();
+    const create = jest.fn(() => make('objects'));
+
+    const first = registry.getOrCreate('objects', create);
+    const second = registry.getOrCreate('objects', create);
+
+    expect(second).toBe(first);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(registry.modules).toEqual([first]);
+  });
+
+  it('clearModules clears every module and keeps them registered', async () => {
+    const { make, registry } = setup();
+    const objects = make('objects');
+    const models = make('models');
+    registry.registerModules(objects, models);
+    await Promise.all([objects.load(), models.load()]);
+
+    registry.clearModules();
+
+    expect([objects.loaded, models.loaded]).toEqual([false, false]);
+    expect([objects.getItems(), models.getItems()]).toEqual([[], []]);
+    expect(registry.getModuleByName('models')).toBe(models);
+    await models.load();
+    expect(models.getItems()).toHaveLength(2);
+  });
+
+  describe('waitFor', () => {
+    it('resolves at once to nothing for a name not registered', async () => {
+      const { registry } = setup();
+      await expect(registry.waitFor('objects')).resolves.toBeUndefined();
+    });
+
+    it('resolves at once to a loaded module', async () => {
+      const { make, registry } = setup();
+      const objects = make('objects');
+      registry.registerModules(objects);
+      await objects.load();
+      await expect(registry.waitFor('objects')).resolves.toBe(objects);
+    });
+
+    it('stays pending until someone loads, then resolves and lets go of "load"', async () => {
+      const { api, make, registry } = setup();
+      const objects = make('objects');
+      registry.registerModules(objects);
+      const listener = jest.fn();
+      const waiting = registry.waitFor('objects').then(listener);
+
+      await settled();
+      expect(listener).not.toHaveBeenCalled();
+      expect(api.calls).toHaveLength(0);
+
+      await objects.load();
+      await waiting;
+      expect(listener).toHaveBeenCalledWith(objects);
+
+      const emitted = jest.fn();
+      objects.on('load', emitted);
+      await objects.load();
+      expect(emitted).toHaveBeenCalledTimes(1);
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits again for a cleared module', async () => {
+      const { make, registry } = setup();
+      const objects = make('objects');
+      registry.registerModules(objects);
+      await objects.load();
+      registry.clearModules();
+      const listener = jest.fn();
+      void registry.waitFor('objects').then(listener);
+
+      await settled();
+      expect(listener).not.toHaveBeenCalled();
+      await objects.load();
+      await settled();
+      expect(listener).toHaveBeenCalledWith(objects);
+    });
+  });
+});

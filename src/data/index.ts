@@ -1,0 +1,20 @@
+export {
+  CollectionStore,
+  type CollectionStoreDeps,
+  DEFAULT_CHUNK_SIZE,
+  type StoreLoadOptions,
+} from './CollectionStore';
+export { DataModule, type DataModuleDeps, type ModuleLoadOptions } from './DataModule';
+export {
+  type GeofenceRecord,
+  type GeofenceRecordShape,
+  GeofencesModule,
+  type LatLngPair,
+} from './GeofencesModule';
+export { useModule, useModuleEvent } from './hooks';
+export type { ModuleEventName, ModuleEvents } from './moduleEvents';
+export { type AnyDataModule, ModuleRegistry, moduleRegistry } from './ModuleRegistry';
+export { ModuleRequestError, type ModuleRequestErrorFields } from './ModuleRequestError';
+export { recordKey } from './recordKey';
+export { StoreRegistry, storeRegistry } from './StoreRegistry';
+export type { DataRecord } from './types';
