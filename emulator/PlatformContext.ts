@@ -1,0 +1,39 @@
+import type { Accounts, SignInCodes, TokenService } from './auth';
+import type { CollectionRegistry } from './collections';
+import type { PageRoutes, PlatformLog, Router, UpgradeRoutes } from './http';
+import type { PlatformConfig } from './PlatformOptions';
+import type { Db, Stores } from './store';
+import type { EventStream } from './stream';
+
+/** Everything a platform module may use and extend. */
+export interface PlatformContext {
+  config: PlatformConfig;
+  stores: Stores;
+  tokens: TokenService;
+  signInCodes: SignInCodes;
+  accounts: Accounts;
+  /** Routes under /api/v1. */
+  api: Router;
+  /** Other HTTP pages, matched before the static web build. */
+  pages: PageRoutes;
+  /** WebSocket endpoints. */
+  upgrades: UpgradeRoutes;
+  stream: EventStream;
+  collections: CollectionRegistry;
+  log: PlatformLog;
+}
+
+/**
+ * One part of the platform (demo data, the API, later the fleet simulator or the
+ * MQTT broker). Hooks run in module order; `stop` in reverse order.
+ */
+export interface PlatformModule {
+  name: string;
+  /** Creates the module's tables; runs at every start. */
+  schema?(db: Db): void;
+  /** Fills a store that has never been seeded, or was reset. */
+  seed?(ctx: PlatformContext): void | Promise<void>;
+  /** Runs at every start once the store is ready: routes, listeners, timers. */
+  start?(ctx: PlatformContext): void | Promise<void>;
+  stop?(): void | Promise<void>;
+}

@@ -1,0 +1,53 @@
+import { join } from 'node:path';
+
+import { parseCliArgs } from './parseCliArgs';
+import { REPO_ROOT, resolveOptions } from './PlatformOptions';
+
+describe('resolveOptions', () => {
+  it('fills defaults from the environment, then from the repository layout', () => {
+    expect(resolveOptions({}, {})).toMatchObject({
+      port: 8443,
+      dataDir: join(REPO_ROOT, '.data'),
+      webDir: join(REPO_ROOT, 'dist'),
+      demoLogin: 'demo',
+      demoPassword: 'demo',
+      objects: undefined,
+    });
+    const env = {
+      VEKORA_PORT: '9443',
+      VEKORA_DATA_DIR: '/tmp/vekora-data',
+      VEKORA_DEMO_LOGIN: 'alice',
+      VEKORA_DEMO_PASSWORD: 'secret',
+    };
+    expect(resolveOptions({}, env)).toMatchObject({
+      port: 9443,
+      dataDir: '/tmp/vekora-data',
+      demoLogin: 'alice',
+      demoPassword: 'secret',
+    });
+    expect(resolveOptions({ port: 0, webDir: null }, env)).toMatchObject({ port: 0, webDir: null });
+  });
+
+  it.each([
+    [{ port: 70000 }, {}],
+    [{}, { VEKORA_PORT: 'http' }],
+    [{ objects: 100_001 }, {}],
+    [{ objects: -1 }, {}],
+  ])('refuses %p with env %p', (options, env) => {
+    expect(() => resolveOptions(options, env)).toThrow();
+  });
+});
+
+describe('parseCliArgs', () => {
+  it.each([
+    [[], {}],
+    [['--reset', '--objects', '10000', '--port', '0'], { reset: true, objects: 10000, port: 0 }],
+    [['--quiet'], { quiet: true }],
+  ])('reads %p', (args, options) => {
+    expect(parseCliArgs(args)).toEqual(options);
+  });
+
+  it.each([[['--objects']], [['--port', 'x']], [['--verbose']]])('refuses %p', (args) => {
+    expect(() => parseCliArgs(args)).toThrow(/Usage/);
+  });
+});

@@ -1,0 +1,76 @@
+import { resolve } from 'node:path';
+
+import { MAX_BULK_OBJECTS } from './seed';
+
+export interface PlatformOptions {
+  /** 0 = a free port; default from VEKORA_PORT or 8443. */
+  port?: number;
+  /** Listen address (default VEKORA_HOST, else every interface); the origin always says "localhost". */
+  host?: string;
+  /** Default VEKORA_DATA_DIR or "<repo>/.data"; tests pass a fresh temporary folder. */
+  dataDir?: string;
+  /** Static web build to serve (default "<repo>/dist"); null or a missing folder serves a "not built" page. */
+  webDir?: string | null;
+  /** Reseed the store from scratch. */
+  reset?: boolean;
+  /** Extra bulk objects seeded in the demo project (scale work), up to 100000. */
+  objects?: number;
+  /** Default VEKORA_DEMO_LOGIN or "demo". */
+  demoLogin?: string;
+  /** Default VEKORA_DEMO_PASSWORD or "demo". */
+  demoPassword?: string;
+  /** No request logging (tests). */
+  quiet?: boolean;
+  /** How often stream connections are pinged (default 30 s); tests shorten it. */
+  heartbeatMs?: number;
+}
+
+export interface PlatformConfig extends Required<Omit<PlatformOptions, 'host' | 'objects'>> {
+  host: string | undefined;
+  /** Undefined when not asked for: keep whatever the store was seeded with (none on a fresh one). */
+  objects: number | undefined;
+}
+
+export const REPO_ROOT = resolve(__dirname, '..');
+export const DEFAULT_PORT = 8443;
+const DEFAULT_HEARTBEAT_MS = 30_000;
+
+function portFrom(value: number | string | undefined): number {
+  const port = typeof value === 'string' ? Number(value) : value;
+  if (port === undefined || (typeof value === 'string' && value.trim() === '')) return DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Not a port number: ${value}`);
+  }
+  return port;
+}
+
+function objectCount(count: number | undefined): number | undefined {
+  if (count === undefined) return undefined;
+  if (!Number.isInteger(count) || count < 0 || count > MAX_BULK_OBJECTS) {
+    throw new Error(`"objects" must be a whole number from 0 to ${MAX_BULK_OBJECTS}`);
+  }
+  return count;
+}
+
+const nonEmpty = (value: string | undefined) => (value ? value : undefined);
+
+/** Options with every default filled in from the environment and the repository layout. */
+export function resolveOptions(
+  options: PlatformOptions = {},
+  env: NodeJS.ProcessEnv = process.env,
+): PlatformConfig {
+  return {
+    port: portFrom(options.port ?? env.VEKORA_PORT),
+    host: options.host ?? nonEmpty(env.VEKORA_HOST),
+    dataDir: resolve(
+      options.dataDir ?? nonEmpty(env.VEKORA_DATA_DIR) ?? resolve(REPO_ROOT, '.data'),
+    ),
+    webDir: options.webDir === null ? null : resolve(options.webDir ?? resolve(REPO_ROOT, 'dist')),
+    reset: options.reset ?? false,
+    objects: objectCount(options.objects),
+    demoLogin: options.demoLogin ?? nonEmpty(env.VEKORA_DEMO_LOGIN) ?? 'demo',
+    demoPassword: options.demoPassword ?? nonEmpty(env.VEKORA_DEMO_PASSWORD) ?? 'demo',
+    quiet: options.quiet ?? false,
+    heartbeatMs: options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS,
+  };
+}

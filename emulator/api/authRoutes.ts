@@ -1,0 +1,50 @@
+import type { SignInCodes, SignInGrant, TokenService } from '../auth';
+import { ApiError, badRequest, noAccess, type Router } from '../http';
+import type { GroupStore } from '../store';
+import { bodyRecord } from './bodyRecord';
+import { tokenLifetime } from './tokenLifetime';
+import type { TokenReply } from './types';
+
+export interface AuthRoutesDeps {
+  tokens: TokenService;
+  signInCodes: SignInCodes;
+  groups: GroupStore;
+}
+
+const wrongAccount = () =>
+  new ApiError(401, 'error_wrong_account', 'The sign-in code is unknown, used or expired');
+
+function issue(deps: AuthRoutesDeps, grant: SignInGrant, lifetimeMs: number): TokenReply {
+  const { token, expires } = deps.tokens.issue(grant.userId, grant.groupId, lifetimeMs);
+  return { success: true, token, expires, userId: grant.userId, groupId: grant.groupId };
+}
+
+/** Token requests: the sign-in code exchange and the project switch. */
+export function registerAuthRoutes(router: Router, deps: AuthRoutesDeps): void {
+  router.publicRoute('POST', 'auth/token', (req) => {
+    const body = bodyRecord(req.body);
+    if ('googleIdToken' in body) {
+      throw badRequest(
+        'error_google_signin_unavailable',
+        'Google sign-in is not available on the local platform',
+      );
+    }
+    const lifetime = tokenLifetime(body.expiresIn);
+    const grant = deps.signInCodes.redeem(body.state);
+    if (!grant) throw wrongAccount();
+    const group = deps.groups.membershipOf(grant.userId, grant.groupId);
+    if (!group?.active) throw wrongAccount();
+    return issue(deps, grant, lifetime);
+  });
+
+  router.post('groups/:id/switch', (req) => {
+    const body = bodyRecord(req.body);
+    const group = deps.groups.membershipOf(req.session.userId, req.params.id);
+    if (!group?.active) throw noAccess('Not a member of an active project with this id');
+    return issue(
+      deps,
+      { userId: req.session.userId, groupId: group._id },
+      tokenLifetime(body.expiresIn),
+    );
+  });
+}

@@ -1,0 +1,71 @@
+import type { TokenStore } from '../store';
+import { looksLikeSecret, randomSecret, sha256 } from './secrets';
+
+export const MAX_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Who a valid token speaks for. */
+export interface Session {
+  userId: string;
+  groupId: string;
+  expires: number;
+}
+
+export type TokenCheck =
+  { ok: true; session: Session } | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
+
+export interface IssuedToken {
+  token: string;
+  expires: number;
+}
+
+/** Issues and checks bearer tokens; only their hashes reach the store. */
+export class TokenService {
+  constructor(
+    private readonly tokens: TokenStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  issue(userId: string, groupId: string, lifetimeMs: number): IssuedToken {
+    const token = randomSecret();
+    const created = this.now();
+    const expires = created + lifetimeMs;
+    this.tokens.insert({ hash: sha256(token), userId, groupId, created, expires });
+    return { token, expires };
+  }
+
+  check(token: string | null | undefined): TokenCheck {
+    if (!token) return { ok: false, reason: 'missing' };
+    if (!looksLikeSecret(token)) return { ok: false, reason: 'invalid' };
+    // Looked up by hash: timing reveals at most a hash prefix, never the token.
+    const row = this.tokens.find(sha256(token));
+    if (!row) return { ok: false, reason: 'invalid' };
+    if (row.expires <= this.now()) {
+      this.tokens.remove(row.hash);
+      return { ok: false, reason: 'expired' };
+    }
+    return {
+      ok: true,
+      session: {
+        userId: row.userId,
+        groupId: row.groupId,
+        expires: row.expires,
+      },
+    };
+  }
+
+  /** Still valid right now (long-lived stream connections re-check). */
+  isLive(session: Session): boolean {
+    return session.expires > this.now();
+  }
+
+  purgeExpired(): number {
+    return this.tokens.removeExpired(this.now());
+  }
+}
+
+/** The token of an `Authorization: Bearer …` header, if that is what it holds. */
+export function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^Bearer\s+(.+?)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}

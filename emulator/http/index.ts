@@ -1,0 +1,14 @@
+export type { FieldError } from './ApiError';
+export { ApiError, badRequest, invalidRecord, noAccess, notFound } from './ApiError';
+export { API_PREFIX, createRequestListener } from './createRequestListener';
+export type { PlatformLog } from './dispatchApi';
+export type { PageHandler } from './PageRoutes';
+export { PageRoutes } from './PageRoutes';
+export { queryCount, queryList } from './query';
+export { MAX_BODY_BYTES } from './readJsonBody';
+export type { ApiHandler, ApiRequest, AuthorisedRequest } from './Router';
+export { JsonReply, Router } from './Router';
+export type { Refusal } from './sendJson';
+export { createStaticHandler } from './serveStatic';
+export type { UpgradeHandler } from './UpgradeRoutes';
+export { refuseUpgrade, UpgradeRoutes } from './UpgradeRoutes';

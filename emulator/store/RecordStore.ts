@@ -1,0 +1,123 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from './openDatabase';
+
+/** A record of one of a project's collections; `_id` is its key. */
+export interface StoredRecord {
+  _id: string;
+  [field: string]: unknown;
+}
+
+export interface Page {
+  limit?: number;
+  offset?: number;
+}
+
+interface InsertRow {
+  groupId: string;
+  collection: string;
+  rid: string;
+  data: string;
+}
+
+const FIELD_NAME = /^[A-Za-z_$][\w$-]*$/;
+
+const parse = (text: string) => JSON.parse(text) as StoredRecord;
+
+/**
+ * The records of every project's collections, in a stable order per collection
+ * (`ord`, the order of insertion), so that `limit`/`offset` pages are repeatable.
+ */
+export class RecordStore {
+  private readonly page: Statement<[string, string, number, number], string>;
+  private readonly byIds: Statement<[string, string, string], string>;
+  private readonly byId: Statement<[string, string, string], string>;
+  private readonly countOf: Statement<[string, string], number>;
+  private readonly insertRow: Statement<[InsertRow]>;
+  private readonly updateRow: Statement<[InsertRow]>;
+  private readonly distinct: Statement<[string, string, string], unknown>;
+
+  constructor(private readonly db: Db) {
+    this.page = db
+      .prepare<[string, string, number, number], string>(
+        'SELECT data FROM records WHERE group_id = ? AND collection = ? ORDER BY ord LIMIT ? OFFSET ?',
+      )
+      .pluck();
+    this.byIds = db
+      .prepare<[string, string, string], string>(
+        `SELECT data FROM records WHERE group_id = ? AND collection = ?
+         AND rid IN (SELECT value FROM json_each(?)) ORDER BY ord`,
+      )
+      .pluck();
+    this.byId = db
+      .prepare<[string, string, string], string>(
+        'SELECT data FROM records WHERE group_id = ? AND collection = ? AND rid = ?',
+      )
+      .pluck();
+    this.countOf = db
+      .prepare<[string, string], number>(
+        'SELECT COUNT(*) FROM records WHERE group_id = ? AND collection = ?',
+      )
+      .pluck();
+    this.insertRow = db.prepare<[InsertRow]>(
+      `INSERT INTO records (group_id, collection, rid, data, ord)
+       VALUES (@groupId, @collection, @rid, @data,
+         (SELECT COALESCE(MAX(ord), -1) + 1 FROM records WHERE group_id = @groupId AND collection = @collection))`,
+    );
+    this.updateRow = db.prepare<[InsertRow]>(
+      'UPDATE records SET data = @data WHERE group_id = @groupId AND collection = @collection AND rid = @rid',
+    );
+    this.distinct = db
+      .prepare<[string, string, string], unknown>(
+        'SELECT DISTINCT json_extract(data, ?) FROM records WHERE group_id = ? AND collection = ?',
+      )
+      .pluck();
+  }
+
+  list(groupId: string, collection: string, page: Page = {}): StoredRecord[] {
+    return this.page.all(groupId, collection, page.limit ?? -1, page.offset ?? 0).map(parse);
+  }
+
+  /** The records with these ids, in collection order; unknown ids are skipped. */
+  listByIds(groupId: string, collection: string, ids: readonly string[]): StoredRecord[] {
+    return this.byIds.all(groupId, collection, JSON.stringify(ids)).map(parse);
+  }
+
+  get(groupId: string, collection: string, id: string): StoredRecord | undefined {
+    const text = this.byId.get(groupId, collection, id);
+    return text === undefined ? undefined : parse(text);
+  }
+
+  count(groupId: string, collection: string): number {
+    return this.countOf.get(groupId, collection) ?? 0;
+  }
+
+  /** Appends the record at the end of its collection; fails when its `_id` is taken. */
+  insert(groupId: string, collection: string, record: StoredRecord): void {
+    this.insertRow.run({ groupId, collection, rid: record._id, data: JSON.stringify(record) });
+  }
+
+  /** Appends many records in one transaction (seeding). */
+  insertMany(groupId: string, collection: string, records: Iterable<StoredRecord>): number {
+    let count = 0;
+    this.db.transaction(() => {
+      for (const record of records) {
+        this.insert(groupId, collection, record);
+        count += 1;
+      }
+    })();
+    return count;
+  }
+
+  /** Replaces a stored record in place (same position); false when there is none. */
+  replace(groupId: string, collection: string, record: StoredRecord): boolean {
+    const data = JSON.stringify(record);
+    return this.updateRow.run({ groupId, collection, rid: record._id, data }).changes > 0;
+  }
+
+  /** The distinct values of one top-level field across a collection. */
+  distinctValues(groupId: string, collection: string, field: string): unknown[] {
+    if (!FIELD_NAME.test(field)) throw new Error(`Not a field name: ${field}`);
+    return this.distinct.all(`$."${field}"`, groupId, collection);
+  }
+}

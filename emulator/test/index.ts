@@ -1,0 +1,10 @@
+export type { Reply, RequestOptions, StreamOptions } from './testPlatform';
+export {
+  call,
+  closed,
+  makeTempDir,
+  nextMessage,
+  openStream,
+  removeDir,
+  startTestPlatform,
+} from './testPlatform';

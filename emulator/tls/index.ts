@@ -1,0 +1,2 @@
+export type { TlsMaterial } from './loadCertificate';
+export { loadCertificate } from './loadCertificate';
