@@ -31,7 +31,9 @@ test.beforeEach(async ({ page }) => {
 test('without a sign-in the app lands on the sign-in route', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Auth' })).toBeVisible();
-  const texts = await page.evaluate(() => (window as unknown as { __shellTexts: string[] }).__shellTexts);
+  const texts = await page.evaluate(
+    () => (window as unknown as { __shellTexts: string[] }).__shellTexts,
+  );
   expect(texts).toContain('Checking authentication status');
   expect(texts).not.toContain('Loading session');
 });
@@ -48,7 +50,9 @@ test('with a valid sign-in it passes every boot step and shows the five main tab
   for (const tab of MAIN_TABS) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }
-  const texts = await page.evaluate(() => (window as unknown as { __shellTexts: string[] }).__shellTexts);
+  const texts = await page.evaluate(
+    () => (window as unknown as { __shellTexts: string[] }).__shellTexts,
+  );
   expect(texts.filter((text) => BOOT_STEPS.includes(text))).toEqual(BOOT_STEPS);
   await expect.poll(() => platform.streamConnectionCount()).toBe(1);
   await page.screenshot({ path: 'e2e/artifacts/main-tabs.png' });
@@ -59,7 +63,9 @@ test('a sign-in the server no longer accepts leads back to the sign-in route', a
   await storeSignIn(page, { success: true, token: 'expired-or-forged' });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Auth' })).toBeVisible();
-  const texts = await page.evaluate(() => (window as unknown as { __shellTexts: string[] }).__shellTexts);
+  const texts = await page.evaluate(
+    () => (window as unknown as { __shellTexts: string[] }).__shellTexts,
+  );
   expect(texts).toContain('Loading session');
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Auth' })).toBeVisible();

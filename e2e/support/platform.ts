@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import { type RunningPlatform, startPlatform } from '../../emulator';
 
 /** A local platform of its own for one test worker: fresh data, the built web app, a free port. */
-export async function startTestPlatform(): Promise<{ platform: RunningPlatform; stop(): Promise<void> }> {
+export async function startTestPlatform(): Promise<{
+  platform: RunningPlatform;
+  stop(): Promise<void>;
+}> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vekora-e2e-'));
   const platform = await startPlatform({
     port: 0,

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { LogBox, Platform, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MenuProvider } from '../ui/blocks';
+import { PopupMenuProvider } from '../ui/blocks';
 import { RootNavigator } from './navigation/RootNavigator';
 import { apiClient, logger, navigationRef, notifications, sessionService } from './services';
 
@@ -23,12 +23,12 @@ export function startApp(): void {
 
 export function App() {
   return (
-    <MenuProvider>
+    <PopupMenuProvider>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef}>
           <RootNavigator />
         </NavigationContainer>
       </SafeAreaProvider>
-    </MenuProvider>
+    </PopupMenuProvider>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
 import { FullWidthLogo } from '../../ui/blocks';
-import { RFValue } from '../../ui/theme';
+import { Palette, RFValue } from '../../ui/theme';
 import { createBootDeps } from '../bootDeps';
 import { launchScreen, logger } from '../services';
 import { runBoot } from './bootSequence';
@@ -13,18 +13,32 @@ type Props = StackScreenProps<RootStackParamList, 'shell'>;
 
 /** Runs the boot sequence on every focus and shows which step it is on. */
 export function ShellScreen({ navigation }: Props) {
-  const [message, setMessage] = useState('Loading...');
+  const [step, setStep] = useState({ text: 'Loading...', seq: 0 });
+  const stepShown = useRef<(() => void) | null>(null);
   const running = useRef(false);
+
+  // A step's work starts once its text is on screen, so every step is seen, however quick.
+  useEffect(() => {
+    stepShown.current?.();
+    stepShown.current = null;
+  }, [step]);
 
   useEffect(() => {
     logger.msg('init shell');
     void launchScreen.hide();
+    const showStep = (text: string) =>
+      new Promise<void>((resolve) => {
+        stepShown.current = resolve;
+        setStep((current) => ({ text, seq: current.seq + 1 }));
+      });
     const boot = () => {
       // A focus that arrives while a boot runs must not start a second one beside it.
       if (running.current) return;
       running.current = true;
-      const deps = createBootDeps((route) => navigation.reset({ index: 0, routes: [{ name: route }] }));
-      runBoot(deps, setMessage)
+      const deps = createBootDeps((route) =>
+        navigation.reset({ index: 0, routes: [{ name: route }] }),
+      );
+      runBoot(deps, showStep)
         .catch((error: unknown) => {
           logger.msg('boot stopped: ' + (error instanceof Error ? error.message : String(error)));
         })
@@ -34,7 +48,12 @@ export function ShellScreen({ navigation }: Props) {
     };
     const unsubscribe = navigation.addListener('focus', boot);
     if (navigation.isFocused()) boot();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      // Leaving mid-boot must not strand the sequence on a step that will never be drawn.
+      stepShown.current?.();
+      stepShown.current = null;
+    };
   }, [navigation]);
 
   return (
@@ -44,7 +63,7 @@ export function ShellScreen({ navigation }: Props) {
       </View>
       <View style={styles.messageLine}>
         <Text style={styles.message} testID="shell-message">
-          {message}
+          {step.text}
         </Text>
       </View>
     </View>
@@ -52,8 +71,8 @@ export function ShellScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: Palette.white, alignItems: 'center' },
   logo: { marginTop: 36, alignSelf: 'stretch', alignItems: 'center' },
   messageLine: { height: 36, justifyContent: 'center' },
-  message: { fontSize: RFValue(13), color: '#333333' },
+  message: { fontSize: RFValue(13), color: Palette.dark },
 });

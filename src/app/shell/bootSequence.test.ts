@@ -56,14 +56,24 @@ function setup({
     resetTo: jest.fn(),
     logger: { msg: jest.fn() },
   };
-  return { deps, storage, settings, steps, registered, session, setMessage: (text: string) => void steps.push(text) };
+  return {
+    deps,
+    storage,
+    settings,
+    steps,
+    registered,
+    session,
+    setMessage: (text: string) => void steps.push(text),
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('boot sequence', () => {
   it('runs every step in order and lands on the main area', async () => {
-    const { deps, steps, setMessage, registered } = setup({ stored: { server: 'local', serverUri: 'https://localhost:8443' } });
+    const { deps, steps, setMessage, registered } = setup({
+      stored: { server: 'local', serverUri: 'https://localhost:8443' },
+    });
     await expect(runBoot(deps, setMessage)).resolves.toBe('main');
     await flush();
     expect(steps).toEqual([
@@ -79,7 +89,12 @@ describe('boot sequence', () => {
       'Almost ready',
     ]);
     expect(deps.notifications.register).toHaveBeenCalledWith();
-    expect(registered.map((module) => module.name)).toEqual(['models', 'objects', 'messages', 'geofences']);
+    expect(registered.map((module) => module.name)).toEqual([
+      'models',
+      'objects',
+      'messages',
+      'geofences',
+    ]);
     expect(deps.resetTo).toHaveBeenCalledWith('main');
   });
 
@@ -96,10 +111,26 @@ describe('boot sequence', () => {
   });
 
   it.each([
-    ['a preset with the stored address', { server: 'local', serverUri: 'https://10.0.0.5:8443/' }, 'https://10.0.0.5:8443/api/v1'],
-    ['a custom address', { server: 'custom', serverUri: 'https://vekora.example.com' }, 'https://vekora.example.com/api/v1'],
-    ['a custom address with a trailing slash', { server: 'custom', serverUri: 'https://vekora.example.com//' }, 'https://vekora.example.com/api/v1'],
-    ['an unknown key with an address', { server: 'gone', serverUri: 'http://host:8080' }, 'http://host:8080/api/v1'],
+    [
+      'a preset with the stored address',
+      { server: 'local', serverUri: 'https://10.0.0.5:8443/' },
+      'https://10.0.0.5:8443/api/v1',
+    ],
+    [
+      'a custom address',
+      { server: 'custom', serverUri: 'https://vekora.example.com' },
+      'https://vekora.example.com/api/v1',
+    ],
+    [
+      'a custom address with a trailing slash',
+      { server: 'custom', serverUri: 'https://vekora.example.com//' },
+      'https://vekora.example.com/api/v1',
+    ],
+    [
+      'an unknown key with an address',
+      { server: 'gone', serverUri: 'http://host:8080' },
+      'http://host:8080/api/v1',
+    ],
     ['a preset without a stored address', { server: 'local' }, 'https://localhost:8443/api/v1'],
   ])('points the client at %s', async (_label, stored, base) => {
     const { deps, setMessage } = setup({ stored });
@@ -108,7 +139,9 @@ describe('boot sequence', () => {
   });
 
   it('keeps a stored false socket switch and opens no stream', async () => {
-    const { deps, storage, setMessage } = setup({ stored: { server: 'local', serverUri: 'https://a', socketEnabled: false } });
+    const { deps, storage, setMessage } = setup({
+      stored: { server: 'local', serverUri: 'https://a', socketEnabled: false },
+    });
     await runBoot(deps, setMessage);
     expect(deps.socket.open).not.toHaveBeenCalled();
     expect(storage.calls.filter((call) => call.op === 'setItem')).toHaveLength(0);

@@ -50,7 +50,10 @@ export async function setUpServer(deps: BootDeps): Promise<void> {
   const { settings, serverOptions, defaultServerKey, api } = deps;
   const key = text(settings.get('server'));
   const uri = text(settings.get('serverUri'));
-  const preset = key !== undefined && Object.prototype.hasOwnProperty.call(serverOptions, key) ? serverOptions[key] : undefined;
+  const preset =
+    key !== undefined && Object.prototype.hasOwnProperty.call(serverOptions, key)
+      ? serverOptions[key]
+      : undefined;
   if (preset?.uri) {
     // The stored address wins; the preset's only stands in when none was stored.
     api.setBaseUrl(apiBaseUrl(uri ?? preset.uri));
@@ -84,41 +87,46 @@ async function initialNavigation(deps: BootDeps): Promise<void> {
   try {
     notification = await deps.notifications.getInitialNotification();
   } catch (error) {
-    deps.logger.msg('no launching notification: ' + (error instanceof Error ? error.message : String(error)));
+    deps.logger.msg(
+      'no launching notification: ' + (error instanceof Error ? error.message : String(error)),
+    );
   }
   if (notification) deps.notifications.navigateFromNotification(notification, true);
   else deps.resetTo('main');
 }
 
 /** Runs the boot steps in order, showing each step's text; a failing step stops the sequence. */
-export async function runBoot(deps: BootDeps, setMessage: (text: string) => void): Promise<BootOutcome> {
-  setMessage('Getting settings');
+export async function runBoot(
+  deps: BootDeps,
+  setMessage: (text: string) => void | Promise<void>,
+): Promise<BootOutcome> {
+  await setMessage('Getting settings');
   await deps.settings.getAll();
-  setMessage('Setting up api client');
+  await setMessage('Setting up api client');
   await setUpServer(deps);
-  setMessage('Checking authentication status');
+  await setMessage('Checking authentication status');
   if (!(await deps.session.checkAuth())) {
     deps.resetTo('auth');
     return 'auth';
   }
-  setMessage('Loading session');
+  await setMessage('Loading session');
   await deps.session.loadSession();
   if (!deps.session.session) {
     await deps.session.logOut();
     deps.resetTo('auth');
     return 'auth';
   }
-  setMessage('Loading locale');
+  await setMessage('Loading locale');
   await deps.session.loadLocale();
-  setMessage('Loading user data');
+  await setMessage('Loading user data');
   await deps.session.loadData();
-  setMessage('Setting up notifications');
+  await setMessage('Setting up notifications');
   await deps.notifications.register();
-  setMessage('Setting up socket connection');
+  await setMessage('Setting up socket connection');
   await setUpSocket(deps);
-  setMessage('Loading modules');
+  await setMessage('Loading modules');
   setUpModules(deps);
-  setMessage('Almost ready');
+  await setMessage('Almost ready');
   void initialNavigation(deps);
   return 'main';
 }
