@@ -48,7 +48,12 @@ describe('EventSocket', () => {
     socket.open();
     sockets.last.open();
     sockets.last.receive({ event: 'object-packet', data: { speed: 5 }, time: 10, _oid: 'o1' });
-    sockets.last.receive({ event: 'object-packet', data: { time: 1, _oid: 'own' }, time: 10, _oid: 'o1' });
+    sockets.last.receive({
+      event: 'object-packet',
+      data: { time: 1, _oid: 'own' },
+      time: 10,
+      _oid: 'o1',
+    });
     expect(packets).toEqual([
       { speed: 5, time: 10, _oid: 'o1' },
       { time: 1, _oid: 'own' },
