@@ -1,4 +1,6 @@
 // Shared setup for component and unit tests: native modules that have no JS fallback under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // jest.mock factories run before imports, so the mock module has to be required here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

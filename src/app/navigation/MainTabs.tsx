@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { MainTabParamList } from '../../core/navigation';
 import { DeviceScreen } from '../../device/DeviceScreen';
-import { MessagesScreen } from '../../screens/messages/MessagesScreen';
-import { ObjectsMapScreen } from '../../screens/map/ObjectsMapScreen';
-import { ObjectsListScreen } from '../../screens/objects/ObjectsListScreen';
 import { SettingsScreen } from '../../screens/account/SettingsScreen';
+import { ObjectsMapScreen } from '../../screens/map/ObjectsMapScreen';
+import { MessagesScreen } from '../../screens/messages/MessagesScreen';
+import { ObjectsListScreen } from '../../screens/objects/ObjectsListScreen';
 import { tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import {
   DeviceTabIcon,
