@@ -31,17 +31,20 @@ export default tseslint.config(
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            "CallExpression[callee.property.name=/^(msg|task|update|log|warn|error|info)$/] MemberExpression[property.name=/^(token|_token|authToken|accessToken)$/]",
+            'CallExpression[callee.property.name=/^(msg|task|update|log|warn|error|info)$/] MemberExpression[property.name=/^(token|_token|authToken|accessToken)$/]',
           message: 'Never pass a sign-in token to a log line.',
         },
         {
           selector:
-            "CallExpression[callee.property.name=/^(msg|task|update|log|warn|error|info)$/] > Identifier[name=/^(token|authToken|accessToken)$/]",
+            'CallExpression[callee.property.name=/^(msg|task|update|log|warn|error|info)$/] > Identifier[name=/^(token|authToken|accessToken)$/]',
           message: 'Never pass a sign-in token to a log line.',
         },
       ],

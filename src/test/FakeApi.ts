@@ -34,7 +34,10 @@ export class FakeApi implements Api {
 
   /** Sets the reply (or a function making it) for a method and path; unknown routes get a 404 refusal. */
   on(method: Method, path: string, reply: ApiReply | Handler): this {
-    this.handlers.set(`${method} ${normalizePath(path)}`, typeof reply === 'function' ? reply : () => reply);
+    this.handlers.set(
+      `${method} ${normalizePath(path)}`,
+      typeof reply === 'function' ? reply : () => reply,
+    );
     return this;
   }
 

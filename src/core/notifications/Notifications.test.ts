@@ -41,8 +41,16 @@ function setup({
 
 describe('Notifications.register', () => {
   it.each([
-    ['no stored preference', undefined, { app: { token: 'push-token', device: 'android' }, ui: { enableAppNotifications: true } }],
-    ['a preference of true', { enableAppNotifications: true }, { app: { token: 'push-token', device: 'android' } }],
+    [
+      'no stored preference',
+      undefined,
+      { app: { token: 'push-token', device: 'android' }, ui: { enableAppNotifications: true } },
+    ],
+    [
+      'a preference of true',
+      { enableAppNotifications: true },
+      { app: { token: 'push-token', device: 'android' } },
+    ],
   ])('with %s sends the matching patch and records it', async (_label, ui, patch) => {
     const { notifications, patches, session } = setup({ ui });
     await expect(notifications.register()).resolves.toBe(true);
@@ -136,7 +144,10 @@ describe('Notifications.configure', () => {
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
       type: 'PUSH',
-      payload: { name: 'object', params: { id: 'o7', screen: 'objectState', params: { id: 'o7' } } },
+      payload: {
+        name: 'object',
+        params: { id: 'o7', screen: 'objectState', params: { id: 'o7' } },
+      },
     });
   });
 });

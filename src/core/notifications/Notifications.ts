@@ -148,7 +148,9 @@ export class Notifications {
     if (reset) {
       navigation.resetRoot({
         index: target ? 1 : 0,
-        routes: target ? [{ name: 'main' }, { name: 'object', params: target }] : [{ name: 'main' }],
+        routes: target
+          ? [{ name: 'main' }, { name: 'object', params: target }]
+          : [{ name: 'main' }],
       });
     } else if (target) {
       navigation.dispatch(StackActions.push('object', target));

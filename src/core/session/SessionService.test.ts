@@ -41,7 +41,11 @@ describe('SessionService sign-in', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, code: 'error_wrong_account', codes: ['error_wrong_account'] }, 'error_wrong_account'],
+    [
+      'a refusal',
+      { success: false, code: 'error_wrong_account', codes: ['error_wrong_account'] },
+      'error_wrong_account',
+    ],
     ['a success without token', { success: true }, 'error_bad_reply'],
     ['a list', [], 'error_bad_reply'],
   ])('hands %s back as a refusal and changes nothing', async (_label, reply, code) => {
@@ -136,7 +140,9 @@ describe('SessionService sign-out', () => {
 
   it('completes on the phone when the push token cannot be withdrawn', async () => {
     const { api, storage, session, participants, logger } = setup('{"token":"T1"}');
-    participants.notifications.unregister.mockRejectedValueOnce(new Error('Network request failed'));
+    participants.notifications.unregister.mockRejectedValueOnce(
+      new Error('Network request failed'),
+    );
     await expect(session.logOut()).resolves.toBe(true);
     expect(api.token).toBeNull();
     expect(storage.data.has(AUTH_STORAGE_KEY)).toBe(false);

@@ -110,7 +110,10 @@ export class SessionService {
     return this.obtainToken(`groups/${encodeURIComponent(projectId)}/switch?for=vekora-app`, {});
   }
 
-  private async obtainToken(path: string, body: Record<string, unknown>): Promise<true | ApiRefusal> {
+  private async obtainToken(
+    path: string,
+    body: Record<string, unknown>,
+  ): Promise<true | ApiRefusal> {
     const reply = await this.api.post(path, body);
     if (!isApiSuccess(reply)) {
       return Array.isArray(reply) ? badReply('The server sent a list instead of a sign-in') : reply;

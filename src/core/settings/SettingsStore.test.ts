@@ -3,7 +3,9 @@ import { SETTINGS_STORAGE_KEY, SettingsStore } from './SettingsStore';
 
 describe('SettingsStore', () => {
   it('serves nothing before getAll, then the stored record', async () => {
-    const storage = new FakeStorage({ [SETTINGS_STORAGE_KEY]: '{"server":"local","socketEnabled":false}' });
+    const storage = new FakeStorage({
+      [SETTINGS_STORAGE_KEY]: '{"server":"local","socketEnabled":false}',
+    });
     const settings = new SettingsStore(storage);
     expect(settings.get('server')).toBeUndefined();
     await expect(settings.getAll()).resolves.toEqual({ server: 'local', socketEnabled: false });

@@ -3,12 +3,7 @@ import type { KeyValueStorage } from '../../platform/storage/types';
 export const SETTINGS_STORAGE_KEY = 'vekora:settings';
 
 export type SettingValue =
-  | string
-  | number
-  | boolean
-  | null
-  | SettingValue[]
-  | { [key: string]: SettingValue };
+  string | number | boolean | null | SettingValue[] | { [key: string]: SettingValue };
 
 export type SettingsRecord = Record<string, SettingValue>;
 
