@@ -27,13 +27,21 @@ function lockHash() {
     .digest('hex');
 }
 
-/** `npm ci` when node_modules is missing or was installed from another lock file. */
+/**
+ * Installs when node_modules is missing (`npm ci`) or was installed from another lock file
+ * (`npm install`, which only brings the tree up to date instead of removing it first).
+ */
 export function ensureDependencies() {
   const stamp = join(root, 'node_modules', '.vekora-lock-hash');
   const wanted = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
-  console.log('Installing dependencies (npm ci)...');
-  runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+  if (existsSync(join(root, 'node_modules', '.package-lock.json'))) {
+    console.log('Updating dependencies (npm install)...');
+    runOrExit('npm', ['install', '--no-audit', '--no-fund']);
+  } else {
+    console.log('Installing dependencies (npm ci)...');
+    runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+  }
   writeFileSync(stamp, wanted);
 }
 

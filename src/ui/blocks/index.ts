@@ -1,0 +1,14 @@
+export { FullWidthLogo } from './FullWidthLogo';
+export { Header, HEADER_HEIGHT, type HeaderProps } from './Header';
+export { HorizontalScrollView, type HorizontalScrollViewProps } from './HorizontalScrollView';
+export {
+  KeyboardAwareHOC,
+  type KeyboardAwareInjectedProps,
+  type KeyboardAwareProps,
+} from './KeyboardAwareHOC';
+export { Logo, type LogoProps } from './Logo';
+export { PopupMenuProvider, type PopupMenuProviderProps } from './PopupMenuProvider';
+export { SizedLogo, type SizedLogoProps } from './SizedLogo';
+export { tabBarScreenOptions, tabIcon } from './tabBar';
+export { WithSpinnerHOC, type WithSpinnerProps } from './WithSpinnerHOC';
+export { Menu, MenuOption, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';

@@ -1,0 +1,24 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { type ComponentType, createElement } from 'react';
+
+import type { IconProps } from '../icons';
+import { elevation, Palette } from '../theme';
+
+type TabBarIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
+
+/** The look shared by both tab areas; screens draw their own headers. */
+export const tabBarScreenOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: Palette.darkTealish,
+  tabBarInactiveTintColor: Palette.grey,
+  tabBarHideOnKeyboard: true,
+  tabBarStyle: { borderTopWidth: 0, ...elevation.bottomBar },
+  tabBarLabelStyle: { fontWeight: 'bold' },
+} satisfies BottomTabNavigationOptions;
+
+/** Draws a tab icon at a fixed size in the tab's current tint, for lines and fills alike. */
+export function tabIcon(Icon: ComponentType<IconProps>, size: number): TabBarIcon {
+  return function TabIcon({ color }) {
+    return createElement(Icon, { width: size, height: size, color, fill: color, stroke: color });
+  };
+}

@@ -1,0 +1,4 @@
+export * from './blocks';
+export * from './icons';
+export * from './kit';
+export * from './theme';

@@ -1,0 +1,90 @@
+import { Picker, type PickerProps } from '@react-native-picker/picker';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { elevation, padding, Palette, RFValue } from '../theme';
+
+export type SelectValue = string | number | boolean | null | undefined;
+
+export interface SelectItem {
+  label: string;
+  value: SelectValue;
+  color?: string;
+}
+
+/** A first entry shown before the items; an empty record shows none. */
+export interface SelectPlaceholder {
+  label?: string;
+  value?: SelectValue;
+}
+
+export interface SelectProps extends Omit<
+  PickerProps<string>,
+  'selectedValue' | 'onValueChange' | 'style' | 'placeholder'
+> {
+  items?: SelectItem[];
+  options?: SelectItem[];
+  value?: SelectValue;
+  onChange?: (value: SelectValue, index: number) => void;
+  placeholder?: SelectPlaceholder;
+  style?: StyleProp<TextStyle>;
+  disabled?: boolean;
+  /** Accepted from `Field`, which hands every editor the same inputs; `disabled` is what counts. */
+  editable?: boolean;
+}
+
+const DEFAULT_PLACEHOLDER: SelectPlaceholder = { label: 'Select an item...', value: null };
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: Palette.white,
+    color: Palette.dark,
+    fontSize: RFValue(12),
+    ...elevation.card,
+    ...padding(8, 16),
+  },
+});
+
+const sameValue = (a: SelectValue, b: SelectValue) => a === b || (a == null && b == null);
+
+/** The platform drop-down picker over `items` (else `options`), reporting the chosen entry's value. */
+export function Select({
+  items,
+  options,
+  value,
+  onChange,
+  placeholder = DEFAULT_PLACEHOLDER,
+  style,
+  disabled = false,
+  editable: _editable,
+  ...rest
+}: SelectProps) {
+  const list = items ?? options ?? [];
+  const entries: SelectItem[] =
+    placeholder.label !== undefined
+      ? [{ label: placeholder.label, value: placeholder.value ?? null }, ...list]
+      : list;
+  // Entries are keyed by position: the web picker reports values as strings, and values may be null.
+  const selected = entries.findIndex((entry) => sameValue(entry.value, value));
+  const choose = (key: string) => {
+    const index = Number(key);
+    const entry = entries[index];
+    if (entry) {
+      onChange?.(entry.value, index);
+    }
+  };
+  return (
+    <Picker<string>
+      mode="dropdown"
+      dropdownIconColor={Palette.dark}
+      {...rest}
+      enabled={!disabled}
+      selectedValue={selected >= 0 ? String(selected) : undefined}
+      onValueChange={choose}
+      style={[styles.input, style]}
+    >
+      {entries.map((entry, index) => (
+        <Picker.Item key={index} label={entry.label} value={String(index)} color={entry.color} />
+      ))}
+    </Picker>
+  );
+}
