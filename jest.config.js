@@ -17,6 +17,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      // Ahead of the preset's broader react-native pattern, so libraries get the web build too.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns,
     },

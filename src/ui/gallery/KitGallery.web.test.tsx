@@ -3,10 +3,6 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { KitGallery } from './KitGallery';
 
-// Our own imports from react-native are compiled to react-native-web, but the pop-up menu library
-// requires 'react-native' at run time, which this test environment resolves to the phone build.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
