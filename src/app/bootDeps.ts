@@ -1,5 +1,5 @@
 import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/api';
-import { DataModule, GeofencesModule } from '../data';
+import { GeofencesModule, MessagesModule, ModelsModule, ObjectsModule } from '../data';
 import {
   apiClient,
   eventSocket,
@@ -23,9 +23,19 @@ export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
     socket: eventSocket,
     modules: moduleRegistry,
     moduleFactories: [
-      ['models', () => new DataModule('models')],
-      ['objects', () => new DataModule('objects')],
-      ['messages', () => new DataModule('messages')],
+      ['models', () => new ModelsModule()],
+      [
+        'objects',
+        () =>
+          new ObjectsModule({
+            socket: eventSocket,
+            models: () => moduleRegistry.waitFor<ModelsModule>('models'),
+          }),
+      ],
+      [
+        'messages',
+        () => new MessagesModule({ socket: eventSocket, session: sessionService, notifications }),
+      ],
       ['geofences', () => new GeofencesModule()],
     ],
     resetTo,

@@ -12,9 +12,13 @@ export {
   type LatLngPair,
 } from './GeofencesModule';
 export { useModule, useModuleEvent } from './hooks';
+export * from './indicators';
+export * from './messages';
+export * from './models';
 export type { ModuleEventName, ModuleEvents } from './moduleEvents';
 export { type AnyDataModule, ModuleRegistry, moduleRegistry } from './ModuleRegistry';
 export { ModuleRequestError, type ModuleRequestErrorFields } from './ModuleRequestError';
+export * from './objects';
 export { recordKey } from './recordKey';
 export { StoreRegistry, storeRegistry } from './StoreRegistry';
 export type { DataRecord } from './types';

@@ -1,0 +1,235 @@
+/**
+ * Data module hot paths, each as a ratio against the bare work it cannot avoid:
+ * - `cacheNodes` of a generated model of 5,000 nodes, against one bare walk of the same tree;
+ * - 1,000 live packets merged through the real `ObjectsModule` stream handler into 1,000, 10,000
+ *   and 100,000 objects, against a bare lookup and merge per packet. The time per packet must
+ *   not grow with the number of objects.
+ * Run with `npx tsx bench/dataModules.ts`.
+ */
+import './nodeShims';
+
+import { performance } from 'node:perf_hooks';
+
+import type { Api, ApiReply } from '../src/core/api/types';
+import type { LoggerLike } from '../src/core/logger/types';
+import { EventSocket } from '../src/core/socket/EventSocket';
+import { traverse } from '../src/core/utils/traverse';
+import { ModelsModule } from '../src/data/models/ModelsModule';
+import type { ModelNode, ModelRecord } from '../src/data/models/types';
+import { ObjectsModule } from '../src/data/objects/ObjectsModule';
+import type { ObjectRecord, StateRecord } from '../src/data/objects/types';
+import { StoreRegistry } from '../src/data/StoreRegistry';
+
+const MODEL_NODES = 5_000;
+const CACHE_ROUNDS = 30;
+const PACKETS = 1_000;
+const PACKET_ROUNDS = 9;
+const FLEET_SIZES = [1_000, 10_000, 100_000];
+
+const quiet: LoggerLike = { msg: () => undefined, task: () => ({ update: () => undefined }) };
+
+/** Answers every GET with the same list; nothing else is asked for here. */
+class ListApi implements Api {
+  readonly token = null;
+
+  constructor(private readonly records: readonly unknown[]) {}
+
+  async get(): Promise<ApiReply> {
+    return this.records.slice();
+  }
+
+  setBaseUrl(): void {}
+  setToken(): void {}
+  getOrigin(): string {
+    return 'https://bench.invalid';
+  }
+  post(): Promise<ApiReply> {
+    return this.get();
+  }
+  patch(): Promise<ApiReply> {
+    return this.get();
+  }
+  getByIds(): Promise<ApiReply> {
+    return this.get();
+  }
+  cancel(): void {}
+  cancelAll(): void {}
+  stream(): never {
+    throw new Error('not streamed');
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(fn: () => void): number {
+  const started = performance.now();
+  fn();
+  return performance.now() - started;
+}
+
+/** Subsystems of 99 nodes each: parameters (every tenth with an indicator), configs, actions, events. */
+function generateTree(total: number): ModelNode {
+  const root: ModelNode = { id: 'root', children: [] };
+  let made = 1;
+  for (let s = 0; made < total; s += 1) {
+    const subsystem: ModelNode = { id: `s${s}`, type: 'subsystem', active: true, children: [] };
+    root.children!.push(subsystem);
+    made += 1;
+    for (let k = 0; k < 99 && made < total; k += 1, made += 1) {
+      const id = `s${s}n${k}`;
+      const kind = k % 5;
+      if (kind === 0) {
+        subsystem.children!.push({ id, type: 'config', active: true });
+      } else if (kind === 1) {
+        subsystem.children!.push({
+          id,
+          type: 'action',
+          children: [{ id: `${id}a`, type: 'argument' }],
+        });
+        made += 1;
+      } else if (kind === 2) {
+        subsystem.children!.push({ id, type: 'event', reference: id });
+      } else {
+        subsystem.children!.push({
+          id,
+          type: 'argument',
+          active: true,
+          display:
+            k % 10 === 3
+              ? { svg: '<svg><circle r="{{value}}"/></svg>', style: 'stroke-width: 2' }
+              : undefined,
+          levels: [
+            { value: 0, color: '#0a0' },
+            { value: 50, color: '#fa0' },
+            { value: 90, color: '#f00' },
+          ],
+        });
+      }
+    }
+  }
+  return root;
+}
+
+function benchCacheNodes(): void {
+  const tree = generateTree(MODEL_NODES);
+  let nodes = 0;
+  traverse(tree).each(() => (nodes += 1));
+  const models = new ModelsModule({
+    api: new ListApi([]),
+    logger: quiet,
+    stores: new StoreRegistry({ api: new ListApi([]), logger: quiet }),
+  });
+  const model: ModelRecord = { _id: 'bench', props: {}, data: tree };
+  models.cacheNodes(model, true);
+
+  const cacheRuns: number[] = [];
+  const walkRuns: number[] = [];
+  for (let round = 0; round < CACHE_ROUNDS; round += 1) {
+    cacheRuns.push(time(() => models.cacheNodes(model, true)));
+    walkRuns.push(
+      time(() => {
+        let visited = 0;
+        traverse(tree).each(() => (visited += 1));
+      }),
+    );
+  }
+  const cache = median(cacheRuns);
+  const walk = median(walkRuns);
+  console.log(`cacheNodes of a model of ${nodes} nodes, median of ${CACHE_ROUNDS} runs`);
+  console.log(
+    `  cacheNodes ${cache.toFixed(2)} ms, bare walk ${walk.toFixed(2)} ms, ratio ${(cache / walk).toFixed(1)}` +
+      ` (${model.parameters?.length} parameters, ${model.indicators?.length} indicators, ${model.configGroups?.length} config groups)`,
+  );
+}
+
+function makeFleet(size: number): ObjectRecord[] {
+  return Array.from({ length: size }, (_, n) => ({
+    _id: `o${n}`,
+    name: `Object ${n}`,
+    model: 'm1',
+    state: { time: 0, speed: n % 120, fuel: 50, lat: 52, lon: 13, online: true },
+  }));
+}
+
+function makePackets(size: number, count: number): StateRecord[] {
+  // A fixed stride spreads the packets over the whole fleet without a random generator.
+  return Array.from({ length: count }, (_, n) => ({
+    _oid: `o${(n * 7919) % size}`,
+    time: 1_000 + n,
+    speed: n % 90,
+    lat: 52 + n / 1e5,
+    lon: 13 + n / 1e5,
+  }));
+}
+
+async function benchPackets(size: number): Promise<{ module: number; bare: number }> {
+  const fleet = makeFleet(size);
+  const api = new ListApi(fleet);
+  const socket = new EventSocket({
+    api,
+    createSocket: () => {
+      throw new Error('no connection in the benchmark');
+    },
+    logger: quiet,
+  });
+  const module = new ObjectsModule({
+    api,
+    logger: quiet,
+    stores: new StoreRegistry({ api, logger: quiet }),
+    socket,
+    models: async () => undefined,
+  });
+  await module.load();
+  let updates = 0;
+  module.on('update', () => (updates += 1));
+
+  const bareFleet = new Map(makeFleet(size).map((object) => [object._id, object]));
+  const moduleRuns: number[] = [];
+  const bareRuns: number[] = [];
+  for (let round = 0; round < PACKET_ROUNDS; round += 1) {
+    const packets = makePackets(size, PACKETS);
+    moduleRuns.push(
+      time(() => {
+        for (const packet of packets) socket.emit('object-packet', packet);
+      }),
+    );
+    const barePackets = makePackets(size, PACKETS);
+    bareRuns.push(
+      time(() => {
+        for (const packet of barePackets) {
+          const object = bareFleet.get(packet._oid!);
+          if (object) object.state = { ...object.state, ...packet };
+        }
+      }),
+    );
+  }
+  if (updates !== PACKETS * PACKET_ROUNDS)
+    throw new Error(`expected every packet to update, got ${updates}`);
+  module.dispose();
+  return {
+    module: (median(moduleRuns) * 1000) / PACKETS,
+    bare: (median(bareRuns) * 1000) / PACKETS,
+  };
+}
+
+async function main(): Promise<void> {
+  benchCacheNodes();
+  console.log(
+    `\n${PACKETS} packets through the "object-packet" handler, median of ${PACKET_ROUNDS} runs`,
+  );
+  console.log('   objects  µs/packet  bare µs/packet  ratio');
+  for (const size of FLEET_SIZES) {
+    const { module, bare } = await benchPackets(size);
+    console.log(
+      `${String(size).padStart(10)}${module.toFixed(2).padStart(11)}${bare.toFixed(2).padStart(16)}${(module / bare).toFixed(1).padStart(7)}`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,140 @@
+import { MAX_SVG_LENGTH, sanitizeSvg } from './sanitizeSvg';
+
+describe('sanitizeSvg', () => {
+  it('keeps an ordinary indicator picture as it was', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 24 24">' +
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff"/></linearGradient>' +
+      '<clipPath id="c"><rect width="24" height="24"/></clipPath></defs>' +
+      '<style>.a{fill:url(#g)}</style>' +
+      '<g clip-path="url(#c)" transform="rotate(45 12 12)"><path class="a" d="M0 0L24 24" style="stroke:#000;stroke-width:2"/>' +
+      '<circle cx="12" cy="12" r="4" fill="url(#g)"/><use xlink:href="#c"/></g>' +
+      '<text x="2" y="20" font-size="8">42 km/h</text></svg>';
+    expect(sanitizeSvg(svg)).toBe(svg);
+  });
+
+  it.each([
+    ['a script element', '<svg><script>alert(1)</script><rect/></svg>', '<svg><rect/></svg>'],
+    [
+      'a script in mixed case',
+      '<svg><ScRiPt >alert(1)</sCrIpT><rect/></svg>',
+      '<svg><rect/></svg>',
+    ],
+    [
+      'nested scripts',
+      '<svg><script><script></script>alert(1)</script><rect/></svg>',
+      '<svg><rect/></svg>',
+    ],
+    ['an unclosed script', '<svg><rect/><script>alert(1)<circle r="1"/>', '<svg><rect/></svg>'],
+    [
+      'a foreign object',
+      '<svg><foreignObject><div onclick="x">hi</div></foreignObject><circle r="2"/></svg>',
+      '<svg><circle r="2"/></svg>',
+    ],
+    [
+      'event handler attributes',
+      '<svg onload="alert(1)"><rect ONCLICK="x" onmouseover = \'y\' width="3"/></svg>',
+      '<svg><rect width="3"/></svg>',
+    ],
+    [
+      'a javascript: link element',
+      '<svg><a href="javascript:alert(1)"><rect/></a><circle/></svg>',
+      '<svg><circle/></svg>',
+    ],
+    [
+      'hrefs that leave the document',
+      '<svg><use href="javascript:alert(1)"/><use xlink:href=" jav&#x09;ascript:alert(1)"/>' +
+        '<use href="&#106avascript:x"/><use HREF="https://evil.test/a.svg#a"/><use href="data:image/svg+xml,x"/></svg>',
+      '<svg><use/><use/><use/><use/><use/></svg>',
+    ],
+    [
+      'an entity-encoded fragment reference',
+      '<svg><use href="&#35;icon"/></svg>',
+      '<svg><use href="#icon"/></svg>',
+    ],
+    [
+      'external url() in attributes',
+      '<svg><rect fill="url(https://evil.test/x)" stroke="u&#114;l(//evil.test/y)"/><rect fill="url( \'#g\' )"/></svg>',
+      '<svg><rect/><rect fill="url( \'#g\' )"/></svg>',
+    ],
+    [
+      'unsafe declarations of a style attribute',
+      '<svg><rect style="fill:url(\'https://evil.test/x\');stroke:red;behavior:url(x.htc);width:expression(alert(1))"/></svg>',
+      '<svg><rect style="stroke:red"/></svg>',
+    ],
+    [
+      'a style sheet importing another',
+      '<svg><style>@import url(https://evil.test/a.css); .a{fill:red}</style></svg>',
+      '<svg><style></style></svg>',
+    ],
+    [
+      'a style sheet hiding url() behind an escape',
+      '<svg><style>.a{background:\\75rl(https://evil.test/)}</style></svg>',
+      '<svg><style></style></svg>',
+    ],
+    [
+      'a style sheet split over CDATA sections',
+      '<svg><style>.a{fill:url(<![CDATA[https://evil.test/x]]>)}</style></svg>',
+      '<svg><style></style></svg>',
+    ],
+    [
+      'a CDATA style sheet with local references',
+      '<svg><style><![CDATA[.a{fill:url(#g)}]]></style></svg>',
+      '<svg><style>.a{fill:url(#g)}</style></svg>',
+    ],
+    [
+      'entity declarations in a DOCTYPE',
+      '<?xml version="1.0"?><!DOCTYPE svg [<!ENTITY x "<script>alert(1)</script>">]><svg><text>&x;</text></svg>',
+      '<svg><text>&amp;x;</text></svg>',
+    ],
+    [
+      'markup inside CDATA text',
+      '<svg><text><![CDATA[<script>x</script>]]></text></svg>',
+      '<svg><text>&lt;script&gt;x&lt;/script&gt;</text></svg>',
+    ],
+    [
+      'unclosed elements',
+      '<svg><g><rect width="2"><text>hi',
+      '<svg><g><rect width="2"><text>hi</text></rect></g></svg>',
+    ],
+    [
+      'a closing tag for an element that is not open',
+      '<svg><g></text><rect/></g></svg>',
+      '<svg><g><rect/></g></svg>',
+    ],
+    [
+      'animation that could set a link',
+      '<svg><animate attributeName="href" values="javascript:alert(1)"/><set to="x"/><rect/></svg>',
+      '<svg><rect/></svg>',
+    ],
+    [
+      'external images and frames',
+      '<svg><image href="https://tracker.test/p.png"/><iframe src="x"></iframe><rect/></svg>',
+      '<svg><rect/></svg>',
+    ],
+    ['a space after "<"', '<svg>< script>alert(1)</ script><rect/></svg>', '<svg><rect/></svg>'],
+    [
+      'an attribute that swallows the rest of the tag',
+      '<svg><rect width="1 onload="alert(1)"/></svg>',
+      '<svg><rect width="1 onload="/></svg>',
+    ],
+    [
+      'a quote-breaking attribute value',
+      '<svg><text x=\'1"onload="x\'>a</text></svg>',
+      '<svg><text x="1&quot;onload=&quot;x">a</text></svg>',
+    ],
+    ['a foreign namespace', '<svg xmlns="http://evil.test/ns"><rect/></svg>', '<svg><rect/></svg>'],
+    ['a root that is not svg', '<html><svg><rect/></svg></html>', ''],
+    ['a bare shape', '<rect width="1"/>', ''],
+    ['text that is not SVG', 'hello', ''],
+  ])('removes %s', (_, input, expected) => {
+    expect(sanitizeSvg(input)).toBe(expected);
+  });
+
+  it('stops at the end of the root and refuses oversized or non-text input', () => {
+    expect(sanitizeSvg('<svg/><script>alert(1)</script>')).toBe('<svg/>');
+    expect(sanitizeSvg('<svg></svg><svg><rect/></svg>')).toBe('<svg></svg>');
+    expect(sanitizeSvg(`<svg>${' '.repeat(MAX_SVG_LENGTH)}</svg>`)).toBe('');
+    expect(sanitizeSvg(42)).toBe('');
+  });
+});

@@ -1,0 +1,233 @@
+import { isApiSuccess } from '../../core/api';
+import type { EventSocket, StreamPayload } from '../../core/socket';
+import { isRecord, time } from '../../core/utils';
+import { DataModule, type DataModuleDeps, type ModuleLoadOptions } from '../DataModule';
+import { recordKey } from '../recordKey';
+import type { HistoryBounds, MessageRecord } from './types';
+
+/** History is fetched backwards in windows of this length. */
+export const HISTORY_WINDOW_MS = time.timeSpan.hours(6);
+
+/** What the module reads of a push notification. */
+export interface PushNotice {
+  data?: Record<string, unknown>;
+}
+
+type NoticeHandler = (notice: PushNotice) => void;
+
+export interface MessagesModuleDeps extends DataModuleDeps {
+  /** The event stream that pushes new messages. */
+  socket: Pick<EventSocket, 'on' | 'off'>;
+  /** Who is signed in; pushed messages for anyone else are ignored. */
+  session: { readonly session: { userId?: string } | null | undefined };
+  notifications: {
+    onMessage(handler: NoticeHandler): () => void;
+    onNotificationOpened(handler: NoticeHandler): () => void;
+  };
+}
+
+function timeOf(record: unknown): number | undefined {
+  const value = isRecord(record) ? record.time : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function byTime(a: MessageRecord, b: MessageRecord): number {
+  return (timeOf(a) ?? 0) - (timeOf(b) ?? 0);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The user's messages, newest first per fetched batch: history paged backwards in 6-hour
+ * windows, newer messages fetched after a push notification, messages pushed over the event
+ * stream, read marks.
+ */
+export class MessagesModule extends DataModule<MessageRecord> {
+  bounds: HistoryBounds = { min: undefined, max: undefined };
+  /** Start of the last window fetched backwards. */
+  lastTime: number | undefined = undefined;
+  /** One history fetch at a time, `loadMore` or `loadMoreRecent`. */
+  loading = false;
+  /** Pushed messages being added, by id. */
+  readonly _adding = new Map<string, boolean>();
+
+  private readonly socket: MessagesModuleDeps['socket'];
+  private readonly session: MessagesModuleDeps['session'];
+  private readonly unsubscribe: Array<() => void>;
+
+  constructor({ socket, session, notifications, ...deps }: MessagesModuleDeps) {
+    super('messages', deps);
+    this.socket = socket;
+    this.session = session;
+    this.store.load = this._storeLoad;
+    this.store.addItem = this._storeAddItem;
+    socket.on('send-push-message', this._handlePushMessage);
+    this.unsubscribe = [
+      notifications.onNotificationOpened(this.onNotice),
+      notifications.onMessage(this.onNotice),
+    ];
+  }
+
+  /** Detaches from the event stream and the notifications. */
+  dispose(): void {
+    this.socket.off(this._handlePushMessage);
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+  }
+
+  /** Replaces the store's load: history arrives through `loadMore`, the store is only marked. */
+  readonly _storeLoad = async (): Promise<MessageRecord[]> => {
+    this.store.loaded = true;
+    this.store.loading = false;
+    return this.store.list;
+  };
+
+  /** Replaces the store's `addItem`: front insertion, also while the store loads. */
+  readonly _storeAddItem = (record: MessageRecord | null | undefined): MessageRecord | null => {
+    const key = recordKey(record);
+    if (!record || key === undefined || this.store.idx[key] !== undefined) return null;
+    this.store.idx[key] = record;
+    this.store.list.unshift(record);
+    return record;
+  };
+
+  async loadBounds(): Promise<HistoryBounds> {
+    const reply = await this.api.get('/messages/history/bounds');
+    if (isApiSuccess(reply)) {
+      this.bounds.min = timeOf(reply.min);
+      this.bounds.max = timeOf(reply.max);
+    }
+    return this.bounds;
+  }
+
+  /**
+   * Fetches older messages, window by window back from `lastTime` (or the newest message)
+   * until a window brings messages not held yet or the oldest message is passed; with `first`,
+   * only one window. Resolves to the records added, or nothing while another fetch runs.
+   * Without a newest message (an account without messages) nothing is fetched, and without an
+   * oldest one paging stops at the first empty window.
+   */
+  async loadMore(first = false): Promise<MessageRecord[] | undefined> {
+    if (this.loading) return undefined;
+    const generation = this.store.generation;
+    this.loading = true;
+    try {
+      for (;;) {
+        const end = this.lastTime ?? this.bounds.max;
+        if (end === undefined) return [];
+        const start = end - HISTORY_WINDOW_MS;
+        this.lastTime = start;
+        const reply = await this.fetchHistory(start, end);
+        // Cleared meanwhile (sign-out, reload): these records belong to the old list.
+        if (generation !== this.store.generation) return [];
+        const fresh = this.unheld(reply);
+        if (fresh.length > 0) {
+          return fresh.sort(byTime).filter((record) => this.store.addItem(record) !== null);
+        }
+        const { min } = this.bounds;
+        if (first || min === undefined || start < min) return [];
+      }
+    } finally {
+      if (generation === this.store.generation) this.loading = false;
+    }
+  }
+
+  /**
+   * Fetches the messages from the list's last record up to the newest one, adding (and
+   * announcing) those not held. With an empty list it fetches the newest window, the one a
+   * first load fetches. Resolves to the records added, or nothing while another fetch runs or
+   * when nothing newer can exist.
+   */
+  async loadMoreRecent(): Promise<MessageRecord[] | undefined> {
+    if (this.loading) return undefined;
+    const generation = this.store.generation;
+    this.loading = true;
+    try {
+      await this.loadBounds();
+      const { max } = this.bounds;
+      if (generation !== this.store.generation || max === undefined) return undefined;
+      const list = this.getItems();
+      const last = timeOf(list[list.length - 1]);
+      if (last !== undefined && last >= max) return undefined;
+      const reply = await this.fetchHistory(last ?? max - HISTORY_WINDOW_MS, max);
+      if (generation !== this.store.generation) return undefined;
+      return this.unheld(reply)
+        .sort(byTime)
+        .filter((record) => this.addItem(record) !== undefined);
+    } finally {
+      if (generation === this.store.generation) this.loading = false;
+    }
+  }
+
+  /** Bounds, then the newest window, then the store is marked loaded and "load" emitted. */
+  async load(_options?: ModuleLoadOptions): Promise<void> {
+    // A first load pages from the newest message, not from where an earlier session stopped.
+    if (!this.store.loaded) this.lastTime = undefined;
+    await this.loadBounds();
+    await this.loadMore(true);
+    await super.load();
+  }
+
+  async reload(options?: ModuleLoadOptions): Promise<void> {
+    this.bounds.min = undefined;
+    this.bounds.max = undefined;
+    this.lastTime = undefined;
+    this.loading = false;
+    await super.reload(options);
+  }
+
+  clear(): void {
+    super.clear();
+    this.loading = false;
+  }
+
+  /** Marks the message read on the server, then in the module. */
+  async markAsRead(id: string): Promise<MessageRecord | undefined> {
+    await this.api.patch(`/messages/read/${encodeURIComponent(id)}`);
+    return this.updateItem(id, { read: true }, 'mark-as-read');
+  }
+
+  /** A message pushed over the event stream, added when it is for the signed-in user. */
+  readonly _handlePushMessage = (payload: StreamPayload): void => {
+    if (!isRecord(payload)) return;
+    const { _oid, userId, ...record } = payload;
+    const me = this.session.session?.userId;
+    if (me === undefined || me === null || userId === undefined || String(userId) !== me) return;
+    const key = recordKey(record);
+    if (key === undefined || this._adding.get(key)) return;
+    this._adding.set(key, true);
+    try {
+      this.addItem(record as MessageRecord);
+    } finally {
+      this._adding.delete(key);
+    }
+  };
+
+  /** A push notification about an object: fetch what is newer, once the list has loaded. */
+  async _handleNotification(notice: PushNotice | null | undefined): Promise<void> {
+    const oid = isRecord(notice?.data) ? notice.data.oid : undefined;
+    if (!this.store.loaded || oid === undefined || oid === null || oid === '') return;
+    try {
+      await this.loadMoreRecent();
+    } catch (error) {
+      this.logger.msg(`[messages] fetching newer messages failed: ${describe(error)}`);
+    }
+  }
+
+  private readonly onNotice = (notice: PushNotice): void => {
+    void this._handleNotification(notice);
+  };
+
+  private async fetchHistory(from: number, to: number): Promise<unknown[]> {
+    const reply = await this.api.get('/messages/history', { from, to });
+    return Array.isArray(reply) ? reply : [];
+  }
+
+  private unheld(records: unknown[]): MessageRecord[] {
+    return records.filter((record): record is MessageRecord => {
+      const key = recordKey(record);
+      return key !== undefined && this.store.idx[key] === undefined;
+    });
+  }
+}
