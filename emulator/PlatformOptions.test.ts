@@ -12,18 +12,21 @@ describe('resolveOptions', () => {
       demoLogin: 'demo',
       demoPassword: 'demo',
       objects: undefined,
+      fleetIntervalMs: 5000,
     });
     const env = {
       VEKORA_PORT: '9443',
       VEKORA_DATA_DIR: '/tmp/vekora-data',
       VEKORA_DEMO_LOGIN: 'alice',
       VEKORA_DEMO_PASSWORD: 'secret',
+      VEKORA_FLEET_INTERVAL_MS: '0',
     };
     expect(resolveOptions({}, env)).toMatchObject({
       port: 9443,
       dataDir: '/tmp/vekora-data',
       demoLogin: 'alice',
       demoPassword: 'secret',
+      fleetIntervalMs: 0,
     });
     expect(resolveOptions({ port: 0, webDir: null }, env)).toMatchObject({ port: 0, webDir: null });
   });
@@ -33,6 +36,7 @@ describe('resolveOptions', () => {
     [{}, { VEKORA_PORT: 'http' }],
     [{ objects: 100_001 }, {}],
     [{ objects: -1 }, {}],
+    [{}, { VEKORA_FLEET_INTERVAL_MS: 'often' }],
   ])('refuses %p with env %p', (options, env) => {
     expect(() => resolveOptions(options, env)).toThrow();
   });
@@ -43,6 +47,7 @@ describe('parseCliArgs', () => {
     [[], {}],
     [['--reset', '--objects', '10000', '--port', '0'], { reset: true, objects: 10000, port: 0 }],
     [['--quiet'], { quiet: true }],
+    [['--fleet-interval', '1000'], { fleetIntervalMs: 1000 }],
   ])('reads %p', (args, options) => {
     expect(parseCliArgs(args)).toEqual(options);
   });

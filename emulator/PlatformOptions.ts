@@ -23,6 +23,8 @@ export interface PlatformOptions {
   quiet?: boolean;
   /** How often stream connections are pinged (default 30 s); tests shorten it. */
   heartbeatMs?: number;
+  /** How often the simulated fleet reports (default VEKORA_FLEET_INTERVAL_MS or 5 s); 0 stops it. */
+  fleetIntervalMs?: number;
 }
 
 export interface PlatformConfig extends Required<Omit<PlatformOptions, 'host' | 'objects'>> {
@@ -34,6 +36,7 @@ export interface PlatformConfig extends Required<Omit<PlatformOptions, 'host' | 
 export const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_PORT = 8443;
 const DEFAULT_HEARTBEAT_MS = 30_000;
+const DEFAULT_FLEET_INTERVAL_MS = 5_000;
 
 function portFrom(value: number | string | undefined): number {
   const port = typeof value === 'string' ? Number(value) : value;
@@ -50,6 +53,15 @@ function objectCount(count: number | undefined): number | undefined {
     throw new Error(`"objects" must be a whole number from 0 to ${MAX_BULK_OBJECTS}`);
   }
   return count;
+}
+
+function intervalFrom(value: number | string | undefined): number {
+  if (value === undefined || (typeof value === 'string' && value.trim() === '')) {
+    return DEFAULT_FLEET_INTERVAL_MS;
+  }
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 0) throw new Error(`Not an interval in ms: ${value}`);
+  return ms;
 }
 
 const nonEmpty = (value: string | undefined) => (value ? value : undefined);
@@ -72,5 +84,6 @@ export function resolveOptions(
     demoPassword: options.demoPassword ?? nonEmpty(env.VEKORA_DEMO_PASSWORD) ?? 'demo',
     quiet: options.quiet ?? false,
     heartbeatMs: options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS,
+    fleetIntervalMs: intervalFrom(options.fleetIntervalMs ?? env.VEKORA_FLEET_INTERVAL_MS),
   };
 }

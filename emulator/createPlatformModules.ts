@@ -1,9 +1,23 @@
 import { createApiModule } from './api';
+import { createFleetModule } from './fleet';
+import { createGeofencesModule } from './geofences';
+import { createMessagesModule } from './messages';
+import { createModelsModule } from './models';
+import { createObjectsModule } from './objects';
 import type { PlatformModule } from './PlatformContext';
 import { createDemoDataModule } from './seed';
 import { createEventStreamModule } from './stream';
 
 /** The modules of a full platform, in the order their hooks run; new parts join this list. */
 export function createPlatformModules(): PlatformModule[] {
-  return [createDemoDataModule(), createApiModule(), createEventStreamModule()];
+  return [
+    createDemoDataModule(),
+    createApiModule(),
+    createEventStreamModule(),
+    createModelsModule(),
+    createObjectsModule(),
+    createGeofencesModule(),
+    createMessagesModule(),
+    createFleetModule(),
+  ];
 }

@@ -1,6 +1,7 @@
 import type { PlatformOptions } from './PlatformOptions';
 
-export const USAGE = 'Usage: tsx emulator/server.ts [--reset] [--objects N] [--port N] [--quiet]';
+export const USAGE =
+  'Usage: tsx emulator/server.ts [--reset] [--objects N] [--port N] [--fleet-interval MS] [--quiet]';
 
 function numberAfter(args: string[], index: number, flag: string): number {
   const text = args[index + 1];
@@ -29,6 +30,10 @@ export function parseCliArgs(args: string[]): PlatformOptions & { help?: boolean
         break;
       case '--port':
         options.port = numberAfter(args, i, flag);
+        i += 1;
+        break;
+      case '--fleet-interval':
+        options.fleetIntervalMs = numberAfter(args, i, flag);
         i += 1;
         break;
       case '--help':

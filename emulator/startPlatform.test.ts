@@ -2,7 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { createPlatformModules } from './createPlatformModules';
+import { DEMO_OBJECT_COUNT } from './fleet';
 import type { PlatformContext, PlatformModule } from './PlatformContext';
+import { openDatabase } from './store';
 import { call, makeTempDir, removeDir, startTestPlatform } from './test';
 
 let dataDir: string;
@@ -22,9 +24,9 @@ const objectsOf = async (platform: Awaited<ReturnType<typeof startTestPlatform>>
     state?: unknown;
   }[];
 
-/** Records as seeded, apart from the state times, which follow the clock at seeding. */
+/** Records as seeded, apart from the states, which follow the clock at seeding. */
 const timeless = (list: { state?: unknown }[]) =>
-  list.map((record) => ({ ...record, state: { ...(record.state as object), time: undefined } }));
+  list.map((record) => ({ ...record, state: undefined }));
 
 /** The platform's context, seen from a module (where later parts of the platform live). */
 function spyModule(): PlatformModule & { ctx?: PlatformContext } {
@@ -88,7 +90,7 @@ describe('startPlatform', () => {
         objectsOf(a, a.issueToken('demo').token),
         objectsOf(b, b.issueToken('demo').token),
       ]);
-      expect(listA).toHaveLength(26);
+      expect(listA).toHaveLength(DEMO_OBJECT_COUNT + 20);
       expect(timeless(listA)).toEqual(timeless(listB));
     } finally {
       await Promise.all([a.close(), b.close()]);
@@ -100,13 +102,36 @@ describe('startPlatform', () => {
     const first = await startTestPlatform({ dataDir, objects: 5 });
     await first.close();
     const unchanged = await startTestPlatform({ dataDir });
-    expect(await objectsOf(unchanged, unchanged.issueToken('demo').token)).toHaveLength(11);
+    expect(await objectsOf(unchanged, unchanged.issueToken('demo').token)).toHaveLength(
+      DEMO_OBJECT_COUNT + 5,
+    );
     await unchanged.close();
     const bigger = await startTestPlatform({ dataDir, objects: 12 });
     try {
-      expect(await objectsOf(bigger, bigger.issueToken('demo').token)).toHaveLength(18);
+      expect(await objectsOf(bigger, bigger.issueToken('demo').token)).toHaveLength(
+        DEMO_OBJECT_COUNT + 12,
+      );
     } finally {
       await bigger.close();
+    }
+  });
+
+  it('reseeds a store whose demo data an older version wrote', async () => {
+    const first = await startTestPlatform({ dataDir });
+    const { token } = first.issueToken('demo');
+    const [object] = await objectsOf(first, token);
+    await call(first, 'PATCH', `/api/v1/objects/${object._id}`, { token, body: { name: 'Kept' } });
+    await first.close();
+    const db = openDatabase(join(dataDir, 'vekora.sqlite'));
+    db.prepare("UPDATE meta SET value = '1' WHERE key = 'seedVersion'").run();
+    db.close();
+
+    const second = await startTestPlatform({ dataDir });
+    try {
+      const [fresh] = await objectsOf(second, second.issueToken('demo').token);
+      expect(fresh.name).toBe(object.name);
+    } finally {
+      await second.close();
     }
   });
 
@@ -135,7 +160,7 @@ describe('startPlatform', () => {
     const extra: PlatformModule = {
       name: 'extra',
       start(ctx) {
-        ctx.api.get('models/base-v3', () => [{ _id: 'base' }]);
+        ctx.api.get('extras/ping', () => [{ _id: 'base' }]);
         ctx.pages.add('GET', '/auth', (_req, res) => res.end('sign-in page'));
         ctx.collections.onChange((change) => seen.push(`${change.kind} ${change.collection}`));
       },
@@ -143,7 +168,7 @@ describe('startPlatform', () => {
     const platform = await startTestPlatform({ dataDir }, [...createPlatformModules(), extra]);
     try {
       const { token } = platform.issueToken('demo');
-      expect((await call(platform, 'GET', '/api/v1/models/base-v3', { token })).json).toEqual([
+      expect((await call(platform, 'GET', '/api/v1/extras/ping', { token })).json).toEqual([
         { _id: 'base' },
       ]);
       expect((await call(platform, 'GET', '/auth?for=vekora-app')).text).toBe('sign-in page');

@@ -16,6 +16,7 @@ import {
 } from './http';
 import type { PlatformContext, PlatformModule } from './PlatformContext';
 import { type PlatformConfig, type PlatformOptions, resolveOptions } from './PlatformOptions';
+import { DEMO_SEED_VERSION } from './seed';
 import { createStores, type Db, MetaStore, openDatabase } from './store';
 import { EventStream, type StreamAudience, type StreamFrame } from './stream';
 import { loadCertificate } from './tls';
@@ -46,6 +47,7 @@ export interface RunningPlatform {
 
 const SEEDED_AT = 'seededAt';
 const SEEDED_OBJECTS = 'seededObjects';
+const SEEDED_VERSION = 'seedVersion';
 const HOUR_MS = 60 * 60 * 1000;
 
 function createLog(quiet: boolean): PlatformLog {
@@ -67,8 +69,14 @@ async function openStore(config: PlatformConfig, log: PlatformLog): Promise<Db> 
   const meta = new MetaStore(db);
   const seeded = meta.get(SEEDED_AT) !== undefined;
   const seededObjects = Number(meta.get(SEEDED_OBJECTS) ?? 0);
-  if (!seeded || config.objects === undefined || config.objects === seededObjects) return db;
-  log.info(`Reseeding the store with ${config.objects} bulk objects (it had ${seededObjects})`);
+  const outdated = seeded && meta.get(SEEDED_VERSION) !== String(DEMO_SEED_VERSION);
+  const rescaled = seeded && config.objects !== undefined && config.objects !== seededObjects;
+  if (!outdated && !rescaled) return db;
+  log.info(
+    outdated
+      ? 'Reseeding the store: its demo data comes from an older version'
+      : `Reseeding the store with ${config.objects} bulk objects (it had ${seededObjects})`,
+  );
   db.close();
   await removeStore(file);
   return openDatabase(file);
@@ -157,6 +165,7 @@ export async function startPlatform(
       for (const module of modules) await module.seed?.(ctx);
       stores.meta.set(SEEDED_AT, new Date().toISOString());
       stores.meta.set(SEEDED_OBJECTS, String(config.objects ?? 0));
+      stores.meta.set(SEEDED_VERSION, String(DEMO_SEED_VERSION));
     }
     tokens.purgeExpired();
     for (const module of modules) {

@@ -1,3 +1,4 @@
+import { DEMO_IDS, DEMO_OBJECT_COUNT } from '../fleet';
 import type { RunningPlatform } from '../startPlatform';
 import { call, removeDir, startTestPlatform } from '../test';
 
@@ -8,7 +9,7 @@ interface Item {
 }
 
 const BULK = 250;
-const SEEDED = 6;
+const SEEDED = DEMO_OBJECT_COUNT;
 
 let platform: RunningPlatform & { dataDir: string };
 let token: string;
@@ -117,7 +118,7 @@ describe('single records', () => {
     const { token: t, userId } = platform.issueToken('demo');
     const reply = await call(platform, 'POST', '/api/v1/objects', {
       token: t,
-      body: { _id: 'chosen', name: 'Phone', id: 'phone-1', model: 'm1' },
+      body: { _id: 'chosen', name: 'Phone', id: 'phone-1', model: DEMO_IDS.models['demo:vehicle'] },
     });
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({ success: true, name: 'Phone', owner: userId });

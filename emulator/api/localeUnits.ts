@@ -20,5 +20,9 @@ export const LOCALE_UNITS: Record<string, UnitFormat> = {
   meter: pattern('m'),
   kilometer: pattern('km'),
   hectopascal: pattern('hPa'),
+  bar: pattern('bar'),
+  liter: pattern('l'),
+  'cubic-meter-per-hour': pattern('m³/h'),
+  'revolutions-per-minute': pattern('rpm'),
   microtesla: pattern('µT'),
 };

@@ -19,9 +19,18 @@ export interface CollectionOptions {
   textFields?: string[];
   /** A new record without `owner` is owned by the user who creates it. */
   ownedByCreator?: boolean;
+  /** When given, the only fields a body may carry (besides `_id`, which is ignored). */
+  allowedFields?: string[];
 }
 
 export type RecordBody = Record<string, unknown>;
+
+/** What a validation may look at besides the body. */
+export interface ValidationContext {
+  scope: CollectionScope;
+  /** The record a patch changes. */
+  stored?: StoredRecord;
+}
 
 const isPlainObject = (value: unknown): value is RecordBody =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -51,7 +60,7 @@ export class CollectionHandler {
 
   create(scope: CollectionScope, body: unknown): StoredRecord {
     const fields = this.fieldsOf(body);
-    this.check(fields, 'create');
+    this.check(fields, 'create', { scope });
     const record: StoredRecord = { ...this.defaults(scope), ...fields, _id: newId() };
     this.records.insert(scope.groupId, this.name, record);
     return record;
@@ -62,7 +71,7 @@ export class CollectionHandler {
     const fields = this.fieldsOf(body);
     const stored = this.records.get(scope.groupId, this.name, id);
     if (!stored) throw notFound(`No ${this.name} record "${id}"`);
-    this.check(fields, 'patch');
+    this.check(fields, 'patch', { scope, stored });
     const record: StoredRecord = { ...stored, ...fields, _id: stored._id };
     this.records.replace(scope.groupId, this.name, record);
     return record;
@@ -109,8 +118,21 @@ export class CollectionHandler {
   }
 
   /** Field refusals of a body; an empty list accepts it. */
-  protected validate(fields: RecordBody, mode: 'create' | 'patch'): FieldError[] {
+  protected validate(
+    fields: RecordBody,
+    mode: 'create' | 'patch',
+    _context: ValidationContext,
+  ): FieldError[] {
     const errors: FieldError[] = [];
+    const allowed = this.options.allowedFields;
+    const unknown = allowed ? Object.keys(fields).filter((field) => !allowed.includes(field)) : [];
+    for (const field of unknown) {
+      errors.push({
+        field,
+        code: 'error_unknown_field',
+        message: `"${field}" is not a field here`,
+      });
+    }
     for (const field of this.options.requiredText ?? []) {
       if (mode === 'patch' && !(field in fields)) continue;
       const value = fields[field];
@@ -131,13 +153,13 @@ export class CollectionHandler {
     return errors;
   }
 
-  private check(fields: RecordBody, mode: 'create' | 'patch'): void {
-    const errors = this.validate(fields, mode);
+  protected check(fields: RecordBody, mode: 'create' | 'patch', context: ValidationContext): void {
+    const errors = this.validate(fields, mode, context);
     if (errors.length > 0) throw invalidRecord(errors);
   }
 
   /** The body's fields without `_id`, which only the platform assigns. */
-  private fieldsOf(body: unknown): RecordBody {
+  protected fieldsOf(body: unknown): RecordBody {
     if (!isPlainObject(body)) throw badRequest('error_bad_body', 'The body must be a JSON object');
     const { _id: _ignored, ...fields } = body;
     return fields;

@@ -1,4 +1,9 @@
-export type { CollectionOptions, CollectionScope, RecordBody } from './CollectionHandler';
+export type {
+  CollectionOptions,
+  CollectionScope,
+  RecordBody,
+  ValidationContext,
+} from './CollectionHandler';
 export { CollectionHandler } from './CollectionHandler';
 export type { CollectionQuery } from './CollectionQuery';
 export { parseCollectionQuery } from './CollectionQuery';

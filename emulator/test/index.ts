@@ -1,3 +1,5 @@
+export type { Frame, FrameRecorder } from './frameRecorder';
+export { recordFrames, settle } from './frameRecorder';
 export type { Reply, RequestOptions, StreamOptions } from './testPlatform';
 export {
   call,

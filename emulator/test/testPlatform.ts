@@ -35,14 +35,17 @@ export function removeDir(dir: string): Promise<void> {
   return rm(dir, { recursive: true, force: true });
 }
 
-/** Starts a quiet platform on a free port with a fresh data folder unless one is given. */
+/**
+ * Starts a quiet platform on a free port with a fresh data folder unless one is given. The fleet
+ * stands still unless `fleetIntervalMs` is given; tests drive its ticks by hand.
+ */
 export async function startTestPlatform(
   options: PlatformOptions = {},
   modules?: PlatformModule[],
 ): Promise<RunningPlatform & { dataDir: string }> {
   const dataDir = options.dataDir ?? (await makeTempDir());
   const platform = await startPlatform(
-    { port: 0, webDir: null, quiet: true, ...options, dataDir },
+    { port: 0, webDir: null, quiet: true, fleetIntervalMs: 0, ...options, dataDir },
     modules,
   );
   return Object.assign(platform, { dataDir });

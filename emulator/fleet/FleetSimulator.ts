@@ -1,0 +1,208 @@
+import type { GeofenceShape, Importance, StateRecord } from '../api/types';
+import { containsPoint } from '../geofences/containsPoint';
+import type { PlatformLog } from '../http';
+import type { MessageService } from '../messages/MessageService';
+import { packetFrame, updateFrame } from '../objects/objectFrames';
+import type { PacketStore } from '../packets';
+import type { Db, RecordStore, StoredRecord } from '../store';
+import type { EventStream } from '../stream';
+import type { FleetUnit } from './FleetUnitStore';
+import { packetAt } from './packetAt';
+import { type UnitProfile, unitProfile } from './unitProfile';
+
+export interface FleetSimulatorDeps {
+  db: Db;
+  records: RecordStore;
+  packets: PacketStore;
+  messages: MessageService;
+  stream: EventStream;
+  log: PlatformLog;
+  units: FleetUnit[];
+  /** How many bulk units get a packet per tick, taken in turn (the rest wait). */
+  bulkPerTick?: number;
+}
+
+export interface TickSummary {
+  time: number;
+  packets: number;
+  messages: number;
+  updates: number;
+}
+
+interface UnitMemory {
+  profile: UnitProfile;
+  online?: boolean;
+  /** The geofences it was in at its last packet; unknown before the first one. */
+  inside?: Set<string>;
+}
+
+interface Geofence {
+  _id: string;
+  name: string;
+  shape: GeofenceShape;
+  alerts?: { enter?: Importance; exit?: Importance };
+}
+
+export const DEFAULT_BULK_PER_TICK = 200;
+/** Statuses that follow a vehicle's motion; others (maintenance, alarm) are people's to set. */
+const MOTION_STATUSES = ['active', 'idle', 'offline'];
+
+const isGeofence = (record: StoredRecord): record is StoredRecord & Geofence =>
+  typeof record.shape === 'object' && record.shape !== null;
+
+/**
+ * Moves the seeded fleet: at each tick every demo unit and a slice of the bulk units report a
+ * packet, which is stored, merged into the object's state and sent on the project's stream.
+ * Crossing a geofence border sends the owner a message; vehicles' statuses follow their motion.
+ */
+export class FleetSimulator {
+  private readonly demo: FleetUnit[];
+  private readonly bulk: FleetUnit[];
+  private readonly bulkPerTick: number;
+  private readonly memory = new Map<string, UnitMemory>();
+  private cursor = 0;
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(private readonly deps: FleetSimulatorDeps) {
+    this.demo = deps.units.filter((unit) => !unit.bulk);
+    this.bulk = deps.units.filter((unit) => unit.bulk);
+    this.bulkPerTick = Math.min(deps.bulkPerTick ?? DEFAULT_BULK_PER_TICK, this.bulk.length);
+  }
+
+  start(intervalMs: number): void {
+    this.stop();
+    this.timer = setInterval(() => {
+      try {
+        this.tick();
+      } catch (error) {
+        this.deps.log.error(`[fleet] tick failed: ${(error as Error).stack ?? String(error)}`);
+      }
+    }, intervalMs);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** One round of packets as of `now`; ticks may be driven by hand with any times. */
+  tick(now = Date.now()): TickSummary {
+    const summary: TickSummary = { time: now, packets: 0, messages: 0, updates: 0 };
+    const geofences = new Map<string, Geofence[]>();
+    const geofencesOf = (groupId: string) => {
+      if (!geofences.has(groupId)) {
+        geofences.set(groupId, this.deps.records.list(groupId, 'geofences').filter(isGeofence));
+      }
+      return geofences.get(groupId) as Geofence[];
+    };
+    const units = [...this.demo, ...this.nextBulk()];
+    this.deps.db.transaction(() => {
+      for (const unit of units) this.report(unit, now, summary, geofencesOf);
+    })();
+    return summary;
+  }
+
+  private nextBulk(): FleetUnit[] {
+    const slice: FleetUnit[] = [];
+    for (let i = 0; i < this.bulkPerTick; i += 1) {
+      slice.push(this.bulk[this.cursor]);
+      this.cursor = (this.cursor + 1) % this.bulk.length;
+    }
+    return slice;
+  }
+
+  private memoryOf(unit: FleetUnit): UnitMemory {
+    let memory = this.memory.get(unit.objectId);
+    if (!memory) {
+      memory = { profile: unitProfile(unit.kind, unit.seed) };
+      // Bulk units are many; keep only what the next visit needs.
+      if (!unit.bulk) this.memory.set(unit.objectId, memory);
+    }
+    return memory;
+  }
+
+  private report(
+    unit: FleetUnit,
+    now: number,
+    summary: TickSummary,
+    geofencesOf: (groupId: string) => Geofence[],
+  ): void {
+    const memory = this.memoryOf(unit);
+    const reading = packetAt(memory.profile, now);
+    // A device that is gone sends nothing more until it is back.
+    if (!reading.online && memory.online === false) return;
+    memory.online = reading.online;
+    const record = this.deps.records.get(unit.groupId, 'objects', unit.objectId);
+    if (!record) return;
+
+    const state = { ...(record.state as StateRecord | undefined), ...reading.values, time: now };
+    const status = unit.bulk ? undefined : this.motionStatus(unit, record, reading);
+    const changed = status !== undefined && status !== record.status;
+    this.deps.records.replace(unit.groupId, 'objects', {
+      ...record,
+      state,
+      ...(changed ? { status } : {}),
+    });
+    this.deps.packets.add(unit.groupId, unit.objectId, { ...reading.values, time: now });
+    const audience = { groupId: unit.groupId };
+    this.deps.stream.broadcast(packetFrame(unit.objectId, now, reading.values), audience);
+    summary.packets += 1;
+    if (changed) {
+      this.deps.stream.broadcast(updateFrame(unit.objectId), audience);
+      summary.updates += 1;
+    }
+    if (!unit.bulk && reading.online) {
+      summary.messages += this.crossings(unit, record, state, memory, geofencesOf(unit.groupId));
+    }
+  }
+
+  private motionStatus(
+    unit: FleetUnit,
+    record: StoredRecord,
+    reading: { online: boolean; active: boolean },
+  ): string | undefined {
+    if (unit.kind !== 'vehicle') return undefined;
+    if (typeof record.status === 'string' && !MOTION_STATUSES.includes(record.status)) {
+      return undefined;
+    }
+    if (!reading.online) return 'offline';
+    return reading.active ? 'active' : 'idle';
+  }
+
+  /** Messages for the geofences entered and left since the unit's last packet; how many. */
+  private crossings(
+    unit: FleetUnit,
+    record: StoredRecord,
+    state: StateRecord,
+    memory: UnitMemory,
+    geofences: Geofence[],
+  ): number {
+    if (typeof state.lat !== 'number' || typeof state.lon !== 'number') return 0;
+    const point = { lat: state.lat, lon: state.lon };
+    const inside = new Set(
+      geofences.filter((g) => containsPoint(g.shape, point)).map((g) => g._id),
+    );
+    const before = memory.inside;
+    memory.inside = inside;
+    if (!before || typeof record.owner !== 'string') return 0;
+    const owner = { userId: record.owner, groupId: unit.groupId };
+    let sent = 0;
+    for (const geofence of geofences) {
+      const entered = inside.has(geofence._id) && !before.has(geofence._id);
+      const left = !inside.has(geofence._id) && before.has(geofence._id);
+      if (!entered && !left) continue;
+      const importance = entered
+        ? (geofence.alerts?.enter ?? 'important')
+        : (geofence.alerts?.exit ?? 'information');
+      this.deps.messages.create(owner, {
+        importance,
+        text: `${String(record.name)} ${entered ? 'entered' : 'left'} ${geofence.name}`,
+        object: unit.objectId,
+        time: state.time,
+      });
+      sent += 1;
+    }
+    return sent;
+  }
+}

@@ -1,0 +1,15 @@
+export type { DemoPlan, PlannedModel, PlannedObject, ProjectKey, ProjectPlan } from './demoPlan';
+export { buildDemoPlan, DEMO_IDS, DEMO_OBJECT_COUNT, DEMO_PLAN } from './demoPlan';
+export { FLEET_CENTRE } from './fleetCentre';
+export type { FleetModule } from './fleetModule';
+export { createFleetModule, isFleetModule, PACKET_RETENTION_MS } from './fleetModule';
+export type { FleetSimulatorDeps, TickSummary } from './FleetSimulator';
+export { DEFAULT_BULK_PER_TICK, FleetSimulator } from './FleetSimulator';
+export type { FleetUnit } from './FleetUnitStore';
+export { FleetUnitStore } from './FleetUnitStore';
+export { fullStateAt, packetAt } from './packetAt';
+export type { FleetAccounts, FleetSeedOptions } from './seedFleet';
+export { HISTORY_DAYS, HISTORY_STEP_MS, seedFleet } from './seedFleet';
+export { isActive, isOnline, positionAt } from './unitMotion';
+export type { UnitKind, UnitProfile } from './unitProfile';
+export { SITE_CENTRE, unitProfile } from './unitProfile';

@@ -1,0 +1,2 @@
+export type { StoredPacket } from './PacketStore';
+export { PacketStore } from './PacketStore';
