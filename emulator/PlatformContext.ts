@@ -12,6 +12,8 @@ export interface PlatformContext {
   tokens: TokenService;
   signInCodes: SignInCodes;
   accounts: Accounts;
+  /** Refusal codes of a code the web sign-in page issued for a failed attempt; uses it up. */
+  signInRefusal?: (code: unknown) => string[] | undefined;
   /** Routes under /api/v1. */
   api: Router;
   /** Other HTTP pages, matched before the static web build. */

@@ -6,6 +6,7 @@ import { createModelsModule } from './models';
 import { createObjectsModule } from './objects';
 import type { PlatformModule } from './PlatformContext';
 import { createDemoDataModule } from './seed';
+import { createSignInModule } from './signin';
 import { createEventStreamModule } from './stream';
 
 /** The modules of a full platform, in the order their hooks run; new parts join this list. */
@@ -13,6 +14,7 @@ export function createPlatformModules(): PlatformModule[] {
   return [
     createDemoDataModule(),
     createApiModule(),
+    createSignInModule(),
     createEventStreamModule(),
     createModelsModule(),
     createObjectsModule(),

@@ -8,6 +8,7 @@ export function createApiModule(): PlatformModule {
       registerApiRoutes(ctx.api, {
         tokens: ctx.tokens,
         signInCodes: ctx.signInCodes,
+        signInRefusal: (code) => ctx.signInRefusal?.(code),
         users: ctx.stores.users,
         groups: ctx.stores.groups,
         collections: ctx.collections,

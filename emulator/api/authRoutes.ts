@@ -1,5 +1,5 @@
 import type { SignInCodes, SignInGrant, TokenService } from '../auth';
-import { ApiError, badRequest, noAccess, type Router } from '../http';
+import { ApiError, badRequest, JsonReply, noAccess, type Refusal, type Router } from '../http';
 import type { GroupStore } from '../store';
 import { bodyRecord } from './bodyRecord';
 import { tokenLifetime } from './tokenLifetime';
@@ -8,11 +8,19 @@ import type { TokenReply } from './types';
 export interface AuthRoutesDeps {
   tokens: TokenService;
   signInCodes: SignInCodes;
+  signInRefusal?: (code: unknown) => string[] | undefined;
   groups: GroupStore;
 }
 
 const wrongAccount = () =>
   new ApiError(401, 'error_wrong_account', 'The sign-in code is unknown, used or expired');
+
+const refusal = (codes: string[]): Refusal => ({
+  success: false,
+  message: 'The sign-in was refused',
+  code: codes[0],
+  codes,
+});
 
 function issue(deps: AuthRoutesDeps, grant: SignInGrant, lifetimeMs: number): TokenReply {
   const { token, expires } = deps.tokens.issue(grant.userId, grant.groupId, lifetimeMs);
@@ -30,6 +38,8 @@ export function registerAuthRoutes(router: Router, deps: AuthRoutesDeps): void {
       );
     }
     const lifetime = tokenLifetime(body.expiresIn);
+    const refused = deps.signInRefusal?.(body.state);
+    if (refused) return new JsonReply(401, refusal(refused));
     const grant = deps.signInCodes.redeem(body.state);
     if (!grant) throw wrongAccount();
     const group = deps.groups.membershipOf(grant.userId, grant.groupId);

@@ -11,6 +11,7 @@ import { registerUserRoutes } from './userRoutes';
 export interface ApiRoutesDeps {
   tokens: TokenService;
   signInCodes: SignInCodes;
+  signInRefusal?: (code: unknown) => string[] | undefined;
   users: UserStore;
   groups: GroupStore;
   collections: CollectionRegistry;

@@ -1,0 +1,33 @@
+import type { Accounts, SignInGrant } from '../auth';
+import type { AttemptLimiter } from './AttemptLimiter';
+import {
+  LOGIN_NOT_PASSED,
+  PASSWORD_NOT_PASSED,
+  TOO_MANY_ATTEMPTS,
+  WRONG_ACCOUNT,
+} from './refusalCodes';
+
+export type SignInOutcome = { ok: true; grant: SignInGrant } | { ok: false; codes: string[] };
+
+export interface SignInCheckDeps {
+  accounts: Pick<Accounts, 'checkPassword'>;
+  limiter: AttemptLimiter;
+}
+
+/** Judges one posted form: missing fields, a locked login, then the password. */
+export async function checkSignIn(
+  login: string,
+  password: string,
+  deps: SignInCheckDeps,
+): Promise<SignInOutcome> {
+  const missing = [
+    ...(login === '' ? [LOGIN_NOT_PASSED] : []),
+    ...(password === '' ? [PASSWORD_NOT_PASSED] : []),
+  ];
+  if (missing.length > 0) return { ok: false, codes: missing };
+  if (!deps.limiter.admit(login)) return { ok: false, codes: [WRONG_ACCOUNT, TOO_MANY_ATTEMPTS] };
+  const grant = await deps.accounts.checkPassword(login, password);
+  if (!grant) return { ok: false, codes: [WRONG_ACCOUNT] };
+  deps.limiter.succeeded(login);
+  return { ok: true, grant };
+}

@@ -1,0 +1,22 @@
+/**
+ * The page's script that hands `text` to the app: to the phone's web view when there is one,
+ * else to the parent window (the web app's iframe), and only if that window is of this origin.
+ */
+export function postMessageScript(text: string): string {
+  // "<" escaped so that no value can close the script element early.
+  const literal = JSON.stringify(text).replace(/</g, '\\u003c');
+  return `(function () {
+  var text = ${literal};
+  var app = window.ReactNativeWebView;
+  if (app && typeof app.postMessage === 'function') {
+    app.postMessage(text);
+  } else if (window.parent && window.parent !== window) {
+    window.parent.postMessage(text, window.location.origin);
+  }
+})();`;
+}
+
+/** The message of a sign-in attempt; the app hands `state` to the token exchange unchanged. */
+export function authMessage(code: string): string {
+  return JSON.stringify({ event: 'auth', state: { state: code } });
+}

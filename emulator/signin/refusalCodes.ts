@@ -1,0 +1,13 @@
+/** Refusal codes of a failed attempt, as the token exchange reports them. */
+export const LOGIN_NOT_PASSED = 'error_login_not_passed';
+export const PASSWORD_NOT_PASSED = 'error_password_not_passed';
+export const WRONG_ACCOUNT = 'error_wrong_account';
+export const TOO_MANY_ATTEMPTS = 'error_too_many_attempts';
+
+/** What a person reads on the page for each refusal code. */
+export const REFUSAL_TEXTS: Record<string, string> = {
+  [LOGIN_NOT_PASSED]: 'Enter your login.',
+  [PASSWORD_NOT_PASSED]: 'Enter your password.',
+  [WRONG_ACCOUNT]: 'Check your login and password.',
+  [TOO_MANY_ATTEMPTS]: 'Too many failed attempts. Try again in a few minutes.',
+};

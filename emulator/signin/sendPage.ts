@@ -1,0 +1,41 @@
+import type { ServerResponse } from 'node:http';
+
+import { randomSecret } from '../auth';
+
+/**
+ * Scripts: only this response's own inline one. Styles stay inline-open because the app hides
+ * the page's side parts by adding a style element of its own. Framing and posting: this origin.
+ */
+function contentPolicy(scriptNonce: string): string {
+  return [
+    "default-src 'none'",
+    `script-src 'nonce-${scriptNonce}'`,
+    "style-src 'unsafe-inline'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** Sends a page rendered with a fresh script nonce, under the headers every sign-in page carries. */
+export function sendPage(
+  res: ServerResponse,
+  status: number,
+  render: (scriptNonce: string) => string,
+  headers: Record<string, string> = {},
+): void {
+  const scriptNonce = randomSecret(16);
+  const html = render(scriptNonce);
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-store',
+    'X-Frame-Options': 'SAMEORIGIN',
+    'Content-Security-Policy': contentPolicy(scriptNonce),
+    'X-Content-Type-Options': 'nosniff',
+    // Not "no-referrer": under it browsers send "Origin: null" with the form, which looks cross-site.
+    'Referrer-Policy': 'same-origin',
+    ...headers,
+  });
+  res.end(html);
+}

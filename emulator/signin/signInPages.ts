@@ -1,0 +1,88 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { SignInCodes } from '../auth';
+import type { PageRoutes, PlatformLog } from '../http';
+import { checkSignIn, type SignInCheckDeps } from './checkSignIn';
+import { isSameOriginPost } from './isSameOriginPost';
+import type { OneTimeStore } from './OneTimeStore';
+import {
+  FORM_NONCE_FIELD,
+  type FormSection,
+  formSection,
+  renderPage,
+  SIGNED_IN_SECTION,
+} from './pageMarkup';
+import { PageRefusal } from './PageRefusal';
+import { authMessage, postMessageScript } from './postMessageScript';
+import { readForm } from './readForm';
+import { REFUSAL_TEXTS } from './refusalCodes';
+import { sendPage } from './sendPage';
+
+export const SIGN_IN_PATH = '/auth';
+
+export interface SignInPagesDeps extends SignInCheckDeps {
+  signInCodes: Pick<SignInCodes, 'issue'>;
+  /** Codes handed out for failed attempts, with what their exchange is refused with. */
+  refusals: OneTimeStore<string[]>;
+  formNonces: OneTimeStore<true>;
+  log: PlatformLog;
+}
+
+/** Reads and vets a post before any credential in it is looked at. */
+async function acceptedFields(req: IncomingMessage, deps: SignInPagesDeps) {
+  if (!isSameOriginPost(req)) throw new PageRefusal(403, 'Sign in from this site’s own page.');
+  const fields = await readForm(req);
+  if (!deps.formNonces.take(fields.get(FORM_NONCE_FIELD))) {
+    throw new PageRefusal(403, 'This form has expired. Please sign in again.');
+  }
+  return fields;
+}
+
+/** The web sign-in page: GET shows the form, POST judges it and hands the app a one-time code. */
+export function registerSignInPages(pages: PageRoutes, deps: SignInPagesDeps): void {
+  const showForm = (
+    res: ServerResponse,
+    status: number,
+    form: Omit<FormSection, 'formNonce'>,
+    message?: string,
+    headers?: Record<string, string>,
+  ) =>
+    sendPage(
+      res,
+      status,
+      (scriptNonce) =>
+        renderPage({
+          scriptNonce,
+          section: formSection({ ...form, formNonce: deps.formNonces.issue(true) }),
+          script: message === undefined ? undefined : postMessageScript(message),
+        }),
+      headers,
+    );
+
+  pages.add('GET', SIGN_IN_PATH, (_req, res) => showForm(res, 200, {}));
+
+  pages.add('POST', SIGN_IN_PATH, async (req, res) => {
+    let fields: URLSearchParams;
+    try {
+      fields = await acceptedFields(req, deps);
+    } catch (error) {
+      if (!(error instanceof PageRefusal)) throw error;
+      // The rest of an oversized body is left unread, so the connection cannot be reused.
+      const headers: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
+      return showForm(res, error.status, { errors: [error.message] }, undefined, headers);
+    }
+    const login = (fields.get('login') ?? '').trim();
+    const outcome = await checkSignIn(login, fields.get('password') ?? '', deps);
+    if (outcome.ok) {
+      const message = authMessage(deps.signInCodes.issue(outcome.grant));
+      deps.log.info(`[signin] ${JSON.stringify(login)} signed in`);
+      return sendPage(res, 200, (scriptNonce) =>
+        renderPage({ scriptNonce, section: SIGNED_IN_SECTION, script: postMessageScript(message) }),
+      );
+    }
+    // The login is not logged: people type their password into it by mistake.
+    deps.log.info(`[signin] refused: ${outcome.codes.join(', ')}`);
+    const errors = outcome.codes.map((code) => REFUSAL_TEXTS[code] ?? code);
+    return showForm(res, 200, { login, errors }, authMessage(deps.refusals.issue(outcome.codes)));
+  });
+}
