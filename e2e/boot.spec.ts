@@ -30,7 +30,7 @@ test.beforeEach(async ({ page }) => {
 
 test('without a sign-in the app lands on the sign-in route', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Auth' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   const texts = await page.evaluate(
     () => (window as unknown as { __shellTexts: string[] }).__shellTexts,
   );
@@ -43,7 +43,7 @@ test('with a valid sign-in it passes every boot step and shows the five main tab
   platform,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Auth' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   const { token, userId, groupId } = platform.issueToken('demo');
   await storeSignIn(page, { success: true, token, userId, groupId });
   await page.reload();
@@ -62,12 +62,12 @@ test('a sign-in the server no longer accepts leads back to the sign-in route', a
   await page.goto('/');
   await storeSignIn(page, { success: true, token: 'expired-or-forged' });
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Auth' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   const texts = await page.evaluate(
     () => (window as unknown as { __shellTexts: string[] }).__shellTexts,
   );
   expect(texts).toContain('Loading session');
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Auth' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('vekora:auth-token'))).toBeNull();
 });

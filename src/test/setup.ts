@@ -4,3 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The web view's native module does not exist under Jest; tests that need its props mock it themselves.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,5 +1,90 @@
-import { PlaceholderScreen } from '../../ui/placeholder';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareHOC, type KeyboardAwareInjectedProps, SizedLogo } from '../../ui/blocks';
+import { SettingsIcon } from '../../ui/icons';
+import { IconButton, Text } from '../../ui/kit';
+import { padding, Palette, RFValue } from '../../ui/theme';
+import { useAccountServices } from './accountServices';
+import { AppInfo } from './AppInfo';
+import { LoginForm } from './LoginForm';
+import { SettingsScreen } from './SettingsScreen';
+import { useSignIn } from './useSignIn';
+import { WebSignInView } from './WebSignInView';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  main: { flex: 1 },
+  form: { ...padding(0, 32) },
+  google: { marginBottom: 8 },
+  success: { textAlign: 'center', color: Palette.lightOliveGreen, fontSize: RFValue(18) },
+  wait: { textAlign: 'center', color: Palette.dark, fontSize: RFValue(14) },
+  gear: { position: 'absolute', top: 16, right: 16 },
+});
+
+function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
+  const signIn = useSignIn();
+  const [showSettings, setShowSettings] = useState(false);
+  const { signinInProgress, simpleAuthInProgress, authSuccess, GoogleButton } = signIn;
+
+  if (showSettings) {
+    return <SettingsScreen backHandler={() => setShowSettings(false)} withBottomInset />;
+  }
+  return (
+    <SafeAreaView style={styles.screen}>
+      {/* Absolute children ignore their parent's padding, so the gear sits in this inner box. */}
+      <View style={styles.body}>
+        <SizedLogo small={keyboardShown || simpleAuthInProgress} />
+        <View style={styles.main}>
+          {!authSuccess && !simpleAuthInProgress ? (
+            <View style={styles.form}>
+              {signIn.googleAvailable && GoogleButton ? (
+                <GoogleButton
+                  onPress={() => void signIn.signInWithGoogle()}
+                  disabled={signinInProgress || simpleAuthInProgress}
+                  style={styles.google}
+                />
+              ) : null}
+              <LoginForm
+                disabled={signinInProgress}
+                login={signIn.login}
+                password={signIn.password}
+                onChange={signIn.changeField}
+                onSubmit={signIn.startWebSignIn}
+              />
+            </View>
+          ) : null}
+          {authSuccess ? (
+            <View>
+              <Text style={styles.success}>Success!</Text>
+              <Text style={styles.wait}>Please wait</Text>
+            </View>
+          ) : null}
+          <WebSignInView
+            active={simpleAuthInProgress}
+            uri={signIn.pageUri}
+            login={signIn.login}
+            password={signIn.password}
+            dispatchEvent={(text) => void signIn.onPageMessage(text)}
+          />
+        </View>
+        {keyboardShown ? null : <AppInfo />}
+        <IconButton
+          icon={<SettingsIcon width={16} height={16} color={Palette.dark} />}
+          onPress={() => setShowSettings(true)}
+          disabled={authSuccess || signinInProgress || simpleAuthInProgress}
+          style={styles.gear}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Route "auth": sign in through the server's web page or with Google. */
 export function AuthScreen() {
-  return <PlaceholderScreen title="Auth" />;
+  const { keyboard } = useAccountServices();
+  const Body = useMemo(() => KeyboardAwareHOC(AuthBody, keyboard), [keyboard]);
+  return <Body />;
 }

@@ -1,5 +1,132 @@
-import { PlaceholderScreen } from '../../ui/placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+import type { RootStackParamList } from '../../core/navigation';
+import { BackIcon } from '../../ui/icons';
+import { Button, IconButton, Switch, Text } from '../../ui/kit';
+import { elevation, padding, Palette, RFValue } from '../../ui/theme';
+import { AppInfo } from './AppInfo';
+import { ChangeServerView } from './ChangeServerView';
+import { SettingsRow, SettingsSection } from './SettingsRow';
+import { SwitchProjectView } from './SwitchProjectView';
+import { useSettingsState } from './useSettingsState';
+
+export interface SettingsScreenProps {
+  /** When given, a back button and the hardware back button call it. */
+  backHandler?: () => void;
+  /** Keeps clear of the bottom safe-area inset. */
+  withBottomInset?: boolean;
+}
+
+type SubView = '' | 'ChangeServer' | 'SwitchProject';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.paleGrey },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    ...elevation.card,
+    ...padding(8, 16),
+  },
+  back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  value: { fontSize: RFValue(13) },
+  logOut: { marginTop: 8, marginBottom: 4, alignSelf: 'flex-start' },
+});
+
+const shown = (text: string | undefined) => text || '...';
+
+/** Server, project, live updates, notifications and the signed-in user, with sign-out. */
+export function SettingsScreen({ backHandler, withBottomInset = false }: SettingsScreenProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [view, setView] = useState<SubView>('');
+  const openShell = useCallback(() => navigation.navigate('shell'), [navigation]);
+  const state = useSettingsState(backHandler, openShell);
+  const backToMain = useCallback(() => setView(''), []);
+
+  if (view === 'ChangeServer') return <ChangeServerView onCancel={backToMain} />;
+  if (view === 'SwitchProject') return <SwitchProjectView onCancel={backToMain} />;
+
+  const { signedIn, userData, socketStatus, notificationStatus } = state;
+  return (
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingBottom: withBottomInset ? insets.bottom : 0 },
+      ]}
+    >
+      <View style={styles.header}>
+        {backHandler ? (
+          <IconButton
+            icon={<BackIcon width={7 * 1.5} height={12 * 1.5} />}
+            onPress={backHandler}
+            style={styles.back}
+          />
+        ) : null}
+      </View>
+      <ScrollView>
+        <SettingsSection>
+          <SettingsRow label="Server">
+            <Button variant="light" title="Change server" onPress={() => setView('ChangeServer')} />
+          </SettingsRow>
+        </SettingsSection>
+        {signedIn ? (
+          <SettingsSection>
+            <SettingsRow label="Project">
+              <Button
+                variant="light"
+                title="Change project"
+                onPress={() => setView('SwitchProject')}
+              />
+            </SettingsRow>
+          </SettingsSection>
+        ) : null}
+        <SettingsSection>
+          <SettingsRow label="Auto-update">
+            {socketStatus === null ? (
+              <Text style={styles.value}>...</Text>
+            ) : (
+              <Switch
+                accessibilityLabel="Auto-update"
+                value={socketStatus}
+                onValueChange={(value) => void state.setSocketEnabled(value)}
+              />
+            )}
+          </SettingsRow>
+        </SettingsSection>
+        {signedIn ? (
+          <SettingsSection>
+            <SettingsRow label="Notifications">
+              <Switch
+                accessibilityLabel="Notifications"
+                value={notificationStatus === true}
+                onValueChange={(value) => void state.setNotificationsEnabled(value)}
+              />
+            </SettingsRow>
+          </SettingsSection>
+        ) : null}
+        {signedIn ? (
+          <SettingsSection>
+            <SettingsRow label="User" />
+            <SettingsRow label="Name">
+              <Text style={styles.value}>{shown(userData.name)}</Text>
+            </SettingsRow>
+            <SettingsRow label="Login">
+              <Text style={styles.value}>{shown(userData.login)}</Text>
+            </SettingsRow>
+            <SettingsRow label="E-mail">
+              <Text style={styles.value}>{shown(userData.email)}</Text>
+            </SettingsRow>
+            <Button title="Log out" onPress={() => void state.logOut()} style={styles.logOut} />
+          </SettingsSection>
+        ) : null}
+      </ScrollView>
+      <AppInfo />
+    </View>
+  );
 }

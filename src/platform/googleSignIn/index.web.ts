@@ -1,0 +1,8 @@
+import { googleSignInConfig } from './googleSignInConfig';
+import type { GoogleSignIn } from './types';
+import { unavailableGoogleSignIn } from './unavailable';
+
+export const googleSignIn = unavailableGoogleSignIn satisfies GoogleSignIn;
+
+export { googleSignInConfig };
+export type { GoogleSignIn, GoogleSignInConfig, GoogleSignInResult } from './types';

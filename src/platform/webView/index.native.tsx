@@ -1,0 +1,50 @@
+import { useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+
+import { allowsNavigation, originOf } from './originOf';
+import type { SafeWebViewComponent, SafeWebViewProps } from './types';
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
+
+/** react-native-webview held to the origin of `uri`. */
+export const SafeWebView = function SafeWebView({
+  uri,
+  afterLoadScript,
+  onMessage,
+  onLoadingChange,
+  style,
+  testID,
+}: SafeWebViewProps) {
+  const view = useRef<WebView>(null);
+  const origin = originOf(uri);
+  // The library's allow-list matches origins by prefix ("https://a.test" lets
+  // "https://a.test.evil" through), so the exact test below is the one that counts.
+  const allowList = useMemo(() => (origin ? [origin] : []), [origin]);
+
+  if (!origin) return null;
+
+  const fromServer = (url: string) => originOf(url) === origin;
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      source={{ uri }}
+      originWhitelist={allowList}
+      onShouldStartLoadWithRequest={(request) => allowsNavigation(request.url, origin)}
+      javaScriptEnabled
+      onNavigationStateChange={(state: WebViewNavigation) => onLoadingChange?.(state.loading)}
+      onLoad={({ nativeEvent }) => {
+        if (afterLoadScript && fromServer(nativeEvent.url)) {
+          view.current?.injectJavaScript(afterLoadScript);
+        }
+      }}
+      onMessage={({ nativeEvent }: WebViewMessageEvent) => {
+        if (fromServer(nativeEvent.url)) onMessage(nativeEvent.data);
+      }}
+      style={[styles.view, style]}
+    />
+  );
+} satisfies SafeWebViewComponent;
+
+export type { SafeWebViewComponent, SafeWebViewProps } from './types';

@@ -1,0 +1,124 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { frameAccess, runInFrame } from './frameAccess';
+import { SafeWebView } from './index.web';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+const URI = 'https://vekora.example.com/auth?for=vekora-app';
+const ORIGIN = 'https://vekora.example.com';
+
+describe('SafeWebView in the browser', () => {
+  let container: HTMLDivElement;
+  let root: Root;
+  let messages: string[];
+  let loading: boolean[];
+
+  beforeEach(() => {
+    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+    messages = [];
+    loading = [];
+    act(() =>
+      root.render(
+        <SafeWebView
+          uri={URI}
+          afterLoadScript="document.title = 'filled';"
+          onMessage={(text) => messages.push(text)}
+          onLoadingChange={(value) => loading.push(value)}
+        />,
+      ),
+    );
+  });
+
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+  });
+
+  const frame = () => container.querySelector('iframe') as HTMLIFrameElement;
+  const post = (data: unknown, origin: string, source: Window | null) =>
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    });
+
+  it('points a sandboxed frame without top navigation at the page', () => {
+    expect(frame().getAttribute('src')).toBe(URI);
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(loading).toEqual([true]);
+  });
+
+  it("accepts messages only from the frame's window and the server origin", () => {
+    const own = frame().contentWindow;
+
+    post('{"event":"auth","state":{}}', 'https://evil.test', own);
+    post('{"event":"auth","state":{}}', ORIGIN, window);
+    post('{"event":"auth","state":{"state":"one"}}', ORIGIN, own);
+    post({ event: 'auth', state: { state: 'two' } }, ORIGIN, own);
+    post(42, ORIGIN, own);
+
+    expect(messages).toEqual([
+      '{"event":"auth","state":{"state":"one"}}',
+      '{"event":"auth","state":{"state":"two"}}',
+    ]);
+  });
+
+  it('reports a finished load but runs no script while the frame shows no server page', () => {
+    act(() => {
+      frame().dispatchEvent(new Event('load'));
+    });
+
+    expect(loading).toEqual([true, false]);
+    expect(frame().contentDocument?.title).not.toBe('filled');
+  });
+
+  it('stops listening once unmounted', () => {
+    const own = frame().contentWindow;
+    act(() => root.render(<></>));
+
+    post('{"event":"auth"}', ORIGIN, own);
+
+    expect(messages).toEqual([]);
+  });
+});
+
+describe('frameAccess', () => {
+  const frameShowing = (location: () => string) =>
+    ({
+      contentWindow: {
+        get location() {
+          return { href: location() };
+        },
+        document,
+      },
+    }) as unknown as HTMLIFrameElement;
+
+  it.each([
+    ['a page of the server origin', () => `${ORIGIN}/auth`, true],
+    ['a page of another origin', () => 'https://evil.test/auth', false],
+    ['the blank page', () => 'about:blank', false],
+    [
+      'a page the browser will not let the app read',
+      () => {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+      false,
+    ],
+  ])('gives access to %s: %s', (_case, location, granted) => {
+    expect(frameAccess(frameShowing(location), ORIGIN) !== null).toBe(granted);
+  });
+
+  it('runs a script against the given document and survives one that throws', () => {
+    const page = document.implementation.createHTMLDocument('page');
+
+    expect(runInFrame("document.body.className = 'seen';", { document: page, window })).toBe(true);
+    expect(runInFrame('throw new Error("bad page")', { document: page, window })).toBe(false);
+    expect(page.body.className).toBe('seen');
+    expect(document.body.className).toBe('');
+  });
+});

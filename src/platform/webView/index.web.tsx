@@ -1,0 +1,78 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { frameAccess, messageText, runInFrame } from './frameAccess';
+import { originOf } from './originOf';
+import type { SafeWebViewComponent, SafeWebViewProps } from './types';
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
+
+const FRAME_STYLE = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  backgroundColor: 'transparent',
+} as const;
+
+/**
+ * The page in an iframe that only ever points at `uri`. Scripts run in it only while it shows a
+ * page of that origin; when the server is another origin than the app the page is just shown.
+ */
+export const SafeWebView = function SafeWebView({
+  uri,
+  afterLoadScript,
+  onMessage,
+  onLoadingChange,
+  style,
+  testID,
+}: SafeWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const origin = originOf(uri);
+  const latest = useRef({ afterLoadScript, onMessage, onLoadingChange });
+  useLayoutEffect(() => {
+    latest.current = { afterLoadScript, onMessage, onLoadingChange };
+  });
+
+  useEffect(() => {
+    if (!origin) return undefined;
+    latest.current.onLoadingChange?.(true);
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || event.origin !== origin) return;
+      const text = messageText(event.data);
+      if (text !== null) latest.current.onMessage(text);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [origin, uri]);
+
+  if (!origin) return null;
+
+  const handleLoad = () => {
+    const { afterLoadScript: script, onLoadingChange: reportLoading } = latest.current;
+    reportLoading?.(false);
+    const access = frameAccess(frame.current, origin);
+    if (!access) return;
+    // The next page of the frame starts loading when this one goes away.
+    access.window.addEventListener('pagehide', () => latest.current.onLoadingChange?.(true), {
+      once: true,
+    });
+    if (script) runInFrame(script, access);
+  };
+
+  return (
+    <View style={[styles.view, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={uri}
+        title="Server sign-in page"
+        onLoad={handleLoad}
+        // No top navigation and no pop-ups, so a foreign page cannot take the app away.
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        style={FRAME_STYLE}
+      />
+    </View>
+  );
+} satisfies SafeWebViewComponent;
+
+export type { SafeWebViewComponent, SafeWebViewProps } from './types';

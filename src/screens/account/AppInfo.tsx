@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { VERSION_NAME } from '../../app/appIdentity';
+import { CUSTOM_SERVER_KEY } from '../../core/api';
+import { Text } from '../../ui/kit';
+import { padding, Palette, RFValue } from '../../ui/theme';
+import { useAccountServices } from './accountServices';
+
+const styles = StyleSheet.create({
+  line: {
+    ...padding(8, 16),
+    color: Palette.dark,
+    fontSize: RFValue(12),
+    textAlign: 'center',
+  },
+});
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The version and the server in use, from the settings held in memory when drawn. */
+export function AppInfo() {
+  const { settings, serverOptions } = useAccountServices();
+
+  useEffect(() => {
+    // Refreshes what the next drawing reads; this one keeps what it showed.
+    settings.getAll().catch(() => undefined);
+  }, [settings]);
+
+  const key = settings.get('server');
+  const server =
+    typeof key === 'string' && key !== '' && key !== CUSTOM_SERVER_KEY
+      ? (serverOptions[key]?.label ?? '')
+      : asText(settings.get('serverUri'));
+  return (
+    <Text style={styles.line} testID="app-info">
+      {`${VERSION_NAME} | Server: ${server}`}
+    </Text>
+  );
+}

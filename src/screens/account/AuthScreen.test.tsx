@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { googleSignIn as iosGoogleSignIn } from '../../platform/googleSignIn';
+import type { GoogleSignIn } from '../../platform/googleSignIn/types';
+import { afterLoad } from './afterLoad';
+import { AuthScreen } from './AuthScreen';
+import { createAccountTestBed } from './testing/accountTestBed';
+import { renderSignIn } from './testing/renderSignIn';
+
+// The native web view module is missing under Jest; these tests use the fake web view.
+
+const TOKEN_PATH = 'auth/token?for=vekora-app';
+
+function setUp(googleSignIn?: GoogleSignIn) {
+  const bed = createAccountTestBed();
+  const rendered = renderSignIn(<AuthScreen />, bed, { googleSignIn });
+  return { bed, ...rendered };
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Log in' });
+
+function typeCredentials(login: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Login:'), login);
+  fireEvent.changeText(screen.getByLabelText('Password:'), password);
+}
+
+async function startWebSignIn(login = 'demo', password = 'pa"ss\\word') {
+  typeCredentials(login, password);
+  fireEvent.press(loginButton());
+  await waitFor(() => expect(screen.getByTestId('web-sign-in-page')).toBeTruthy());
+}
+
+describe('AuthScreen', () => {
+  it('enables "Log in" only once both fields hold text', () => {
+    setUp(iosGoogleSignIn);
+    const disabled = () =>
+      screen.getByRole('button', { name: 'Log in' }).props.accessibilityState?.disabled;
+
+    expect(disabled()).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Login:'), 'demo');
+    expect(disabled()).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Password:'), 'x');
+    expect(disabled()).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Login:'), '');
+    expect(disabled()).toBe(true);
+
+    fireEvent.press(loginButton());
+    expect(screen.queryByTestId('web-sign-in-page')).toBeNull();
+  });
+
+  it("loads the server's page with the credentials script, in place of the form", async () => {
+    const { webView } = setUp();
+
+    await startWebSignIn('demo', 'pa"ss\\word');
+
+    expect(webView.current?.uri).toBe('https://vekora.test/auth?for=vekora-app');
+    expect(webView.current?.afterLoadScript).toBe(afterLoad('demo', 'pa"ss\\word'));
+    expect(screen.queryByLabelText('Login:')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Settings' }).props.accessibilityState?.disabled,
+    ).toBe(true);
+  });
+
+  it('ignores page messages that are not JSON or not "auth"', async () => {
+    const { bed, webView } = setUp();
+    await startWebSignIn();
+
+    await act(async () => {
+      webView.post('not json');
+      webView.post('"auth"');
+      webView.post(JSON.stringify({ event: 'loaded', state: { state: 'x' } }));
+    });
+
+    expect(bed.api.calls).toEqual([]);
+    expect(webView.current).not.toBeNull();
+  });
+
+  it('exchanges the state of "auth", shows "Success!" and opens "shell"', async () => {
+    const { bed, webView } = setUp();
+    bed.api.on('POST', TOKEN_PATH, { success: true, token: 'token-1', userId: 'u1' });
+    await startWebSignIn();
+
+    await act(async () =>
+      webView.post(JSON.stringify({ event: 'auth', state: { state: 'code-1' } })),
+    );
+
+    expect(bed.api.callsTo('POST', TOKEN_PATH)[0].body).toEqual({
+      state: 'code-1',
+      expiresIn: 2592000000,
+    });
+    expect(screen.getByText('Success!')).toBeTruthy();
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    expect(screen.getByText('shell route')).toBeTruthy();
+    expect(webView.current).toBeNull();
+  });
+
+  it.each([
+    [
+      'the texts of its codes, or the code itself',
+      { success: false, codes: ['error_wrong_account', 'error_account_locked'] },
+      'Check your login and password.\nerror_account_locked',
+    ],
+    [
+      'the whole reply when it has no codes',
+      { success: false, message: 'Bad gateway' },
+      '{"success":false,"message":"Bad gateway"}',
+    ],
+  ])('shows a refusal with %s and returns to the filled form', async (_case, reply, message) => {
+    const { bed, webView } = setUp();
+    bed.api.on('POST', TOKEN_PATH, reply);
+    await startWebSignIn('demo', 'wrong');
+
+    await act(async () => webView.post(JSON.stringify({ event: 'auth', state: { state: 'bad' } })));
+
+    expect(bed.alerts.shown).toEqual([
+      { title: 'Authentication Error', message, buttons: [{ text: 'OK' }] },
+    ]);
+    expect(screen.getByLabelText('Login:').props.value).toBe('demo');
+    expect(screen.getByLabelText('Password:').props.value).toBe('wrong');
+    expect(screen.queryByText('shell route')).toBeNull();
+  });
+
+  it('shows the settings in place of the form from the gear, with only the signed-out rows', async () => {
+    setUp();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+
+    expect(await screen.findByRole('switch', { name: 'Auto-update' })).toBeTruthy();
+    expect(screen.getByText('Change server')).toBeTruthy();
+    expect(screen.queryByText('Change project')).toBeNull();
+    expect(screen.queryByText('Log out')).toBeNull();
+    expect(screen.getByTestId('app-info')).toBeTruthy();
+    expect(screen.queryByLabelText('Login:')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByLabelText('Login:')).toBeTruthy();
+  });
+
+  it('shrinks the logo and hides the app info while the keyboard is open', () => {
+    const { bed } = setUp();
+    const logoHeight = () => screen.getByTestId('sized-logo').props.height as number;
+    const open = logoHeight();
+
+    act(() => bed.keyboard.setVisible(true));
+
+    expect(logoHeight()).toBeCloseTo(open * 0.4);
+    expect(screen.queryByTestId('app-info')).toBeNull();
+  });
+
+  it('offers no Google button on iOS', () => {
+    setUp(iosGoogleSignIn);
+
+    expect(screen.queryByText('Sign in with Google')).toBeNull();
+    expect(loginButton()).toBeTruthy();
+  });
+});
+
+describe('AuthScreen with Google sign-in', () => {
+  it('exchanges the Google identity token and opens "shell"', async () => {
+    const { bed } = setUp();
+    bed.api.on('POST', TOKEN_PATH, { success: true, token: 'token-g' });
+
+    await act(async () => fireEvent.press(screen.getByText('Sign in with Google')));
+
+    expect(bed.api.callsTo('POST', TOKEN_PATH)[0].body).toEqual({
+      googleIdToken: 'google-id-token',
+      expiresIn: 2592000000,
+    });
+    expect(screen.getByText('shell route')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'Play Services missing',
+      { playServices: false },
+      ['No Google Place Services', 'Google Play Services are not available or outdated'],
+    ],
+    [
+      'a configuration error',
+      { result: { status: 'error', message: 'DEVELOPER_ERROR' } },
+      ['Invalid Auth Key', 'Contact app developers to fix this'],
+    ],
+    [
+      'Play Services gone during sign-in',
+      { result: { status: 'playServicesNotAvailable' } },
+      ['No Google Place Services', 'Google Play Services are not available or outdated'],
+    ],
+    [
+      'another error',
+      { result: { status: 'error', message: 'network down' } },
+      ['Authentication Error', 'network down'],
+    ],
+    ['a cancelled sign-in', { result: { status: 'cancelled' } }, null],
+    ['a sign-in already running', { result: { status: 'inProgress' } }, null],
+  ] as const)(
+    'on %s shows the matching alert, or none, and gives the form back',
+    async (_case, setting, alert) => {
+      const { bed, google } = setUp();
+      Object.assign(google, setting);
+
+      await act(async () => fireEvent.press(screen.getByText('Sign in with Google')));
+
+      expect(bed.alerts.shown.map((shown) => [shown.title, shown.message])).toEqual(
+        alert ? [alert] : [],
+      );
+      expect(bed.api.calls).toEqual([]);
+      expect(screen.getByLabelText('Login:').props.editable).toBe(true);
+    },
+  );
+
+  it('shows the refusal of the server for a Google token', async () => {
+    const { bed } = setUp();
+    bed.api.on('POST', TOKEN_PATH, { success: false, codes: ['error_wrong_account'] });
+
+    await act(async () => fireEvent.press(screen.getByText('Sign in with Google')));
+
+    expect(bed.alerts.last?.message).toBe('Check your login and password.');
+    expect(screen.queryByText('shell route')).toBeNull();
+  });
+});

@@ -1,0 +1,98 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { CUSTOM_SERVER_KEY } from '../../core/api';
+import { Select, type SelectItem, Text } from '../../ui/kit';
+import { border, padding, Palette, RFValue } from '../../ui/theme';
+import { useAccountServices } from './accountServices';
+import { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
+
+export interface ChangeServerViewProps {
+  onCancel: () => void;
+}
+
+const styles = StyleSheet.create({
+  input: {
+    ...border(1, Palette.borderColor),
+    color: Palette.dark,
+    fontSize: RFValue(14),
+    ...padding(4, 8),
+  },
+  notice: { marginTop: 24, fontSize: RFValue(12) },
+});
+
+const NO_PLACEHOLDER = {};
+
+/** Pick a preset server or type an address; saving signs out and restarts the app. */
+export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
+  const { settings, serverOptions, session, restartApp, logger } = useAccountServices();
+  const choices = useMemo<SelectItem[]>(
+    () =>
+      Object.entries(serverOptions).map(([key, option]) => ({ value: key, label: option.label })),
+    [serverOptions],
+  );
+  const [server, setServer] = useState<string | null>(null);
+  const [serverUri, setServerUri] = useState('');
+  const saving = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    settings
+      .getAll()
+      .then(() => {
+        if (!alive) return;
+        const key = settings.get('server');
+        const uri = settings.get('serverUri');
+        setServer(typeof key === 'string' ? key : null);
+        setServerUri(typeof uri === 'string' ? uri : '');
+      })
+      .catch((error: unknown) => logger.msg('[settings] ' + String(error)));
+    return () => {
+      alive = false;
+    };
+  }, [settings, logger]);
+
+  const save = async () => {
+    const option = server === null ? undefined : serverOptions[server];
+    const address = option?.uri || serverUri.trim();
+    if (!option || !address || saving.current) return;
+    saving.current = true;
+    try {
+      await settings.set('server', server as string);
+      await settings.set('serverUri', address);
+      await session.logOut();
+      await restartApp();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <SubViewFrame title="Change Server">
+      <SubViewRow label="Server">
+        <Select
+          accessibilityLabel="Server"
+          items={choices}
+          value={server}
+          placeholder={NO_PLACEHOLDER}
+          onChange={(value) => setServer(typeof value === 'string' ? value : null)}
+        />
+      </SubViewRow>
+      {server === CUSTOM_SERVER_KEY ? (
+        <SubViewRow label="Server URL">
+          <TextInput
+            accessibilityLabel="Server URL"
+            value={serverUri}
+            onChangeText={setServerUri}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            style={styles.input}
+          />
+        </SubViewRow>
+      ) : null}
+      <CancelSaveButtons onCancel={onCancel} onSave={() => void save()} />
+      <Text style={styles.notice}>If you press &apos;Save&apos; you will need to log in.</Text>
+    </SubViewFrame>
+  );
+}

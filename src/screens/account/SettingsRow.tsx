@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/kit';
+import { padding, Palette, RFValue } from '../../ui/theme';
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: Palette.white, marginVertical: 8, ...padding(4, 16) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  label: { fontWeight: 'bold', fontSize: RFValue(13), minWidth: 96, marginRight: 12 },
+  control: { flex: 1, alignItems: 'flex-start' },
+});
+
+/** A white block of rows. */
+export function SettingsSection({ children }: { children: ReactNode }) {
+  return <View style={styles.section}>{children}</View>;
+}
+
+/** A bold label and, after it, its control or value. */
+export function SettingsRow({ label, children }: { label: string; children?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}

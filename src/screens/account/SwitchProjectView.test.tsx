@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SwitchProjectView } from './SwitchProjectView';
+import { createAccountTestBed, renderAccount } from './testing/accountTestBed';
+
+const PROJECTS = [
+  { _id: 'g1', name: 'Demo fleet', active: true, links: [] },
+  { _id: 'g3', name: 'Archive 2023', active: false, links: [] },
+  { _id: 'g2', name: 'Second site', active: true, links: [] },
+];
+
+async function renderView(projectId?: string, reply: unknown = PROJECTS) {
+  const bed = createAccountTestBed({ settings: projectId ? { projectId } : {} });
+  bed.signIn();
+  bed.api.on('GET', 'groups?with=links', reply as never);
+  const onCancel = jest.fn();
+  renderAccount(<SwitchProjectView onCancel={onCancel} />, bed);
+  await waitFor(() => expect(bed.api.callsTo('GET', 'groups?with=links')).toHaveLength(1));
+  await act(async () => undefined);
+  return { bed, onCancel };
+}
+
+const picker = () => screen.getByLabelText('Project');
+const labels = () => picker().props.items.map((item: { label: string }) => item.label);
+const choose = (index: number) =>
+  fireEvent(picker(), 'change', { nativeEvent: { newValue: String(index), newIndex: index } });
+
+describe('SwitchProjectView', () => {
+  it('offers the active projects in the order received, the stored one chosen', async () => {
+    await renderView('g2');
+
+    expect(labels()).toEqual(['Demo fleet', 'Second site']);
+    expect(picker().props.selectedIndex).toBe(1);
+  });
+
+  it.each([
+    ['a stored project that is not active', 'g3', PROJECTS, ['Demo fleet', 'Second site']],
+    ['a reply that is not a list', 'g1', { success: false, code: 'error_no_access' }, []],
+  ])(
+    'with %s, offers only active projects and picks none itself',
+    async (_c, stored, reply, shown) => {
+      const { bed } = await renderView(stored, reply);
+
+      expect(labels()).toEqual(shown);
+      await act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+      expect(
+        bed.api.calls.filter((call) => call.method === 'POST').map((call) => call.path),
+      ).toEqual([`groups/${stored}/switch?for=vekora-app`]);
+    },
+  );
+
+  it('stores the choice, switches the sign-in and restarts', async () => {
+    const { bed } = await renderView('g1');
+    bed.api.on('POST', 'groups/g2/switch?for=vekora-app', { success: true, token: 'token-2' });
+
+    choose(1);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+
+    expect(bed.storedSettings().projectId).toBe('g2');
+    expect(bed.api.callsTo('POST', 'groups/g2/switch?for=vekora-app')).toHaveLength(1);
+    expect(bed.api.token).toBe('token-2');
+    expect(bed.restarts.restarts).toBe(1);
+  });
+
+  it('restarts with the old sign-in when the server refuses the switch', async () => {
+    const { bed } = await renderView();
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+
+    expect(bed.storedSettings().projectId).toBe('');
+    expect(bed.api.token).toBe('token-1');
+    expect(bed.restarts.restarts).toBe(1);
+  });
+
+  it('cancels without storing anything', async () => {
+    const { bed, onCancel } = await renderView('g1');
+
+    choose(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(bed.storedSettings().projectId).toBe('g1');
+    expect(bed.restarts.restarts).toBe(0);
+  });
+});

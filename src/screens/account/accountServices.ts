@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+
+import type { Api, ServerOption } from '../../core/api';
+import type { LoggerLike } from '../../core/logger/types';
+import type { Notifications } from '../../core/notifications';
+import type { SessionService } from '../../core/session';
+import type { SettingsStore } from '../../core/settings';
+import type { EventSocket } from '../../core/socket';
+import type { ShowAlert } from '../../platform/alert/types';
+import type { AddBackHandler } from '../../platform/backButton/types';
+import type { RunAfterInteractions } from '../../platform/interactions/types';
+import type { KeyboardVisibility } from '../../platform/keyboard/types';
+import type { RestartApp } from '../../platform/restart/types';
+import { defaultAccountServices } from './defaultAccountServices';
+
+/** What the account screens use of the app's services and the platform. */
+export interface AccountServices {
+  settings: Pick<SettingsStore, 'getAll' | 'get' | 'set'>;
+  session: Pick<SessionService, 'session' | 'tryAuth' | 'switchGroup' | 'logOut'>;
+  socket: Pick<EventSocket, 'open' | 'close' | 'on' | 'off'>;
+  notifications: Pick<Notifications, 'isEnabled' | 'isRegistered' | 'register' | 'toggle'>;
+  api: Pick<Api, 'get' | 'getOrigin'>;
+  logger: LoggerLike;
+  serverOptions: Record<string, ServerOption>;
+  showAlert: ShowAlert;
+  restartApp: RestartApp;
+  addBackHandler: AddBackHandler;
+  runAfterInteractions: RunAfterInteractions;
+  keyboard: KeyboardVisibility;
+}
+
+export const AccountServicesContext = createContext<AccountServices>(defaultAccountServices);
+
+export const useAccountServices = (): AccountServices => useContext(AccountServicesContext);

@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LayoutAnimation } from 'react-native';
+
+import type { RootStackParamList } from '../../core/navigation';
+import { useAccountServices } from './accountServices';
+import { AUTH_ERROR_TITLE, handleVekoraAuthError } from './handleVekoraAuthError';
+import type { LoginField } from './LoginForm';
+import { isAuthMessage, parsePageMessage } from './pageMessage';
+import { useSignInServices } from './signInServices';
+
+export const SIGN_IN_PAGE_PATH = 'auth?for=vekora-app';
+
+export const NO_PLAY_SERVICES = {
+  title: 'No Google Place Services',
+  message: 'Google Play Services are not available or outdated',
+};
+export const INVALID_AUTH_KEY = {
+  title: 'Invalid Auth Key',
+  message: 'Contact app developers to fix this',
+};
+
+const animateNextLayout = () =>
+  LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The sign-in screen's state and its two ways in: the server's page and Google. */
+export function useSignIn() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { session, api, logger, showAlert } = useAccountServices();
+  const { googleSignIn } = useSignInServices();
+  const [credentials, setCredentials] = useState({ login: '', password: '' });
+  const [signinInProgress, setSigninInProgress] = useState(false);
+  const [simpleAuthInProgress, setSimpleAuthInProgress] = useState(false);
+  const [authSuccess, setAuthSuccess] = useState(false);
+  const exchanging = useRef(false);
+  const pageUri = useMemo(() => api.getOrigin(SIGN_IN_PAGE_PATH), [api]);
+
+  useEffect(() => {
+    logger.msg('auth activated');
+  }, [logger]);
+
+  const changeField = useCallback((field: LoginField, text: string) => {
+    setCredentials((current) => ({ ...current, [field]: text }));
+  }, []);
+
+  const startWebSignIn = useCallback(() => {
+    animateNextLayout();
+    setSimpleAuthInProgress(true);
+  }, []);
+
+  const onPageMessage = useCallback(
+    async (text: string) => {
+      animateNextLayout();
+      const message = parsePageMessage(text);
+      // One exchange at a time: a page may post again while the first is on its way.
+      if (!message || !isAuthMessage(message) || exchanging.current) return;
+      exchanging.current = true;
+      try {
+        const result = await session.tryAuth(isRecord(message.state) ? message.state : {});
+        setSimpleAuthInProgress(false);
+        if (result === true) {
+          setAuthSuccess(true);
+          navigation.navigate('shell');
+        } else {
+          handleVekoraAuthError(result, showAlert);
+        }
+      } catch (error) {
+        setSimpleAuthInProgress(false);
+        showAlert(AUTH_ERROR_TITLE, describe(error));
+      } finally {
+        exchanging.current = false;
+      }
+    },
+    [session, navigation, showAlert],
+  );
+
+  const signInWithGoogle = useCallback(async () => {
+    setSigninInProgress(true);
+    try {
+      if (!(await googleSignIn.hasPlayServices())) {
+        showAlert(NO_PLAY_SERVICES.title, NO_PLAY_SERVICES.message);
+        return;
+      }
+      const outcome = await googleSignIn.signIn();
+      switch (outcome.status) {
+        case 'success': {
+          const result = await session.tryAuth({ googleIdToken: outcome.idToken });
+          if (result === true) {
+            navigation.navigate('shell');
+            return;
+          }
+          handleVekoraAuthError(result, showAlert);
+          return;
+        }
+        case 'playServicesNotAvailable':
+          showAlert(NO_PLAY_SERVICES.title, NO_PLAY_SERVICES.message);
+          return;
+        case 'error':
+          if (outcome.message === 'DEVELOPER_ERROR') {
+            showAlert(INVALID_AUTH_KEY.title, INVALID_AUTH_KEY.message);
+          } else {
+            showAlert(AUTH_ERROR_TITLE, outcome.message);
+          }
+          return;
+        default:
+          // Cancelled by the user, or a sign-in already running: nothing to say.
+          return;
+      }
+    } catch (error) {
+      showAlert(AUTH_ERROR_TITLE, describe(error));
+    } finally {
+      setSigninInProgress(false);
+    }
+  }, [googleSignIn, session, navigation, showAlert]);
+
+  return {
+    ...credentials,
+    pageUri,
+    signinInProgress,
+    simpleAuthInProgress,
+    authSuccess,
+    googleAvailable: googleSignIn.isAvailable,
+    GoogleButton: googleSignIn.Button,
+    changeField,
+    startWebSignIn,
+    onPageMessage,
+    signInWithGoogle,
+  };
+}
