@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { FullWidthLogo } from '../../ui/blocks';
 import { Palette, RFValue } from '../../ui/theme';
 import { createBootDeps } from '../bootDeps';
@@ -40,7 +41,7 @@ export function ShellScreen({ navigation }: Props) {
       );
       runBoot(deps, showStep)
         .catch((error: unknown) => {
-          logger.msg('boot stopped: ' + (error instanceof Error ? error.message : String(error)));
+          logger.msg('boot stopped: ' + errorMessage(error));
         })
         .finally(() => {
           running.current = false;

@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../../core/api/apiBaseUrl';
 import type { ServerOption } from '../../core/api/types';
 import type { SettingValue } from '../../core/settings';
+import { errorMessage } from '../../core/utils/errorMessage';
 import type { RemoteMessage } from '../../platform/push/types';
 
 export interface BootModule {
@@ -87,9 +88,7 @@ async function initialNavigation(deps: BootDeps): Promise<void> {
   try {
     notification = await deps.notifications.getInitialNotification();
   } catch (error) {
-    deps.logger.msg(
-      'no launching notification: ' + (error instanceof Error ? error.message : String(error)),
-    );
+    deps.logger.msg('no launching notification: ' + errorMessage(error));
   }
   if (notification) deps.notifications.navigateFromNotification(notification, true);
   else deps.resetTo('main');

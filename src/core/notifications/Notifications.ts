@@ -6,6 +6,7 @@ import type { Api } from '../api/types';
 import type { LoggerLike } from '../logger/types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { SessionRecord, UserData } from '../session/SessionService';
+import { errorMessage } from '../utils/errorMessage';
 
 export const LOCAL_CHANNEL_ID = 'vekora-app-local-notifications';
 
@@ -59,7 +60,7 @@ export class Notifications {
     local.configure();
     if (this.deps.device === 'android') {
       local.createChannel(LOCAL_CHANNEL_ID, LOCAL_CHANNEL_ID).catch((error: unknown) => {
-        this.deps.logger.msg('[notifications] channel: ' + describe(error));
+        this.deps.logger.msg('[notifications] channel: ' + errorMessage(error));
       });
     }
     push.onMessage((message) => {
@@ -76,7 +77,7 @@ export class Notifications {
           data: message.data,
         })
         .catch((error: unknown) => {
-          this.deps.logger.msg('[notifications] show: ' + describe(error));
+          this.deps.logger.msg('[notifications] show: ' + errorMessage(error));
         });
     });
   }
@@ -91,7 +92,7 @@ export class Notifications {
       return (await this.deps.push.getToken()) || undefined;
     } catch (error) {
       // A phone without a push service still works; it just gets no pushes.
-      this.deps.logger.msg('[notifications] no push token: ' + describe(error));
+      this.deps.logger.msg('[notifications] no push token: ' + errorMessage(error));
       return undefined;
     }
   }
@@ -172,8 +173,4 @@ export class Notifications {
 
 function userPath(userId: string): string {
   return 'users/' + encodeURIComponent(userId);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

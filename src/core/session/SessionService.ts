@@ -2,6 +2,7 @@ import type { ProtectedStorage } from '../../platform/secureStorage/types';
 import type { Api, ApiRefusal, ApiReply, ApiSuccess } from '../api/types';
 import { isApiSuccess } from '../api/types';
 import type { LoggerLike } from '../logger/types';
+import { errorMessage } from '../utils/errorMessage';
 import { hello } from './banner';
 
 export const AUTH_STORAGE_KEY = 'vekora:auth-token';
@@ -142,7 +143,7 @@ export class SessionService {
         await participants.notifications.unregister();
       } catch (error) {
         // The phone must still sign out when the server cannot be reached.
-        this.logger.msg('could not withdraw the push token: ' + describe(error));
+        this.logger.msg('could not withdraw the push token: ' + errorMessage(error));
       }
     }
     this.api.cancelAll();
@@ -183,8 +184,4 @@ export class SessionService {
     const reply = await this.api.get('users/' + encodeURIComponent(session.userId));
     this.data = isApiSuccess(reply) ? (reply as UserData) : {};
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

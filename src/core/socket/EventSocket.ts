@@ -6,6 +6,8 @@ import type {
 } from '../../platform/websocket/types';
 import type { Api } from '../api/types';
 import type { LoggerLike } from '../logger/types';
+import { errorMessage } from '../utils/errorMessage';
+import { isRecord } from '../utils/isRecord';
 import { streamAddress } from './streamAddress';
 
 export type StreamPayload = Record<string, unknown>;
@@ -31,10 +33,6 @@ export interface EventSocketDeps {
   api: Pick<Api, 'getOrigin' | 'token'>;
   createSocket: SocketFactory;
   logger: LoggerLike;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isClientClose(event: SocketCloseEvent | undefined): boolean {
@@ -79,7 +77,7 @@ export class EventSocket {
       try {
         listener(payload);
       } catch (error) {
-        this.deps.logger.msg(`[socket] listener of ${event} failed: ${describeError(error)}`);
+        this.deps.logger.msg(`[socket] listener of ${event} failed: ${errorMessage(error)}`);
       }
     }
   }
@@ -105,7 +103,7 @@ export class EventSocket {
       try {
         port.close(CLIENT_CLOSE_CODE, CLIENT_CLOSE_REASON);
       } catch (error) {
-        this.deps.logger.msg('[socket] close failed: ' + describeError(error));
+        this.deps.logger.msg('[socket] close failed: ' + errorMessage(error));
       }
     }
     if (active) this.giveUp();
@@ -119,7 +117,7 @@ export class EventSocket {
     try {
       port = this.deps.createSocket(url, { bearerToken: this.deps.api.token });
     } catch (error) {
-      this.deps.logger.msg('[socket] error: [-] ' + describeError(error));
+      this.deps.logger.msg('[socket] error: [-] ' + errorMessage(error));
       this.handleClose(undefined);
       return;
     }
@@ -202,10 +200,6 @@ export class EventSocket {
       this.reconnectTimer = null;
     }
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function describeData(data: unknown): string {

@@ -5,6 +5,7 @@ export { delay } from './delay';
 export { distance, type GeoPoint, type LatLng } from './distance';
 export { durationText } from './durationText';
 export type { Emitter, EventMap, Subscription } from './emitterTypes';
+export { errorMessage } from './errorMessage';
 export { EventEmitter } from './EventEmitter';
 export { format, type ParamNode } from './format';
 export { formatBytes } from './formatBytes';

@@ -1,6 +1,7 @@
 import { isApiSuccess } from '../../core/api';
 import type { EventSocket, StreamPayload } from '../../core/socket';
 import { isRecord, time } from '../../core/utils';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { DataModule, type DataModuleDeps, type ModuleLoadOptions } from '../DataModule';
 import { recordKey } from '../recordKey';
 import type { HistoryBounds, MessageRecord } from './types';
@@ -33,10 +34,6 @@ function timeOf(record: unknown): number | undefined {
 
 function byTime(a: MessageRecord, b: MessageRecord): number {
   return (timeOf(a) ?? 0) - (timeOf(b) ?? 0);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -211,7 +208,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
     try {
       await this.loadMoreRecent();
     } catch (error) {
-      this.logger.msg(`[messages] fetching newer messages failed: ${describe(error)}`);
+      this.logger.msg(`[messages] fetching newer messages failed: ${errorMessage(error)}`);
     }
   }
 

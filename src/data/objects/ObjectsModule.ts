@@ -1,5 +1,6 @@
 import type { EventSocket, StreamPayload } from '../../core/socket';
 import { isRecord } from '../../core/utils';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { DataModule, type DataModuleDeps } from '../DataModule';
 import type { ModelsModule } from '../models';
 import { recordKey } from '../recordKey';
@@ -24,10 +25,6 @@ function toStatus(entry: unknown): ObjectStatus | undefined {
   if (typeof entry === 'string') return { name: entry };
   if (isRecord(entry) && typeof entry.name === 'string') return { ...entry, name: entry.name };
   return undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The project's objects with their last known state, kept live from the event stream. */
@@ -69,7 +66,7 @@ export class ObjectsModule extends DataModule<ObjectRecord> {
     const id = objectIdOf(payload);
     if (id === undefined) return;
     this.reloadItem(id).catch((error: unknown) => {
-      this.logger.msg(`[objects] reload of ${id} failed: ${describe(error)}`);
+      this.logger.msg(`[objects] reload of ${id} failed: ${errorMessage(error)}`);
     });
   };
 
