@@ -13,7 +13,7 @@ export async function startTestPlatform(): Promise<{
   const platform = await startPlatform({
     port: 0,
     dataDir,
-    webDir: join(__dirname, '..', '..', 'dist'),
+    webDir: process.env.VEKORA_E2E_WEB_DIR ?? join(__dirname, '..', '..', 'dist'),
     quiet: true,
   });
   return {

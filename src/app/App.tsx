@@ -2,9 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { LogBox, Platform, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServicesProvider } from '../data';
 import { PopupMenuProvider } from '../ui/blocks';
 import { RootNavigator } from './navigation/RootNavigator';
-import { apiClient, logger, navigationRef, notifications, sessionService } from './services';
+import {
+  apiClient,
+  appServices,
+  logger,
+  navigationRef,
+  notifications,
+  sessionService,
+} from './services';
 
 let started = false;
 
@@ -23,12 +31,14 @@ export function startApp(): void {
 
 export function App() {
   return (
-    <PopupMenuProvider>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </PopupMenuProvider>
+    <ServicesProvider services={appServices}>
+      <PopupMenuProvider>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </PopupMenuProvider>
+    </ServicesProvider>
   );
 }

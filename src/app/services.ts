@@ -6,7 +6,7 @@ import { Notifications } from '../core/notifications';
 import { SessionService } from '../core/session';
 import { SettingsStore } from '../core/settings';
 import { EventSocket } from '../core/socket';
-import { moduleRegistry } from '../data';
+import { type AppServices, moduleRegistry } from '../data';
 import { platformName } from '../platform/env';
 import { localNotifications } from '../platform/localNotifications';
 import { push } from '../platform/push';
@@ -38,3 +38,15 @@ export const notifications = new Notifications({
 });
 
 sessionService.attach({ notifications, socket: eventSocket, modules: moduleRegistry });
+
+/** What screens reach through `useServices`. */
+export const appServices: AppServices = {
+  api: apiClient,
+  logger,
+  settings: settingsStore,
+  session: sessionService,
+  socket: eventSocket,
+  notifications,
+  modules: moduleRegistry,
+  navigation: navigationRef,
+};

@@ -1,8 +1,9 @@
 import type { Api, ApiReply, ApiSuccess } from '../core/api';
 import { apiClient, isApiSuccess } from '../core/api';
 import { logger as sharedLogger, type LoggerLike } from '../core/logger';
-import { type Emitter, EventEmitter, type Subscription } from '../core/utils';
+import type { Subscription } from '../core/utils';
 import type { CollectionStore } from './CollectionStore';
+import { ModuleEmitter } from './ModuleEmitter';
 import type { ModuleEventName, ModuleEvents } from './moduleEvents';
 import { ModuleRequestError } from './ModuleRequestError';
 import { recordKey } from './recordKey';
@@ -39,7 +40,7 @@ export class DataModule<T extends DataRecord = DataRecord> {
   readonly name: string;
   readonly store: CollectionStore<T>;
   loaded = false;
-  readonly emitter: Emitter<ModuleEvents<T>> = new EventEmitter<ModuleEvents<T>>();
+  readonly emitter = new ModuleEmitter<T>();
 
   protected readonly api: Api;
   protected readonly logger: LoggerLike;
@@ -57,6 +58,18 @@ export class DataModule<T extends DataRecord = DataRecord> {
     this.getItemById = this.getItemById.bind(this);
     this.updateItem = this.updateItem.bind(this);
     this.createItem = this.createItem.bind(this);
+    this.subscribe = this.subscribe.bind(this);
+    this.getSnapshot = this.getSnapshot.bind(this);
+  }
+
+  /** Calls `listener` after every event this module emits; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    return this.emitter.subscribe(listener);
+  }
+
+  /** A number that changes with every emitted event. */
+  getSnapshot(): number {
+    return this.emitter.version;
   }
 
   on<K extends ModuleEventName>(
@@ -146,6 +159,7 @@ export class DataModule<T extends DataRecord = DataRecord> {
   clear(): void {
     this.loaded = false;
     this.store.clear();
+    this.emitter.touch();
   }
 
   /** POSTs the record; a refusal throws a `ModuleRequestError`, a success joins the list. */

@@ -1,68 +1,106 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { FakeApi } from '../test/FakeApi';
-import { RecordingLogger } from '../test/RecordingLogger';
+import { makeTestServices } from '../test/makeTestServices';
 import { DataModule } from './DataModule';
-import { useModule, useModuleEvent } from './hooks';
-import { ModuleRegistry } from './ModuleRegistry';
-import { StoreRegistry } from './StoreRegistry';
+import {
+  useModule,
+  useModuleEvent,
+  useModuleItems,
+  useModuleLoaded,
+  useModuleRecord,
+} from './hooks';
+import { ServicesProvider } from './services';
 import type { DataRecord } from './types';
 
-function makeModule(name = 'objects') {
-  const api = new FakeApi();
-  return new DataModule(name, {
-    stores: new StoreRegistry({ api, logger: new RecordingLogger() }),
-    api,
-  });
+function setup() {
+  const services = makeTestServices();
+  const module = new DataModule('objects', { stores: services.stores, api: services.api });
+  services.modules.registerModules(module);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
+  return { services, module, wrapper };
 }
 
-describe('useModule', () => {
-  it('returns the registered module of the name, or undefined', () => {
-    const registry = new ModuleRegistry();
-    const objects = makeModule();
-    registry.registerModules(objects);
-
-    expect(renderHook(() => useModule('objects', registry)).result.current).toBe(objects);
-    expect(renderHook(() => useModule('models', registry)).result.current).toBeUndefined();
+describe('module hooks', () => {
+  it('finds the registered module by name', () => {
+    const { module, wrapper } = setup();
+    expect(renderHook(() => useModule('objects'), { wrapper }).result.current).toBe(module);
+    expect(renderHook(() => useModule('models'), { wrapper }).result.current).toBeUndefined();
   });
-});
 
-describe('useModuleEvent', () => {
-  it('calls the latest listener while mounted and nothing after unmount', () => {
-    const module = makeModule();
-    const calls: string[] = [];
+  it('throws a clear error without a services provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useModule('objects'))).toThrow(/no ServicesProvider/);
+  });
+
+  it('gives a new items array after each event, and the loaded flag', () => {
+    const { module, wrapper } = setup();
+    const { result } = renderHook(
+      () => ({ items: useModuleItems('objects'), loaded: useModuleLoaded('objects') }),
+      { wrapper },
+    );
+    expect(result.current).toEqual({ items: [], loaded: false });
+    const before = result.current.items;
+    act(() => {
+      module.addItem({ _id: 'a', name: 'A' });
+    });
+    expect(result.current.items).not.toBe(before);
+    expect(result.current.items.map((item) => item._id)).toEqual(['a']);
+    act(() => {
+      module.loaded = true;
+      module.emitter.emit('load');
+    });
+    expect(result.current.loaded).toBe(true);
+  });
+
+  it('redraws a record hook for its own record, not for another record', () => {
+    const { module, wrapper } = setup();
+    module.addItem({ _id: 'a', name: 'A' });
+    module.addItem({ _id: 'b', name: 'B' });
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return useModuleRecord('objects', 'a');
+      },
+      { wrapper },
+    );
+    const first = renders;
+    act(() => {
+      module.updateItem('b', { name: 'B2' });
+    });
+    expect(renders).toBe(first);
+    act(() => {
+      module.updateItem('a', { name: 'A2' });
+    });
+    expect(renders).toBe(first + 1);
+    expect(result.current?.name).toBe('A2');
+    act(() => module.clear());
+    expect(result.current).toBeUndefined();
+  });
+
+  it('listens to an event while mounted with the latest handler, and stops on unmount', () => {
+    const { module, wrapper } = setup();
+    const seen: string[] = [];
     const { rerender, unmount } = renderHook(
       ({ tag }: { tag: string }) =>
-        useModuleEvent(module, 'update', (record: DataRecord, reason?: string) =>
-          calls.push(`${tag}:${record._id}:${reason}`),
+        useModuleEvent('objects', 'update', (record: DataRecord) =>
+          seen.push(`${tag}:${record._id}`),
         ),
-      { initialProps: { tag: 'first' } },
+      { wrapper, initialProps: { tag: 'first' } },
     );
-
-    act(() => module.emitter.emit('update', { _id: 'a' }, 'edit'));
+    module.addItem({ _id: 'a' });
+    act(() => {
+      module.updateItem('a', {});
+    });
     rerender({ tag: 'second' });
-    act(() => module.emitter.emit('update', { _id: 'b' }, 'edit'));
+    act(() => {
+      module.updateItem('a', {});
+    });
     unmount();
-    module.emitter.emit('update', { _id: 'c' }, 'edit');
-
-    expect(calls).toEqual(['first:a:edit', 'second:b:edit']);
-  });
-
-  it('moves its subscription when the module changes and accepts no module', () => {
-    const one = makeModule();
-    const two = makeModule();
-    const listener = jest.fn();
-    const { rerender } = renderHook(
-      ({ module }: { module?: DataModule }) => useModuleEvent(module, 'load', listener),
-      { initialProps: { module: one as DataModule | undefined } },
-    );
-
-    rerender({ module: two });
-    one.emitter.emit('load');
-    two.emitter.emit('load');
-    rerender({ module: undefined });
-    two.emitter.emit('load');
-
-    expect(listener).toHaveBeenCalledTimes(1);
+    module.updateItem('a', {});
+    expect(seen).toEqual(['first:a', 'second:a']);
   });
 });

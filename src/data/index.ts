@@ -11,14 +11,23 @@ export {
   GeofencesModule,
   type LatLngPair,
 } from './GeofencesModule';
-export { useModule, useModuleEvent } from './hooks';
+export {
+  useModule,
+  useModuleEvent,
+  useModuleItems,
+  useModuleLoaded,
+  useModuleRecord,
+  useModuleVersion,
+} from './hooks';
 export * from './indicators';
 export * from './messages';
 export * from './models';
+export { ModuleEmitter } from './ModuleEmitter';
 export type { ModuleEventName, ModuleEvents } from './moduleEvents';
 export { type AnyDataModule, ModuleRegistry, moduleRegistry } from './ModuleRegistry';
 export { ModuleRequestError, type ModuleRequestErrorFields } from './ModuleRequestError';
 export * from './objects';
 export { recordKey } from './recordKey';
+export { type AppServices, ServicesProvider, useServices } from './services';
 export { StoreRegistry, storeRegistry } from './StoreRegistry';
 export type { DataRecord } from './types';

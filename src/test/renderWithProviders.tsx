@@ -14,7 +14,9 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ComponentType, Fragment, type ReactElement } from 'react';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type AppServices, ServicesProvider } from '../data/services';
 import { PopupMenuProvider } from '../ui/blocks';
+import { makeTestServices } from './makeTestServices';
 
 /** A phone-sized window with a notch and a home indicator. */
 export const TEST_SAFE_AREA: Metrics = {
@@ -63,6 +65,8 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   routes?: Record<string, ComponentType>;
   /** Wraps the navigator, inside the navigation container (service contexts, for instance). */
   wrap?: (tree: ReactElement) => ReactElement;
+  /** The services the screens reach through `useServices`; fresh fakes when not given. */
+  services?: AppServices;
 }
 
 /**
@@ -71,24 +75,36 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { routeName = 'test', routes = {}, wrap = (tree) => tree, ...options }: ProvidersOptions = {},
+  {
+    routeName = 'test',
+    routes = {},
+    wrap = (tree) => tree,
+    services = makeTestServices(),
+    ...options
+  }: ProvidersOptions = {},
 ) {
   const tree = (element: ReactElement) => (
-    <PopupMenuProvider>
-      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-        <NavigationContainer>
-          {wrap(
-            <Stack.Navigator initialRouteName={routeName}>
-              <Stack.Screen name={routeName}>{() => element}</Stack.Screen>
-              {Object.entries(routes).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>,
-          )}
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </PopupMenuProvider>
+    <ServicesProvider services={services}>
+      <PopupMenuProvider>
+        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+          <NavigationContainer>
+            {wrap(
+              <Stack.Navigator initialRouteName={routeName}>
+                <Stack.Screen name={routeName}>{() => element}</Stack.Screen>
+                {Object.entries(routes).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>,
+            )}
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </PopupMenuProvider>
+    </ServicesProvider>
   );
   const result = render(tree(ui), options);
-  return { ...result, rerender: (next: ReactElement) => result.rerender(tree(next)) };
+  return {
+    ...result,
+    services,
+    rerender: (next: ReactElement) => result.rerender(tree(next)),
+  };
 }

@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { MainTabParamList } from '../../core/navigation';
-import { DeviceScreen } from '../../device/DeviceScreen';
-import { SettingsScreen } from '../../screens/account/SettingsScreen';
-import { ObjectsMapScreen } from '../../screens/map/ObjectsMapScreen';
-import { MessagesScreen } from '../../screens/messages/MessagesScreen';
-import { ObjectsListScreen } from '../../screens/objects/ObjectsListScreen';
+import { DeviceScreen } from '../../device';
+import { SettingsScreen } from '../../screens/account';
+import { ObjectsMapScreen } from '../../screens/map';
+import { MessagesScreen } from '../../screens/messages';
+import { ObjectsListScreen } from '../../screens/objects';
 import { tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import {
   DeviceTabIcon,

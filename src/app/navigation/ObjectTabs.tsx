@@ -2,10 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
-import { ObjectCommandsScreen } from '../../screens/commands/ObjectCommandsScreen';
-import { ObjectHistoryScreen } from '../../screens/history/ObjectHistoryScreen';
-import { ObjectEditScreen } from '../../screens/objects/ObjectEditScreen';
-import { ObjectStateScreen } from '../../screens/objects/ObjectStateScreen';
+import { ObjectCommandsScreen } from '../../screens/commands';
+import { ObjectHistoryScreen } from '../../screens/history';
+import { ObjectEditScreen, ObjectStateScreen } from '../../screens/objects';
 import { tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { DeviceConfigScreen } from '../../device/DeviceConfigScreen';
-import { AuthScreen } from '../../screens/account/AuthScreen';
-import { ObjectTrackScreen } from '../../screens/history/ObjectTrackScreen';
-import { ObjectsFiltersScreen } from '../../screens/objects/ObjectsFiltersScreen';
+import { DeviceConfigScreen } from '../../device';
+import { AuthScreen } from '../../screens/account';
+import { ObjectTrackScreen } from '../../screens/history';
+import { ObjectsFiltersScreen } from '../../screens/objects';
 import { ShellScreen } from '../shell/ShellScreen';
 import { MainTabs } from './MainTabs';
 import { ObjectTabs } from './ObjectTabs';

@@ -8,6 +8,7 @@ export {
 } from './KeyboardAwareHOC';
 export { Logo, type LogoProps } from './Logo';
 export { PopupMenuProvider, type PopupMenuProviderProps } from './PopupMenuProvider';
+export { Screen, type ScreenProps } from './Screen';
 export { SizedLogo, type SizedLogoProps } from './SizedLogo';
 export { tabBarScreenOptions, tabIcon } from './tabBar';
 export { WithSpinnerHOC, type WithSpinnerProps } from './WithSpinnerHOC';

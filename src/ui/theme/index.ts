@@ -1,4 +1,5 @@
 export { border, type BorderStyle } from './border';
+export { type ColorRole, colors } from './colors';
 export { elevation, type ElevationName } from './elevation';
 export { margin } from './margin';
 export { mergeStyles } from './mergeStyles';

@@ -1,0 +1,2 @@
+export type { AppServices } from './AppServices';
+export { ServicesProvider, useServices } from './ServicesContext';

@@ -1,0 +1,2 @@
+export { DeviceConfigScreen } from './DeviceConfigScreen';
+export { DeviceScreen } from './DeviceScreen';

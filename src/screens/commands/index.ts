@@ -1,0 +1,1 @@
+export { ObjectCommandsScreen } from './ObjectCommandsScreen';

@@ -1,0 +1,2 @@
+export { ObjectHistoryScreen } from './ObjectHistoryScreen';
+export { ObjectTrackScreen } from './ObjectTrackScreen';

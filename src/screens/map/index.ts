@@ -1,0 +1,1 @@
+export { ObjectsMapScreen } from './ObjectsMapScreen';

@@ -1,0 +1,4 @@
+export { ObjectEditScreen } from './ObjectEditScreen';
+export { ObjectsFiltersScreen } from './ObjectsFiltersScreen';
+export { ObjectsListScreen } from './ObjectsListScreen';
+export { ObjectStateScreen } from './ObjectStateScreen';
