@@ -16,6 +16,7 @@ export interface FakeWebView {
   startLoad(): void;
   finishLoad(): void;
   post(text: string): void;
+  failLoad(description: string): void;
 }
 
 export function createFakeWebView(): FakeWebView {
@@ -52,5 +53,6 @@ export function createFakeWebView(): FakeWebView {
       if (props.afterLoadScript) scripts.push(props.afterLoadScript);
     },
     post: (text) => mounted().onMessage(text),
+    failLoad: (description) => mounted().onLoadError?.(description),
   };
 }

@@ -13,6 +13,7 @@ export const SafeWebView = function SafeWebView({
   afterLoadScript,
   onMessage,
   onLoadingChange,
+  onLoadError,
   style,
   testID,
 }: SafeWebViewProps) {
@@ -39,6 +40,8 @@ export const SafeWebView = function SafeWebView({
           view.current?.injectJavaScript(afterLoadScript);
         }
       }}
+      onError={({ nativeEvent }) => onLoadError?.(nativeEvent.description || 'load failed')}
+      onHttpError={({ nativeEvent }) => onLoadError?.(`HTTP ${nativeEvent.statusCode}`)}
       onMessage={({ nativeEvent }: WebViewMessageEvent) => {
         if (fromServer(nativeEvent.url)) onMessage(nativeEvent.data);
       }}

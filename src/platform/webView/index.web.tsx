@@ -23,6 +23,7 @@ export const SafeWebView = function SafeWebView({
   afterLoadScript,
   onMessage,
   onLoadingChange,
+  onLoadError,
   style,
   testID,
 }: SafeWebViewProps) {
@@ -67,6 +68,7 @@ export const SafeWebView = function SafeWebView({
         src={uri}
         title="Server sign-in page"
         onLoad={handleLoad}
+        onError={() => onLoadError?.('load failed')}
         // No top navigation and no pop-ups, so a foreign page cannot take the app away.
         sandbox="allow-scripts allow-forms allow-same-origin"
         style={FRAME_STYLE}

@@ -10,6 +10,8 @@ export interface SafeWebViewProps {
   onMessage: (text: string) => void;
   /** True when a page starts loading, false when one has finished. */
   onLoadingChange?: (loading: boolean) => void;
+  /** The page could not be loaded (no answer, an HTTP error); the text says what happened. */
+  onLoadError?: (description: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

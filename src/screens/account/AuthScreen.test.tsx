@@ -97,8 +97,8 @@ describe('AuthScreen', () => {
   it.each([
     [
       'the texts of its codes, or the code itself',
-      { success: false, codes: ['error_wrong_account', 'error_account_locked'] },
-      'Check your login and password.\nerror_account_locked',
+      { success: false, codes: ['error_wrong_account', 'error_from_a_newer_server'] },
+      'Check your login and password.\nerror_from_a_newer_server',
     ],
     [
       'the whole reply when it has no codes',
@@ -216,5 +216,65 @@ describe('AuthScreen with Google sign-in', () => {
 
     expect(bed.alerts.last?.message).toBe('Check your login and password.');
     expect(screen.queryByText('shell route')).toBeNull();
+  });
+
+  describe('a sign-in page that cannot be reached', () => {
+    const unreachable = [
+      'Authentication Error',
+      "Could not reach the server's sign-in page.\nhttps://vekora.test/auth?for=vekora-app",
+    ];
+
+    it('"Cancel" gives the form back at any time', async () => {
+      setUp();
+      await startWebSignIn();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByTestId('web-sign-in-page')).toBeNull();
+      expect(screen.getByLabelText('Login:').props.editable).toBe(true);
+    });
+
+    it('gives up after 20 s without a loaded page', async () => {
+      jest.useFakeTimers();
+      try {
+        const { bed } = setUp();
+        await startWebSignIn();
+        act(() => jest.advanceTimersByTime(19_999));
+        expect(screen.getByTestId('web-sign-in-page')).toBeTruthy();
+        act(() => jest.advanceTimersByTime(1));
+        expect(bed.alerts.shown.map((shown) => [shown.title, shown.message])).toEqual([
+          unreachable,
+        ]);
+        expect(screen.queryByTestId('web-sign-in-page')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('keeps a page that loaded in time, and leaves on a load error', async () => {
+      jest.useFakeTimers();
+      try {
+        const { bed, webView } = setUp();
+        await startWebSignIn();
+        act(() => webView.finishLoad());
+        act(() => jest.advanceTimersByTime(30_000));
+        expect(bed.alerts.shown).toEqual([]);
+        act(() => webView.failLoad('HTTP 502'));
+        expect(bed.alerts.shown.map((shown) => [shown.title, shown.message])).toEqual([
+          unreachable,
+        ]);
+        expect(screen.getByLabelText('Login:')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  it.each([
+    ['error_too_many_attempts', 'Too many attempts. Try again in a few minutes.'],
+    ['error_made_up_code', 'error_made_up_code'],
+  ])('shows the code %s as %j', async (code, text) => {
+    const { bed } = setUp();
+    bed.api.on('POST', TOKEN_PATH, { success: false, codes: [code] });
+    await act(async () => fireEvent.press(screen.getByText('Sign in with Google')));
+    expect(bed.alerts.last?.message).toBe(text);
   });
 });

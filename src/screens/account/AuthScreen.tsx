@@ -68,6 +68,8 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
             login={signIn.login}
             password={signIn.password}
             dispatchEvent={(text) => void signIn.onPageMessage(text)}
+            onCancel={signIn.cancelWebSignIn}
+            onUnreachable={signIn.webSignInUnreachable}
           />
         </View>
         {keyboardShown ? null : <AppInfo />}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../ui/theme';
+import { Text } from '../../ui/kit';
+import { colors, RFValue } from '../../ui/theme';
 import { afterLoad, restyleOnly } from './afterLoad';
 import { useSignInServices } from './signInServices';
 import { useLoadedFlag } from './useLoadedFlag';
@@ -14,7 +15,14 @@ export interface WebSignInViewProps {
   password: string;
   /** Called with the text of every message the page posts. */
   dispatchEvent: (text: string) => void;
+  /** The user leaves the page: back to the form. */
+  onCancel: () => void;
+  /** The page did not load (an error, or nothing loaded in time). */
+  onUnreachable: (description: string) => void;
 }
+
+/** How long the page may take to load before the sign-in gives up on it. */
+export const SIGN_IN_PAGE_TIMEOUT_MS = 20_000;
 
 const RESTYLE = restyleOnly();
 
@@ -23,6 +31,8 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   shown: { opacity: 1 },
   spinner: { position: 'absolute', top: 32, left: 0, right: 0 },
+  cancel: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
+  cancelText: { color: colors.accent, fontSize: RFValue(14), fontWeight: 'bold' },
 });
 
 /**
@@ -31,19 +41,43 @@ const styles = StyleSheet.create({
  * load only; later loads are just restyled, so a page that answers with its form again (an
  * error, a captcha) is left to the user instead of being submitted over and over.
  */
-export function WebSignInView({ active, uri, login, password, dispatchEvent }: WebSignInViewProps) {
+export function WebSignInView({
+  active,
+  uri,
+  login,
+  password,
+  dispatchEvent,
+  onCancel,
+  onUnreachable,
+}: WebSignInViewProps) {
   const { WebView } = useSignInServices();
   const [loaded, setLoading] = useLoadedFlag(active);
   const [filled, setFilled] = useState(false);
   const fill = useMemo(() => afterLoad(login, password), [login, password]);
+  const pageLoaded = useRef(false);
+  const latestUnreachable = useRef(onUnreachable);
+  latestUnreachable.current = onUnreachable;
 
   useEffect(() => setFilled(false), [active]);
+
+  // A server that never sends its page would otherwise leave the user with a blank frame.
+  useEffect(() => {
+    pageLoaded.current = false;
+    if (!active) return undefined;
+    const timer = setTimeout(() => {
+      if (!pageLoaded.current) latestUnreachable.current('no page within 20 s');
+    }, SIGN_IN_PAGE_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [active, uri]);
 
   const onLoadingChange = useCallback(
     (loading: boolean) => {
       setLoading(loading);
       // The view reads the script for this load before the change shows, so it still fills.
-      if (!loading) setFilled(true);
+      if (!loading) {
+        pageLoaded.current = true;
+        setFilled(true);
+      }
     },
     [setLoading],
   );
@@ -56,17 +90,21 @@ export function WebSignInView({ active, uri, login, password, dispatchEvent }: W
         afterLoadScript={filled ? RESTYLE : fill}
         onMessage={dispatchEvent}
         onLoadingChange={onLoadingChange}
+        onLoadError={onUnreachable}
         style={loaded ? styles.shown : styles.hidden}
         testID="web-sign-in-page"
       />
       {loaded ? null : (
         <ActivityIndicator
           size="large"
-          color={Palette.tealish}
+          color={colors.highlight}
           style={styles.spinner}
           accessibilityLabel="Loading the sign-in page"
         />
       )}
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
     </View>
   );
 }

@@ -12,6 +12,8 @@ import { useSignInServices } from './signInServices';
 
 export const SIGN_IN_PAGE_PATH = 'auth?for=vekora-app';
 
+export const PAGE_UNREACHABLE = "Could not reach the server's sign-in page.";
+
 export const NO_PLAY_SERVICES = {
   title: 'No Google Place Services',
   message: 'Google Play Services are not available or outdated',
@@ -53,6 +55,20 @@ export function useSignIn() {
     animateNextLayout();
     setSimpleAuthInProgress(true);
   }, []);
+
+  const cancelWebSignIn = useCallback(() => {
+    animateNextLayout();
+    setSimpleAuthInProgress(false);
+  }, []);
+
+  const webSignInUnreachable = useCallback(
+    (description: string) => {
+      logger.msg(`sign-in page not reached: ${description}`);
+      setSimpleAuthInProgress(false);
+      showAlert(AUTH_ERROR_TITLE, `${PAGE_UNREACHABLE}\n${pageUri}`);
+    },
+    [logger, showAlert, pageUri],
+  );
 
   const onPageMessage = useCallback(
     async (text: string) => {
@@ -129,6 +145,8 @@ export function useSignIn() {
     GoogleButton: googleSignIn.Button,
     changeField,
     startWebSignIn,
+    cancelWebSignIn,
+    webSignInUnreachable,
     onPageMessage,
     signInWithGoogle,
   };
