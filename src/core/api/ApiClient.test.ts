@@ -4,10 +4,22 @@ import type { Query } from './types';
 
 const BASE = 'https://vekora.test:8443/api/v1';
 
+/** Timers off: these tests leave requests pending on purpose. */
 function setup(base = BASE) {
   const xhr = fakeXhrFactory();
-  const client = new ApiClient({ baseUrl: base, createRequest: xhr.createRequest });
+  const client = new ApiClient({
+    baseUrl: base,
+    createRequest: xhr.createRequest,
+    timeout: 0,
+    idleTimeout: 0,
+  });
   return { client, xhr };
+}
+
+/** With the default timeouts. */
+function setupTimed() {
+  const xhr = fakeXhrFactory();
+  return { client: new ApiClient({ baseUrl: BASE, createRequest: xhr.createRequest }), xhr };
 }
 
 describe('ApiClient reply rules', () => {
@@ -296,5 +308,61 @@ describe('ApiClient stream', () => {
     xhr.last().progress('{"id":"s1"}');
     await expect(reply).rejects.toThrow('handler broke');
     expect(xhr.last().aborted).toBe(true);
+  });
+});
+
+describe('ApiClient timeouts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails an ordinary request the server never answers after 30 s and aborts it', async () => {
+    const { client, xhr } = setupTimed();
+    const reply = client.get('users/session');
+    const settled = jest.fn();
+    reply.catch(settled);
+    jest.advanceTimersByTime(29_999);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await expect(reply).rejects.toThrow('Request timed out');
+    expect(xhr.last().aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once a request is answered', async () => {
+    const { client, xhr } = setupTimed();
+    const reply = client.get('users/session');
+    xhr.last().respond(200, '{"userId":"u1"}');
+    await expect(reply).resolves.toMatchObject({ success: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>]>([
+    ['a streamed download', (c) => c.get('objects/o1/packets', { streamed: true })],
+    ['a nolimit download', (c) => c.get('objects/o1/packets', { nolimit: true })],
+    ['a streamed post', (c) => c.stream(() => undefined).post('objects/o1/commands/c1', {})],
+  ])(
+    'lets %s run past 30 s while bytes arrive, and fails it after 30 s of silence',
+    async (_, start) => {
+      const { client, xhr } = setupTimed();
+      const reply = start(client);
+      const settled = jest.fn();
+      reply.then(settled, settled);
+      for (let i = 0; i < 5; i++) {
+        jest.advanceTimersByTime(20_000);
+        xhr.last().progress(' ');
+      }
+      await Promise.resolve();
+      expect(settled).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(30_000);
+      await expect(reply).rejects.toThrow('Request timed out');
+      expect(xhr.last().aborted).toBe(true);
+    },
+  );
+
+  it('waits as long as the transport does with timeouts of 0', () => {
+    const { client } = setup();
+    void client.get('users/session');
+    void client.get('objects/o1/packets', { nolimit: true });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -16,9 +16,15 @@ export interface ApiClientOptions {
   /** Server address followed by "/api/v1". */
   baseUrl: string;
   createRequest?: XhrFactory;
-  /** Milliseconds before a request counts as failed; 0 waits as long as the transport does. */
+  /** Milliseconds an ordinary request may take; 0 waits as long as the transport does. */
   timeout?: number;
+  /** Milliseconds a long download (`streamed`, `nolimit`, `stream`) may go without a byte. */
+  idleTimeout?: number;
 }
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const IDLE_TIMEOUT_MS = 30_000;
+export const TIMED_OUT = 'Request timed out';
 
 interface Transfer {
   query?: Query;
@@ -46,6 +52,11 @@ function networkError(method: string, path: string, why: string): Error {
   return new Error(`Network request failed (${method} ${bare}): ${why}`);
 }
 
+/** Long downloads are governed by progress rather than by their total time. */
+function isLongDownload(query: Query | undefined, streaming: boolean): boolean {
+  return streaming || query?.streamed === true || query?.nolimit === true;
+}
+
 function streamPart(items: Record<string, unknown>[]): StreamPart {
   return { eachKey: (fn) => items.forEach((item) => fn(item)) };
 }
@@ -60,12 +71,19 @@ export class ApiClient implements Api {
   private currentToken: string | null = null;
   private readonly createRequest: XhrFactory;
   private readonly timeout: number;
+  private readonly idleTimeout: number;
   private readonly pending = new Set<PendingRequest>();
 
-  constructor({ baseUrl, createRequest = createXmlHttpRequest, timeout = 0 }: ApiClientOptions) {
+  constructor({
+    baseUrl,
+    createRequest = createXmlHttpRequest,
+    timeout = REQUEST_TIMEOUT_MS,
+    idleTimeout = IDLE_TIMEOUT_MS,
+  }: ApiClientOptions) {
     this.baseUrl = baseUrl;
     this.createRequest = createRequest;
     this.timeout = timeout;
+    this.idleTimeout = idleTimeout;
   }
 
   get token(): string | null {
@@ -149,8 +167,16 @@ export class ApiClient implements Api {
     return new Promise<RawReply>((resolve, reject) => {
       const xhr = this.createRequest();
       let done = false;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const longDownload = isLongDownload(query, onProgress !== undefined);
+      const limit = longDownload ? this.idleTimeout : this.timeout;
+      const armTimer = () => {
+        if (timer !== null) clearTimeout(timer);
+        if (limit > 0) timer = setTimeout(() => abandon(new Error(TIMED_OUT)), limit);
+      };
       const settle = () => {
         done = true;
+        if (timer !== null) clearTimeout(timer);
         this.pending.delete(request);
       };
       const fail = (error: Error) => {
@@ -188,9 +214,10 @@ export class ApiClient implements Api {
       xhr.onabort = () => fail(new Error(ABORTED));
       const progressCallback = options?.progressCallback;
       // Only listen when asked: on phones every progress event crosses the native bridge.
-      if (progressCallback || onProgress) {
+      if (progressCallback || onProgress || longDownload) {
         xhr.onprogress = (event) => {
           if (done) return;
+          if (longDownload) armTimer();
           try {
             onProgress?.(xhr);
             progressCallback?.(event.loaded);
@@ -206,8 +233,8 @@ export class ApiClient implements Api {
         if (this.currentToken) xhr.setRequestHeader('Authorization', `Bearer ${this.currentToken}`);
         const payload = body === undefined ? null : JSON.stringify(body);
         if (payload !== null) xhr.setRequestHeader('Content-Type', 'application/json');
-        if (this.timeout > 0) xhr.timeout = this.timeout;
         this.pending.add(request);
+        armTimer();
         xhr.send(payload);
       } catch (error) {
         fail(networkError(method, path, error instanceof Error ? error.message : String(error)));
