@@ -44,14 +44,16 @@ export function SubViewRow({ label, children }: { label: string; children: React
 export function CancelSaveButtons({
   onCancel,
   onSave,
+  saveDisabled = false,
 }: {
   onCancel: () => void;
   onSave: () => void;
+  saveDisabled?: boolean;
 }) {
   return (
     <View style={styles.buttons}>
       <Button variant="light" title="Cancel" onPress={onCancel} style={styles.button} />
-      <Button title="Save" onPress={onSave} style={styles.button} />
+      <Button title="Save" onPress={onSave} disabled={saveDisabled} style={styles.button} />
     </View>
   );
 }

@@ -34,18 +34,31 @@ describe('SwitchProjectView', () => {
   });
 
   it.each([
-    ['a stored project that is not active', 'g3', PROJECTS, ['Demo fleet', 'Second site']],
+    [
+      'a stored project that is not active',
+      'g3',
+      PROJECTS,
+      ['Select a project...', 'Demo fleet', 'Second site'],
+    ],
     ['a reply that is not a list', 'g1', { success: false, code: 'error_no_access' }, []],
+    [
+      'no stored project',
+      undefined,
+      PROJECTS,
+      ['Select a project...', 'Demo fleet', 'Second site'],
+    ],
   ])(
-    'with %s, offers only active projects and picks none itself',
+    'with %s, shows no project as chosen and keeps "Save" off until one is',
     async (_c, stored, reply, shown) => {
       const { bed } = await renderView(stored, reply);
 
       expect(labels()).toEqual(shown);
-      await act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-      expect(
-        bed.api.calls.filter((call) => call.method === 'POST').map((call) => call.path),
-      ).toEqual([`groups/${stored}/switch?for=vekora-app`]);
+      if (shown.length) expect(picker().props.selectedIndex).toBe(0);
+      const save = screen.getByRole('button', { name: 'Save' });
+      expect(save.props.accessibilityState?.disabled).toBe(true);
+      await act(() => fireEvent.press(save));
+      expect(bed.api.calls.filter((call) => call.method === 'POST')).toEqual([]);
+      expect(bed.restarts.restarts).toBe(0);
     },
   );
 
@@ -62,14 +75,20 @@ describe('SwitchProjectView', () => {
     expect(bed.restarts.restarts).toBe(1);
   });
 
-  it('restarts with the old sign-in when the server refuses the switch', async () => {
-    const { bed } = await renderView();
+  it('shows the refusal of a switch and stays, with the old sign-in and choice', async () => {
+    const { bed } = await renderView('g1');
+    bed.api.on('POST', 'groups/g2/switch?for=vekora-app', {
+      success: false,
+      message: 'Project is inactive',
+    });
 
+    choose(1);
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
 
-    expect(bed.storedSettings().projectId).toBe('');
+    expect(screen.getByRole('alert')).toHaveTextContent('Project is inactive');
+    expect(bed.storedSettings().projectId).toBe('g1');
     expect(bed.api.token).toBe('token-1');
-    expect(bed.restarts.restarts).toBe(1);
+    expect(bed.restarts.restarts).toBe(0);
   });
 
   it('cancels without storing anything', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { Select, type SelectItem } from '../../ui/kit';
+import { Select, type SelectItem, Text } from '../../ui/kit';
+import { colors, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
 import { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
 
@@ -14,6 +15,13 @@ interface Project {
 }
 
 const NO_PLACEHOLDER = {};
+
+const refusalStyle = { color: colors.danger, fontSize: RFValue(12), marginTop: 12 } as const;
+
+function refusalText(result: unknown): string {
+  const message = (result as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'The server refused the switch.';
+}
 
 function activeProjects(reply: unknown): Project[] {
   if (!Array.isArray(reply)) return [];
@@ -29,6 +37,7 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
   const { api, settings, session, restartApp, logger } = useAccountServices();
   const [projects, setProjects] = useState<Project[]>([]);
   const [projectId, setProjectId] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -57,17 +66,26 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
     [projects],
   );
 
+  const chosen = projects.some((project) => project._id === projectId);
+
   const save = async () => {
-    if (saving.current) return;
+    if (saving.current || !chosen) return;
     saving.current = true;
+    setRefusal(null);
     try {
-      await settings.set('projectId', projectId);
+      let result: unknown;
       try {
-        await session.switchGroup(projectId);
+        result = await session.switchGroup(projectId);
       } catch (error) {
-        // Not reported: the app restarts with the sign-in it had.
         logger.msg('[settings] project switch: ' + String(error));
+        result = { message: error instanceof Error ? error.message : String(error) };
       }
+      if (result !== true) {
+        // The sign-in it had stays in force; say why instead of restarting into it.
+        setRefusal(refusalText(result));
+        return;
+      }
+      await settings.set('projectId', projectId);
       await restartApp();
     } finally {
       saving.current = false;
@@ -82,10 +100,17 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
           items={items}
           value={projectId}
           placeholder={NO_PLACEHOLDER}
+          missingLabel="Select a project..."
+
           onChange={(value) => setProjectId(typeof value === 'string' ? value : '')}
         />
       </SubViewRow>
-      <CancelSaveButtons onCancel={onCancel} onSave={() => void save()} />
+      <CancelSaveButtons onCancel={onCancel} onSave={() => void save()} saveDisabled={!chosen} />
+      {refusal ? (
+        <Text style={refusalStyle} accessibilityRole="alert">
+          {refusal}
+        </Text>
+      ) : null}
     </SubViewFrame>
   );
 }

@@ -76,4 +76,25 @@ describe('Select', () => {
 
     expect(screen.getByTestId('select').props.selectedIndex).toBe(1);
   });
+
+  it('shows a value it lacks as the empty entry, selected, rather than as the first item', () => {
+    const onChange = jest.fn();
+    render(
+      <Select
+        items={items}
+        placeholder={{}}
+        value="gone"
+        missingLabel="Select a project..."
+        onChange={onChange}
+        testID="select"
+      />,
+    );
+    expect(shownLabels()).toEqual(['Select a project...', 'Online', 'Offline', 'Unknown']);
+    expect(screen.getByTestId('select').props.selectedIndex).toBe(0);
+
+    choose(0);
+    expect(onChange).not.toHaveBeenCalled();
+    choose(2);
+    expect(onChange).toHaveBeenCalledWith('off', 1);
+  });
 });

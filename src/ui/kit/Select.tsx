@@ -26,6 +26,8 @@ export interface SelectProps extends Omit<
   value?: SelectValue;
   onChange?: (value: SelectValue, index: number) => void;
   placeholder?: SelectPlaceholder;
+  /** Shown, selected, when `value` is none of the entries' (rather than showing the first). */
+  missingLabel?: string;
   style?: StyleProp<TextStyle>;
   disabled?: boolean;
   /** Accepted from `Field`, which hands every editor the same inputs; `disabled` is what counts. */
@@ -53,23 +55,28 @@ export function Select({
   value,
   onChange,
   placeholder = DEFAULT_PLACEHOLDER,
+  missingLabel = '',
   style,
   disabled = false,
   editable: _editable,
   ...rest
 }: SelectProps) {
   const list = items ?? options ?? [];
-  const entries: SelectItem[] =
+  const listed: SelectItem[] =
     placeholder.label !== undefined
       ? [{ label: placeholder.label, value: placeholder.value ?? null }, ...list]
       : list;
   // Entries are keyed by position: the web picker reports values as strings, and values may be null.
-  const selected = entries.findIndex((entry) => sameValue(entry.value, value));
+  const found = listed.findIndex((entry) => sameValue(entry.value, value));
+  // A picker always shows some entry; without this one a value it lacks would read as the first.
+  const missing = found < 0 && listed.length > 0;
+  const entries = missing ? [{ label: missingLabel, value }, ...listed] : listed;
+  const selected = missing ? 0 : Math.max(found, 0);
   const choose = (key: string) => {
     const index = Number(key);
     const entry = entries[index];
-    if (entry) {
-      onChange?.(entry.value, index);
+    if (entry && !(missing && index === 0)) {
+      onChange?.(entry.value, missing ? index - 1 : index);
     }
   };
   return (
@@ -78,7 +85,7 @@ export function Select({
       dropdownIconColor={Palette.dark}
       {...rest}
       enabled={!disabled}
-      selectedValue={selected >= 0 ? String(selected) : undefined}
+      selectedValue={String(selected)}
       onValueChange={choose}
       style={[styles.input, style]}
     >
