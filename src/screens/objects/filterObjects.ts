@@ -1,0 +1,123 @@
+import { isRecord, jsonlogic, search, unflatten } from '../../core/utils';
+import type { ObjectRecord } from '../../data';
+
+export const SETTINGS_KEY_RULE = 'objects.filters.rule';
+export const SETTINGS_KEY_VALUES = 'objects.filters.values';
+export const SETTINGS_KEY_SEARCHTEXT = 'objects.filters.text';
+
+/** The saved object filter as read from the settings (any shape: it is stored data). */
+export interface ObjectsFilterInput {
+  text?: unknown;
+  rule?: unknown;
+  values?: unknown;
+}
+
+/** The saved filter made ready to test many objects: the rule's data built once. */
+export interface PreparedObjectsFilter {
+  /** The search text (trimmed of nothing: the search splits at blanks itself). */
+  readonly text: string;
+  /** Whether the saved rule takes part (a rule and a values map with at least one key). */
+  readonly ruleActive: boolean;
+  /** Whether the record passes the saved rule (true when the rule takes no part). */
+  passesRule(record: ObjectRecord): boolean;
+}
+
+export interface PrepareOptions {
+  /** Told once per prepared filter when the rule cannot be evaluated. */
+  onRuleError?: (error: unknown) => void;
+}
+
+interface CachedPass {
+  /** The record's own field values when the result was taken; a replaced one makes it stale. */
+  fields: unknown[];
+  pass: boolean;
+}
+
+function sameFields(fields: unknown[], record: ObjectRecord): boolean {
+  let i = 0;
+  for (const key in record) {
+    if (fields[i] !== record[key]) return false;
+    i++;
+  }
+  return i === fields.length;
+}
+
+function fieldsOf(record: ObjectRecord): unknown[] {
+  const fields: unknown[] = [];
+  for (const key in record) fields.push(record[key]);
+  return fields;
+}
+
+/** True when the saved values map switches the rule on: a record with at least one key. */
+export function hasFilterValues(values: unknown): boolean {
+  return isRecord(values) && Object.keys(values).length > 0;
+}
+
+/**
+ * Prepares the saved rule once per change of the saved filter. Results are kept per record
+ * until one of its fields is replaced (live packets replace `state`), so a keystroke in the
+ * search box does not run the rule again over every object.
+ */
+export function prepareObjectsFilter(
+  { text, rule, values }: ObjectsFilterInput,
+  { onRuleError }: PrepareOptions = {},
+): PreparedObjectsFilter {
+  const searchText = typeof text === 'string' ? text : '';
+  const ruleActive = rule !== undefined && rule !== null && hasFilterValues(values);
+  if (!ruleActive) return { text: searchText, ruleActive, passesRule: () => true };
+
+  const ui = unflatten(values as Record<string, unknown>);
+  const cache = new WeakMap<ObjectRecord, CachedPass>();
+  let reported = false;
+  const evaluate = (record: ObjectRecord): boolean => {
+    const outcome = jsonlogic.evaluate(rule, { object: record, ui });
+    if (outcome.ok) return jsonlogic.truthy(outcome.value);
+    if (!reported) {
+      reported = true;
+      onRuleError?.(outcome.error);
+    }
+    return false;
+  };
+  return {
+    text: searchText,
+    ruleActive,
+    passesRule(record) {
+      const cached = cache.get(record);
+      if (cached && sameFields(cached.fields, record)) return cached.pass;
+      const pass = evaluate(record);
+      cache.set(record, { fields: fieldsOf(record), pass });
+      return pass;
+    },
+  };
+}
+
+/** The same prepared rule with another search text. */
+export function withSearchText(
+  prepared: PreparedObjectsFilter,
+  text: string,
+): PreparedObjectsFilter {
+  if (prepared.text === text) return prepared;
+  return { text, ruleActive: prepared.ruleActive, passesRule: prepared.passesRule };
+}
+
+/**
+ * The objects that pass the search text (matching the record, its state and its cached
+ * `_modelName`) and the saved rule, in the order given.
+ */
+export function filterObjects<T extends ObjectRecord>(
+  items: readonly T[],
+  prepared: PreparedObjectsFilter,
+): T[] {
+  if (!items.length) return [];
+  const { text, ruleActive } = prepared;
+  const hasText = /\S/.test(text);
+  if (!hasText && !ruleActive) return items.slice();
+  const kept: T[] = [];
+  for (const item of items) {
+    if (!isRecord(item)) continue;
+    if (hasText && !search(item, text)) continue;
+    if (ruleActive && !prepared.passesRule(item)) continue;
+    kept.push(item);
+  }
+  return kept;
+}

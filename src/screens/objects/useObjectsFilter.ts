@@ -1,0 +1,82 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+
+import { errorMessage } from '../../core/utils';
+import { useServices } from '../../data';
+import {
+  hasFilterValues,
+  type PreparedObjectsFilter,
+  prepareObjectsFilter,
+  SETTINGS_KEY_RULE,
+  SETTINGS_KEY_SEARCHTEXT,
+  SETTINGS_KEY_VALUES,
+  withSearchText,
+} from './filterObjects';
+
+export interface ObjectsFilterState {
+  /** Hand to `filterObjects`. */
+  filter: PreparedObjectsFilter;
+  /** The search text as shown in the search box. */
+  text: string;
+  /** Sets the search text and stores it (not awaited). */
+  setText: (text: string) => void;
+  /** Whether a saved values map switches the rule on (the filter button's dot). */
+  hasValues: boolean;
+}
+
+interface Saved {
+  rule: unknown;
+  values: unknown;
+}
+
+/**
+ * The saved object filter from the settings' memory, re-read each time the screen gains focus;
+ * the rule is prepared again only when the saved rule or values change.
+ */
+export function useObjectsFilter(): ObjectsFilterState {
+  const { settings, logger } = useServices();
+  const readText = useCallback(() => {
+    const stored = settings.get(SETTINGS_KEY_SEARCHTEXT);
+    return typeof stored === 'string' ? stored : '';
+  }, [settings]);
+  const readSaved = useCallback(
+    (): Saved => ({
+      rule: settings.get(SETTINGS_KEY_RULE),
+      values: settings.get(SETTINGS_KEY_VALUES),
+    }),
+    [settings],
+  );
+  const [text, setTextState] = useState(readText);
+  const [saved, setSaved] = useState(readSaved);
+
+  useFocusEffect(
+    useCallback(() => {
+      setTextState(readText());
+      const next = readSaved();
+      setSaved((prev) => (prev.rule === next.rule && prev.values === next.values ? prev : next));
+    }, [readText, readSaved]),
+  );
+
+  const prepared = useMemo(
+    () =>
+      prepareObjectsFilter(
+        { rule: saved.rule, values: saved.values },
+        {
+          onRuleError: (error) =>
+            logger.msg('[objects] filter rule cannot be evaluated: ' + errorMessage(error)),
+        },
+      ),
+    [saved, logger],
+  );
+  const filter = useMemo(() => withSearchText(prepared, text), [prepared, text]);
+
+  const setText = useCallback(
+    (next: string) => {
+      setTextState(next);
+      settings.set(SETTINGS_KEY_SEARCHTEXT, next).catch(() => undefined);
+    },
+    [settings],
+  );
+
+  return { filter, text, setText, hasValues: hasFilterValues(saved.values) };
+}
