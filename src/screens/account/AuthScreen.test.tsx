@@ -277,4 +277,15 @@ describe('AuthScreen with Google sign-in', () => {
     await act(async () => fireEvent.press(screen.getByText('Sign in with Google')));
     expect(bed.alerts.last?.message).toBe(text);
   });
+
+  it('presses "Log in" from the password field\'s Enter, only when both fields hold text', async () => {
+    setUp();
+    fireEvent.changeText(screen.getByLabelText('Login:'), 'demo');
+    fireEvent(screen.getByLabelText('Password:'), 'submitEditing');
+    expect(screen.queryByTestId('web-sign-in-page')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Password:'), 'demo');
+    fireEvent(screen.getByLabelText('Password:'), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('web-sign-in-page')).toBeTruthy());
+  });
 });

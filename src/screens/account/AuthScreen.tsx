@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   main: { flex: 1 },
-  form: { ...padding(0, 32) },
+  form: { ...padding(0, 32), width: '100%', maxWidth: 480, alignSelf: 'center' },
   google: { marginBottom: 8 },
   success: { textAlign: 'center', color: Palette.lightOliveGreen, fontSize: RFValue(18) },
   wait: { textAlign: 'center', color: Palette.dark, fontSize: RFValue(14) },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isWeb } from '../../platform/env';
 import { Button, Field } from '../../ui/kit';
 import { RFValue } from '../../ui/theme';
 
@@ -15,20 +16,26 @@ export interface LoginFormProps {
 
 const styles = StyleSheet.create({
   form: { height: 204, overflow: 'hidden' },
-  input: { fontSize: RFValue(14) },
+  input: { fontSize: RFValue(14), minHeight: 40 },
   button: { marginTop: 12, marginHorizontal: 8 },
 });
 
-const LOGIN_INPUT = {
+const SHARED_INPUT = {
   autoCapitalize: 'none',
   autoCorrect: false,
   inputStyle: styles.input,
 } as const;
+const LOGIN_INPUT = {
+  ...SHARED_INPUT,
+  textContentType: 'username',
+  autoComplete: 'username',
+} as const;
+// Browsers offer saved passwords only for "current-password" fields inside a form.
 const PASSWORD_INPUT = {
-  ...LOGIN_INPUT,
+  ...SHARED_INPUT,
   secureTextEntry: true,
   textContentType: 'password',
-  autoComplete: 'password',
+  autoComplete: isWeb ? 'current-password' : 'password',
 } as const;
 
 /** Login and password, and "Log in" once both hold text. */
@@ -39,8 +46,9 @@ export function LoginForm({
   onChange,
   onSubmit,
 }: LoginFormProps) {
+  const canSubmit = !disabled && login !== '' && password !== '';
   return (
-    <View style={styles.form}>
+    <View style={styles.form} role={isWeb ? 'form' : undefined}>
       <Field
         labelText="Login:"
         value={login}
@@ -53,14 +61,15 @@ export function LoginForm({
         value={password}
         disabled={disabled}
         onChange={(text) => onChange('password', text)}
-        inputProps={PASSWORD_INPUT}
+        inputProps={{
+          ...PASSWORD_INPUT,
+          returnKeyType: 'go',
+          onSubmitEditing: () => {
+            if (canSubmit) onSubmit();
+          },
+        }}
       />
-      <Button
-        title="Log in"
-        disabled={disabled || !login || !password}
-        onPress={onSubmit}
-        style={styles.button}
-      />
+      <Button title="Log in" disabled={!canSubmit} onPress={onSubmit} style={styles.button} />
     </View>
   );
 }

@@ -23,6 +23,8 @@ export interface SettingsScreenProps {
 
 type SubView = '' | 'ChangeServer' | 'SwitchProject';
 
+const READABLE_WIDTH = 480;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.paleGrey },
   header: {
@@ -36,6 +38,8 @@ const styles = StyleSheet.create({
   back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   value: { fontSize: RFValue(13) },
   logOut: { marginTop: 8, marginBottom: 4, alignSelf: 'flex-start' },
+  // A readable column on wide screens rather than rows stretched across a desktop window.
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });
 
 const shown = (text: string | undefined) => text || '...';
@@ -69,7 +73,7 @@ export function SettingsScreen({ backHandler, withBottomInset = false }: Setting
           />
         ) : null}
       </View>
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.column}>
         <SettingsSection>
           <SettingsRow label="Server">
             <Button variant="light" title="Change server" onPress={() => setView('ChangeServer')} />

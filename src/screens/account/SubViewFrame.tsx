@@ -7,7 +7,14 @@ import { padding, Palette, RFValue } from '../../ui/theme';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  body: { flex: 1, justifyContent: 'center', ...padding(4, 16, 128) },
+  body: {
+    flex: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    ...padding(4, 16, 128),
+  },
   title: { fontWeight: 'bold', fontSize: RFValue(20), marginBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   label: { fontWeight: 'bold', fontSize: RFValue(13), width: 96 },

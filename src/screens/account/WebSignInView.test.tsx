@@ -14,6 +14,8 @@ const PROPS: WebSignInViewProps = {
   login: 'demo',
   password: 'demo',
   dispatchEvent: () => undefined,
+  onCancel: () => undefined,
+  onUnreachable: () => undefined,
 };
 
 function setUp(props: Partial<WebSignInViewProps> = {}) {

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { colors } from '../theme';
 import { Field } from './Field';
 
 describe('Field', () => {
@@ -100,4 +102,21 @@ describe('Field', () => {
 
     expect(onChange).toHaveBeenCalledWith([10, 90]);
   });
+
+  it.each(['string', 'number'] as const)(
+    'as a %s field draws typed text and placeholder apart, and a ring while focused',
+    (dataType) => {
+      render(<Field dataType={dataType} labelText="Speed" inputProps={{ placeholder: 'km/h' }} />);
+      const input = () => screen.getByLabelText('Speed');
+      const style = () => StyleSheet.flatten(input().props.style);
+
+      expect(input().props.placeholderTextColor).toBe(colors.textMuted);
+      expect(style().color).toBe(colors.text);
+      expect(style().borderColor).not.toBe(colors.accent);
+      fireEvent(input(), 'focus');
+      expect(style().borderColor).toBe(colors.accent);
+      fireEvent(input(), 'blur');
+      expect(style().borderColor).not.toBe(colors.accent);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -8,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { elevation, margin, padding } from '../theme';
+import { isWeb } from '../../platform/env';
+import { colors, elevation, margin, padding, RFValue } from '../theme';
 import { Numeric } from './Numeric';
 import { parseLeadingNumber } from './parseLeadingNumber';
 import { Range, type RangeProps, type RangeValue } from './Range';
@@ -62,14 +64,37 @@ export type FieldProps = FieldCommon &
 
 const styles = StyleSheet.create({
   container: padding(4, 8, 8),
-  label: margin(0, 0, 4, 0),
-  input: { ...elevation.card, ...padding(4, 8) },
+  label: { ...margin(0, 0, 4, 0), fontSize: RFValue(13) },
+  input: {
+    ...elevation.card,
+    ...padding(4, 8),
+    color: colors.text,
+    borderWidth: 1,
+    borderColor: colors.none,
+  },
+  // Browsers drop their own focus outline on react-native-web inputs, so draw one.
+  focused: { borderColor: colors.accent },
 });
+
+const webNoOutline = isWeb ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 function Editor(props: FieldProps) {
   const disabled = props.disabled ?? false;
+  const [focused, setFocused] = useState(false);
   const { containerStyle: _containerStyle, inputStyle, ...inputs } = props.inputProps ?? {};
-  const style = [styles.input, inputStyle];
+  const style = [styles.input, focused && styles.focused, webNoOutline, inputStyle];
+  const textInputs = inputs as EditorInputs<TextInputProps>;
+  const focusProps = {
+    placeholderTextColor: colors.textMuted,
+    onFocus: (event: Parameters<NonNullable<TextInputProps['onFocus']>>[0]) => {
+      setFocused(true);
+      textInputs.onFocus?.(event);
+    },
+    onBlur: (event: Parameters<NonNullable<TextInputProps['onBlur']>>[0]) => {
+      setFocused(false);
+      textInputs.onBlur?.(event);
+    },
+  };
   const shared = { disabled, editable: !disabled };
   switch (props.dataType) {
     case 'select': {
@@ -93,7 +118,7 @@ function Editor(props: FieldProps) {
           disabled={disabled}
           value={props.value}
           onChange={(value) => onChange?.(value)}
-          style={style}
+          style={[styles.input, inputStyle]}
         />
       );
     }
@@ -102,7 +127,8 @@ function Editor(props: FieldProps) {
       return (
         <Numeric
           accessibilityLabel={props.labelText}
-          {...(inputs as EditorInputs<TextInputProps>)}
+          {...textInputs}
+          {...focusProps}
           editable={!disabled}
           value={props.value}
           onChangeText={(text) => onChange?.(parseLeadingNumber(text))}
@@ -115,7 +141,8 @@ function Editor(props: FieldProps) {
       return (
         <TextInput
           accessibilityLabel={props.labelText}
-          {...(inputs as EditorInputs<TextInputProps>)}
+          {...textInputs}
+          {...focusProps}
           editable={!disabled}
           value={props.value}
           onChangeText={(text) => onChange?.(text)}

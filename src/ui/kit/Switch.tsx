@@ -5,10 +5,12 @@ import { Palette } from '../theme';
 
 export type SwitchProps = PlatformSwitchProps;
 
+const DISABLED = { opacity: 0.5 };
+
 const trackColor = { false: Palette.grey, true: Palette.robinSEggBlue };
 
 /** The platform switch in the kit's colours. */
-export function Switch({ value = false, ...rest }: SwitchProps) {
+export function Switch({ value = false, disabled, style, ...rest }: SwitchProps) {
   const thumbColor = value ? Palette.tealish : Palette.grey;
   // react-native-web draws the "on" thumb in its own colour unless told otherwise.
   const webThumb = isWeb ? { activeThumbColor: Palette.tealish } : {};
@@ -18,6 +20,8 @@ export function Switch({ value = false, ...rest }: SwitchProps) {
       thumbColor={thumbColor}
       {...webThumb}
       {...rest}
+      disabled={disabled}
+      style={[disabled ? DISABLED : null, style]}
       value={value}
     />
   );

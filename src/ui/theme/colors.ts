@@ -21,6 +21,9 @@ export const colors = {
   info: Palette.desaturatedDarkBlue,
   backdrop: 'rgba(45, 57, 69, 0.4)',
   veil: 'rgba(255, 255, 255, 0.7)',
+  /** An object's icon when its status gives no colour. */
+  objectIcon: '#2A71A3',
+  none: 'transparent',
 } as const;
 
 export type ColorRole = keyof typeof colors;
