@@ -25,6 +25,8 @@ export interface PlatformOptions {
   heartbeatMs?: number;
   /** How often the simulated fleet reports (default VEKORA_FLEET_INTERVAL_MS or 5 s); 0 stops it. */
   fleetIntervalMs?: number;
+  /** Adds the benchmark object with a whole day of packets, one a second. */
+  denseHistory?: boolean;
 }
 
 export interface PlatformConfig extends Required<Omit<PlatformOptions, 'host' | 'objects'>> {
@@ -85,5 +87,6 @@ export function resolveOptions(
     quiet: options.quiet ?? false,
     heartbeatMs: options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS,
     fleetIntervalMs: intervalFrom(options.fleetIntervalMs ?? env.VEKORA_FLEET_INTERVAL_MS),
+    denseHistory: options.denseHistory ?? false,
   };
 }

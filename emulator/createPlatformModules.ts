@@ -4,6 +4,7 @@ import { createGeofencesModule } from './geofences';
 import { createMessagesModule } from './messages';
 import { createModelsModule } from './models';
 import { createObjectsModule } from './objects';
+import { createPacketsModule } from './packets';
 import type { PlatformModule } from './PlatformContext';
 import { createDemoDataModule } from './seed';
 import { createSignInModule } from './signin';
@@ -21,5 +22,6 @@ export function createPlatformModules(): PlatformModule[] {
     createGeofencesModule(),
     createMessagesModule(),
     createFleetModule(),
+    createPacketsModule(),
   ];
 }

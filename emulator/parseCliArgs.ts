@@ -1,7 +1,7 @@
 import type { PlatformOptions } from './PlatformOptions';
 
 export const USAGE =
-  'Usage: tsx emulator/server.ts [--reset] [--objects N] [--port N] [--fleet-interval MS] [--quiet]';
+  'Usage: tsx emulator/server.ts [--reset] [--objects N] [--port N] [--fleet-interval MS] [--dense-history] [--quiet]';
 
 function numberAfter(args: string[], index: number, flag: string): number {
   const text = args[index + 1];
@@ -23,6 +23,9 @@ export function parseCliArgs(args: string[]): PlatformOptions & { help?: boolean
         break;
       case '--quiet':
         options.quiet = true;
+        break;
+      case '--dense-history':
+        options.denseHistory = true;
         break;
       case '--objects':
         options.objects = numberAfter(args, i, flag);

@@ -5,6 +5,7 @@ import { ApiError } from './ApiError';
 import { readJsonBody } from './readJsonBody';
 import { type ApiRequest, JsonReply, type Router } from './Router';
 import { refusalOf, sendJson } from './sendJson';
+import { StreamedReply } from './StreamedReply';
 
 const CORS_HEADERS = {
   // Bearer tokens, never cookies: any origin may call, none gets ambient credentials.
@@ -75,6 +76,10 @@ export async function dispatchApi(
   }
   try {
     const { status, body } = await answer(deps, req, path, url);
+    if (body instanceof StreamedReply) {
+      await body.write(res, req, CORS_HEADERS);
+      return res.statusCode;
+    }
     sendJson(res, status, body, CORS_HEADERS);
     return status;
   } catch (error) {

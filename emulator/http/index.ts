@@ -10,5 +10,6 @@ export type { ApiHandler, ApiRequest, AuthorisedRequest } from './Router';
 export { JsonReply, Router } from './Router';
 export type { Refusal } from './sendJson';
 export { createStaticHandler } from './serveStatic';
+export { StreamedReply } from './StreamedReply';
 export type { UpgradeHandler } from './UpgradeRoutes';
 export { refuseUpgrade, UpgradeRoutes } from './UpgradeRoutes';

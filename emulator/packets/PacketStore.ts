@@ -24,6 +24,12 @@ interface PacketRow {
   data: string;
 }
 
+/** A stored packet as its JSON text, with its time for paging. */
+export interface RawPacket {
+  time: number;
+  data: string;
+}
+
 const parse = (text: string) => JSON.parse(text) as StoredPacket;
 
 /** Objects' packet history, keyed by object and time; a second packet at the same ms replaces the first. */
@@ -34,6 +40,7 @@ export class PacketStore {
   private readonly newest: Statement<[string], string>;
   private readonly countOf: Statement<[string], number>;
   private readonly prune: Statement<[number]>;
+  private readonly pageFrom: Statement<[string, number, number, number], RawPacket>;
 
   constructor(private readonly db: Db) {
     db.exec(SCHEMA);
@@ -60,6 +67,9 @@ export class PacketStore {
       .prepare<[string], number>('SELECT COUNT(*) FROM packets WHERE object_id = ?')
       .pluck();
     this.prune = db.prepare<[number]>('DELETE FROM packets WHERE time < ?');
+    this.pageFrom = db.prepare<[string, number, number, number], RawPacket>(
+      'SELECT time, data FROM packets WHERE object_id = ? AND time BETWEEN ? AND ? ORDER BY time LIMIT ?',
+    );
   }
 
   add(groupId: string, objectId: string, packet: StoredPacket): void {
@@ -75,6 +85,20 @@ export class PacketStore {
   /** Packets with `from` ≤ time ≤ `to`, oldest first. */
   range(objectId: string, from: number, to: number): StoredPacket[] {
     return this.between.all(objectId, from, to).map(parse);
+  }
+
+  /** Up to `limit` packets with `from` ≤ time ≤ `to` as stored text, oldest first (for paging). */
+  rawPage(objectId: string, from: number, to: number, limit: number): RawPacket[] {
+    return this.pageFrom.all(objectId, from, to, limit);
+  }
+
+  /** Removes an object's packets with `from` ≤ time ≤ `to`; returns how many went. */
+  removeRange(objectId: string, from: number, to: number): number {
+    return this.db
+      .prepare<[string, number, number]>(
+        'DELETE FROM packets WHERE object_id = ? AND time BETWEEN ? AND ?',
+      )
+      .run(objectId, from, to).changes;
   }
 
   bounds(objectId: string): { min?: StoredPacket; max?: StoredPacket } {

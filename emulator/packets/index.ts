@@ -1,2 +1,3 @@
-export type { StoredPacket } from './PacketStore';
+export { createPacketsModule } from './packetsModule';
+export type { RawPacket, StoredPacket } from './PacketStore';
 export { PacketStore } from './PacketStore';

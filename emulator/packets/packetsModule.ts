@@ -1,0 +1,19 @@
+import type { PlatformModule } from '../PlatformContext';
+import { seedDenseHistory } from './denseHistory';
+import { registerPacketRoutes } from './packetRoutes';
+import { PacketStore } from './PacketStore';
+
+/** The packet history API; with `denseHistory`, also the benchmark object's day of packets. */
+export function createPacketsModule(): PlatformModule {
+  return {
+    name: 'packets',
+    start(ctx) {
+      const packets = new PacketStore(ctx.stores.db);
+      registerPacketRoutes(ctx.api, { records: ctx.stores.records, packets });
+      if (ctx.config.denseHistory) {
+        const seeded = seedDenseHistory(ctx.stores, packets, Date.now());
+        if (seeded) ctx.log.info(`Dense history: ${seeded.count} packets on "${seeded.objectId}"`);
+      }
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { once } from 'node:events';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { PacketStore } from './PacketStore';
+
+/** Rows read from SQLite per written piece. */
+export const STREAM_PAGE_ROWS = 2000;
+
+export interface PacketStreamRange {
+  objectId: string;
+  from: number;
+  to: number;
+  limit: number | undefined;
+}
+
+/**
+ * Writes the packets of a range as one JSON list, a page of stored rows at a time, waiting for
+ * the socket to drain between pages and stopping as soon as the request closes. The stored
+ * text is sent as it is: no packet is parsed or rebuilt.
+ */
+export async function writePacketStream(
+  store: PacketStore,
+  range: PacketStreamRange,
+  res: ServerResponse,
+  req: IncomingMessage,
+  headers: Record<string, string>,
+): Promise<void> {
+  let closed = false;
+  const onClose = () => {
+    closed = true;
+  };
+  res.once('close', onClose);
+  req.once('close', () => {
+    if (!res.writableFinished) closed = true;
+  });
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  try {
+    let from = range.from;
+    let left = range.limit ?? Number.POSITIVE_INFINITY;
+    let first = true;
+    res.write('[');
+    while (!closed && left > 0) {
+      const rows = store.rawPage(range.objectId, from, range.to, Math.min(STREAM_PAGE_ROWS, left));
+      if (rows.length === 0) break;
+      const text = rows.map((row) => row.data).join(',');
+      const flushed = res.write(first ? text : `,${text}`);
+      first = false;
+      left -= rows.length;
+      from = rows[rows.length - 1].time + 1;
+      if (rows.length < STREAM_PAGE_ROWS) break;
+      if (!flushed && !closed) await Promise.race([once(res, 'drain'), once(res, 'close')]);
+      // Let other requests in between pages.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    if (closed) return;
+    res.end(']');
+  } catch {
+    // The head is gone: cutting the connection is the only way left to say the list is broken.
+    res.destroy();
+  } finally {
+    res.off('close', onClose);
+  }
+}
