@@ -15,11 +15,11 @@ function setup(records: readonly unknown[] = makeRecords(3)) {
 
 describe('CollectionStore paged load', () => {
   it.each([
-    { count: 250, size: 100, offsets: [0, 100, 200, 300], pages: [100, 100, 50] },
+    { count: 250, size: 100, offsets: [0, 100, 200], pages: [100, 100, 50] },
     { count: 200, size: 100, offsets: [0, 100, 200], pages: [100, 100] },
     { count: 0, size: 100, offsets: [0], pages: [0] },
-    { count: 7, size: undefined, offsets: [0, 100], pages: [7] },
-    { count: 7, size: 3, offsets: [0, 3, 6, 9], pages: [3, 3, 1] },
+    { count: 7, size: undefined, offsets: [0], pages: [7] },
+    { count: 7, size: 3, offsets: [0, 3, 6], pages: [3, 3, 1] },
   ])('$count records by $size: offsets $offsets', async ({ count, size, offsets, pages }) => {
     const records = makeRecords(count);
     const { api, store } = setup(records);
@@ -49,7 +49,7 @@ describe('CollectionStore paged load', () => {
     expect(api.calls).toHaveLength(1);
     gate.resolve();
     await loading;
-    expect(offsetsOf(api.calls)).toEqual([0, 100, 200]);
+    expect(offsetsOf(api.calls)).toEqual([0, 100]);
   });
 
   it('sends the store query with every page and logs its progress', async () => {
@@ -96,21 +96,6 @@ describe('CollectionStore whole load', () => {
     expect(list).toBe(store.list);
     expect(list).toHaveLength(2);
     expect(api.calls).toHaveLength(1);
-  });
-
-  it('keeps loading set after a rejected request until clear', async () => {
-    const { api, store } = setup();
-    api.on('GET', 'objects', () => Promise.reject(new Error('network down')));
-
-    await expect(store.load()).rejects.toThrow('network down');
-    expect(store.loading).toBe(true);
-    await expect(store.load()).resolves.toEqual([]);
-    expect(api.calls).toHaveLength(1);
-
-    store.clear();
-    api.on('GET', 'objects', servePages(makeRecords(2)));
-    await store.load();
-    expect(store.list).toHaveLength(2);
   });
 });
 
@@ -173,7 +158,10 @@ describe('CollectionStore replies it cannot trust', () => {
     expect(store.list).toEqual([{ _id: 'a' }, b2, { _id: 'c', v: 2 }]);
     expect(store.list[1]).toBe(b2);
     expect(store.idx.b).toBe(b2);
-    expect(seen).toEqual([[{ _id: 'a' }, { _id: 'b', v: 1 }], [{ _id: 'c', v: 2 }]]);
+    expect(seen).toEqual([
+      [{ _id: 'a' }, { _id: 'b', v: 1 }],
+      [b2, { _id: 'c', v: 2 }],
+    ]);
   });
 
   it('stops when a server ignores offset and sends the same page again', async () => {
@@ -340,16 +328,17 @@ describe('CollectionStore.addItem', () => {
     expect(store.idx.r0).toBe(before[0]);
   });
 
-  it('refuses every record while a load runs', async () => {
+  it('takes a record while a load runs and lets the load replace it in place', async () => {
     const { api, store } = setup();
     const gate = deferred<unknown[]>();
     api.on('GET', 'objects', () => gate.promise);
     const loading = store.load();
 
-    expect(store.addItem({ _id: 'n1' })).toBeNull();
-    gate.resolve([]);
+    expect(store.addItem({ _id: 'r1', live: true })).toEqual({ _id: 'r1', live: true });
+    gate.resolve(makeRecords(3));
     await loading;
-    expect(store.addItem({ _id: 'n1' })).toEqual({ _id: 'n1' });
+    expect(store.list.map((record) => record._id)).toEqual(['r1', 'r0', 'r2']);
+    expect(store.idx.r1).toEqual({ _id: 'r1', n: 1 });
   });
 
   it('clear empties the list in place and forgets every id', async () => {
@@ -363,5 +352,65 @@ describe('CollectionStore.addItem', () => {
     expect(store.idx.r0).toBeUndefined();
     expect(store).toMatchObject({ loaded: false, loading: false });
     expect(store.addItem({ _id: 'r0' })).toEqual({ _id: 'r0' });
+  });
+});
+
+describe('CollectionStore paging with records held before the load', () => {
+  it('hands each page whole, with records that arrived earlier, and keeps paging', async () => {
+    const records = makeRecords(250);
+    const { store } = setup(records);
+    const early = { ...records[120], live: true };
+    store.addItem(early);
+    const pages: string[][] = [];
+
+    await store.load({ chunkCallback: (page) => pages.push(page.map((r) => r._id)) });
+
+    expect(pages.map((page) => page.length)).toEqual([100, 100, 50]);
+    expect(pages[1]).toContain('r120');
+    expect(store.list).toHaveLength(250);
+  });
+
+  it('goes on past a full page made only of records held before the load', async () => {
+    const records = makeRecords(250);
+    const { api, store } = setup(records);
+    for (const record of records.slice(0, 100)) store.addItem(record);
+
+    await store.load({ chunkCallback: () => undefined });
+
+    expect(offsetsOf(api.calls)).toEqual([0, 100, 200]);
+    expect(store.list).toHaveLength(250);
+  });
+});
+
+describe('CollectionStore failed loads', () => {
+  it.each([
+    ['a whole load', undefined],
+    ['a paged load', () => undefined],
+  ])('lets %s that failed on its first request run again', async (_, chunkCallback) => {
+    const { api, store } = setup();
+    api.on('GET', 'objects', () => Promise.reject(new Error('network down')));
+
+    await expect(store.load({ chunkCallback })).rejects.toThrow('network down');
+    expect(store).toMatchObject({ loaded: false, loading: false, list: [] });
+
+    api.on('GET', 'objects', servePages(makeRecords(2)));
+    await store.load({ chunkCallback });
+    expect(store).toMatchObject({ loaded: true, loading: false });
+    expect(store.list).toHaveLength(2);
+  });
+
+  it('ends a paged load whose later page fails with what arrived', async () => {
+    const { api, logger, store } = setup();
+    api.on('GET', 'objects', (call) =>
+      call.query?.offset === 0 ? makeRecords(100) : Promise.reject(new Error('network down')),
+    );
+    const pages: number[] = [];
+
+    await store.load({ chunkCallback: (page) => pages.push(page.length) });
+
+    expect(pages).toEqual([100]);
+    expect(store).toMatchObject({ loaded: true, loading: false });
+    expect(store.list).toHaveLength(100);
+    expect(logger.lines.some((line) => line.includes('network down'))).toBe(true);
   });
 });

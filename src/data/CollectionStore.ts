@@ -1,6 +1,7 @@
 import type { Api, Query } from '../core/api';
 import type { LoggerLike } from '../core/logger';
 import { durationText } from '../core/utils';
+import { errorMessage } from '../core/utils/errorMessage';
 import { recordKey } from './recordKey';
 import type { DataRecord } from './types';
 
@@ -80,7 +81,8 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
 
   /**
    * Loads the collection, page by page when a `chunkCallback` is given. Resolves at once to the
-   * current list when the store is loaded or already loading.
+   * current list when the store is loaded or already loading. A load whose first request fails
+   * rejects and leaves the store as it was, not loaded, so the next `load` asks again.
    */
   async load(options: StoreLoadOptions<T> = {}): Promise<T[]> {
     if (this.loaded || this.loading) return this.list;
@@ -90,7 +92,9 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
       await this.runLoad(generation, options);
     } catch (error) {
       // A load overtaken by `clear` no longer speaks for the store, not even with its failure.
-      if (generation === this.clears) throw error;
+      if (generation !== this.clears) return this.list;
+      this.loading = false;
+      throw error;
     }
     return this.list;
   }
@@ -107,17 +111,32 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
 
     if (chunkCallback) {
       const size = pageSize(chunkSize);
+      const seen = new Set<string>();
       for (let page = 0; ; page += 1) {
-        const records = await this.loadChunk(page, size);
+        let records: unknown[];
+        try {
+          records = await this.loadChunk(page, size);
+        } catch (error) {
+          if (page === 0) throw error;
+          // A failed later page counts as an empty one: the load ends with what arrived.
+          if (current())
+            task.update(`load ${this.name}: page ${page} failed: ${errorMessage(error)}`);
+          records = [];
+        }
         if (!current()) return;
-        const added = this.putAll(records);
-        // Usually the empty page after the last one; a server that ignores `offset` and sends
-        // the same records again would otherwise be asked forever.
-        if (added.length === 0 && page > 0) break;
-        await chunkCallback(added);
+        const held = this.putAll(records);
+        const fresh = held.filter((record) => {
+          const key = recordKey(record)!;
+          if (seen.has(key)) return false;
+          seen.add(key);
+          return true;
+        }).length;
+        // A page of ids this load has seen already means a server ignoring `offset`.
+        if (fresh === 0 && page > 0) break;
+        await chunkCallback(held);
         if (!current()) return;
-        if (added.length === 0) break;
-        report(this.list.length);
+        if (held.length > 0) report(this.list.length);
+        if (records.length < size) break;
       }
     } else {
       const records = await this.fetchItems();
@@ -141,10 +160,13 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
     return this.idx[key];
   }
 
-  /** Adds a record unless it has no id, is already held, or a load is running. */
+  /**
+   * Adds a record unless it has no id or is already held. During a load it joins the list at
+   * once; a page that brings it again replaces it in place.
+   */
   addItem(record: T | null | undefined): T | null {
     const key = recordKey(record);
-    if (!record || key === undefined || this.loading || this.idx[key] !== undefined) return null;
+    if (!record || key === undefined || this.idx[key] !== undefined) return null;
     this.idx[key] = record;
     this.list.push(record);
     return record;
@@ -160,30 +182,24 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
   }
 
   /**
-   * Indexes the usable records and appends the new ones, returning those appended. A record
-   * whose id is held already replaces the held one at its place, with one pass over the list
-   * for the whole batch and only when such a record came.
+   * Indexes the usable records, appending the new ones and replacing held ones at their place,
+   * and returns the records of the batch as now held (one per `_id`, in batch order). The list
+   * is scanned once for the whole batch, and only when a held record came again.
    */
   private putAll(records: unknown[]): T[] {
-    const added: T[] = [];
+    const batch = new Map<string, T>();
     let replaced: Map<string, T> | undefined;
     for (const record of records) {
       const key = recordKey(record);
       if (key === undefined) continue;
       const item = record as T;
-      if (this.idx[key] === undefined) {
-        this.list.push(item);
-        added.push(item);
-      } else {
-        (replaced ??= new Map()).set(key, item);
-      }
+      if (this.idx[key] === undefined) this.list.push(item);
+      else (replaced ??= new Map()).set(key, item);
       this.idx[key] = item;
+      batch.set(key, item);
     }
-    if (replaced) {
-      this.replaceInList(replaced);
-      for (let i = 0; i < added.length; i += 1) added[i] = this.idx[recordKey(added[i])!];
-    }
-    return added;
+    if (replaced) this.replaceInList(replaced);
+    return [...batch.values()];
   }
 
   private replaceInList(replaced: Map<string, T>): void {

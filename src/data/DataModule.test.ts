@@ -57,7 +57,6 @@ describe('DataModule loading', () => {
       { limit: 2, offset: 0 },
       { limit: 2, offset: 2 },
       { limit: 2, offset: 4 },
-      { limit: 2, offset: 6 },
     ]);
   });
 
@@ -93,6 +92,101 @@ describe('DataModule loading', () => {
     await expect(module.reload()).rejects.toThrow('network down');
     expect(module.loaded).toBe(false);
     expect(names(events)).toEqual(['reload-start']);
+  });
+});
+
+describe('DataModule after a failed load', () => {
+  it('loads for real on the next call and takes live inserts again', async () => {
+    const { api, module, events } = setup();
+    api.on('GET', 'things', () => Promise.reject(new Error('network down')));
+    await expect(module.load({ chunked: true })).rejects.toThrow('network down');
+
+    api.on('GET', 'things', servePages(makeRecords(3)));
+    await module.load({ chunked: true });
+    module.addItem({ _id: 'new' });
+
+    expect(api.calls).toHaveLength(2);
+    expect(module.loaded).toBe(true);
+    expect(module.getItems().map((r) => r._id)).toEqual(['r0', 'r1', 'r2', 'new']);
+    expect(names(events)).toEqual(['loadChunk', 'load', 'insert']);
+  });
+});
+
+describe('DataModule inserts during a load', () => {
+  function gated() {
+    const context = setup();
+    const gate = deferred();
+    const serve = servePages(makeRecords(3));
+    context.api.on('GET', 'things', async (call) => {
+      await gate.promise;
+      return serve(call);
+    });
+    return { ...context, open: gate.resolve };
+  }
+
+  it.each([
+    ['a whole load', false],
+    ['a paged load before its first page', true],
+  ])('holds an insert during %s and emits it after "load"', async (_, chunked) => {
+    const { module, events, open } = gated();
+    const loading = module.load({ chunked });
+    const record = { _id: 'new' };
+    module.addItem(record);
+    module.addItem({ _id: 'new', again: true });
+    expect(names(events)).toEqual([]);
+
+    open();
+    await loading;
+
+    expect(names(events).slice(-2)).toEqual(['load', 'insert']);
+    expect(events.at(-1)).toEqual(['insert', record]);
+    expect(module.getItemById('new')).toBe(record);
+    expect(module.getItems()).toHaveLength(4);
+  });
+
+  it('emits at once once rows are shown, and once only for a record the load also fetched', async () => {
+    const { api, module, events } = setup();
+    const pages = [makeRecords(2), [{ _id: 'late', n: 9 }]];
+    const second = deferred();
+    api.on('GET', 'things', async (call) => {
+      if (call.query?.offset === 2) await second.promise;
+      return pages[Number(call.query?.offset) / 2] ?? [];
+    });
+    const loading = module.load({ chunked: true, chunkSize: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    module.addItem({ _id: 'late' });
+    expect(names(events)).toEqual(['loadChunk', 'insert']);
+    second.resolve();
+    await loading;
+
+    expect(names(events)).toEqual(['loadChunk', 'insert', 'loadChunk', 'load']);
+    expect(module.getItems().map((r) => r._id)).toEqual(['r0', 'r1', 'late']);
+    expect(module.getItemById('late')).toEqual({ _id: 'late', n: 9 });
+  });
+
+  it('emits no insert for a held record that the load itself fetched', async () => {
+    const { module, events, open } = gated();
+    const loading = module.load();
+    module.addItem({ _id: 'r1', live: true });
+    open();
+    await loading;
+
+    expect(names(events)).toEqual(['load']);
+    expect(module.getItems()).toHaveLength(3);
+  });
+
+  it('drops held inserts when the module is cleared', async () => {
+    const { module, events, open } = gated();
+    const loading = module.load();
+    module.addItem({ _id: 'new' });
+    module.clear();
+    open();
+    await loading;
+    await module.load();
+
+    expect(names(events)).toEqual(['load']);
+    expect(module.getItemById('new')).toBeUndefined();
   });
 });
 

@@ -45,6 +45,9 @@ export class DataModule<T extends DataRecord = DataRecord> {
   protected readonly api: Api;
   protected readonly logger: LoggerLike;
   private running?: { generation: number; promise: Promise<unknown> };
+  /** Live inserts that came while a load ran and before it showed a row, by `_id`. */
+  private readonly held = new Map<string, T>();
+  private rowsShown = false;
 
   constructor(
     name: string,
@@ -89,8 +92,9 @@ export class DataModule<T extends DataRecord = DataRecord> {
     if (this.running?.generation === generation) {
       await this.running.promise;
     } else {
+      if (!store.loading) this.rowsShown = false;
       const promise = store.load({
-        chunkCallback: chunked ? (page) => this.emitter.emit('loadChunk', page) : undefined,
+        chunkCallback: chunked ? (page) => this.emitChunk(page) : undefined,
         chunkSize,
       });
       this.running = { generation, promise };
@@ -104,10 +108,24 @@ export class DataModule<T extends DataRecord = DataRecord> {
     if (store.generation !== generation) return;
     this.loaded = true;
     this.emitter.emit('load');
+    this.insertHeld();
+  }
+
+  private emitChunk(page: T[]): void {
+    if (page.length > 0) this.rowsShown = true;
+    this.emitter.emit('loadChunk', page);
+  }
+
+  /** Adds the inserts held during the load, except those the load fetched itself. */
+  private insertHeld(): void {
+    const records = [...this.held.values()];
+    this.held.clear();
+    for (const record of records) this.addItem(record);
   }
 
   async reload(options: ModuleLoadOptions = {}): Promise<void> {
     this.loaded = false;
+    this.held.clear();
     this.store.clear();
     const generation = this.store.generation;
     this.emitter.emit('reload-start');
@@ -133,9 +151,17 @@ export class DataModule<T extends DataRecord = DataRecord> {
     return items.find((item) => recordKey(item) === id);
   }
 
+  /**
+   * Adds a new record and emits "insert". While a load runs and has shown no row yet, the record
+   * is held (once per `_id`) and inserted after "load", unless the load fetched it too.
+   */
   addItem(record: T): T | undefined {
     const key = recordKey(record);
     if (key === undefined || this.getItemById(key)) return undefined;
+    if (this.store.loading && !this.rowsShown) {
+      if (!this.held.has(key)) this.held.set(key, record);
+      return undefined;
+    }
     const added = this.store.addItem(record);
     if (!added) return undefined;
     this.emitter.emit('insert', added);
@@ -158,6 +184,7 @@ export class DataModule<T extends DataRecord = DataRecord> {
 
   clear(): void {
     this.loaded = false;
+    this.held.clear();
     this.store.clear();
     this.emitter.touch();
   }
