@@ -135,7 +135,7 @@ describe('writePacketStream', () => {
     return { store: store as unknown as PacketStore, calls };
   }
 
-  function fakeResponse(closeAfterWrites: number) {
+  function fakeResponse(closeAfterWrites: number, drained = false) {
     const res = new EventEmitter() as EventEmitter & {
       written: string[];
       ended: boolean;
@@ -149,7 +149,7 @@ describe('writePacketStream', () => {
       write(text: string) {
         res.written.push(text);
         if (res.written.length === closeAfterWrites) setImmediate(() => res.emit('close'));
-        return false;
+        return drained;
       },
       end(text: string) {
         res.written.push(text);
@@ -176,11 +176,7 @@ describe('writePacketStream', () => {
 
   it('pages on from the last written time and closes the list', async () => {
     const { store, calls } = fakeStore(STREAM_PAGE_ROWS + 3);
-    const res = fakeResponse(-1);
-    res.write = function write(text: string) {
-      res.written.push(text);
-      return true;
-    };
+    const res = fakeResponse(-1, true);
     await writePacketStream(
       store,
       { objectId: 'x', from: 0, to: Number.MAX_SAFE_INTEGER, limit: undefined },
