@@ -7,6 +7,7 @@ import { SessionService } from '../core/session';
 import { SettingsStore } from '../core/settings';
 import { EventSocket } from '../core/socket';
 import { type AppServices, moduleRegistry } from '../data';
+import { appVisibility } from '../platform/appVisibility';
 import { platformName } from '../platform/env';
 import { localNotifications } from '../platform/localNotifications';
 import { push } from '../platform/push';
@@ -35,6 +36,8 @@ export const notifications = new Notifications({
   navigation: navigationRef,
   logger,
   device: platformName,
+  socket: eventSocket,
+  visibility: appVisibility,
 });
 
 sessionService.attach({ notifications, socket: eventSocket, modules: moduleRegistry });

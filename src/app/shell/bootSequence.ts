@@ -29,6 +29,8 @@ export interface BootDeps {
     register(force?: boolean): Promise<unknown>;
     getInitialNotification(): Promise<RemoteMessage | null>;
     navigateFromNotification(notification: RemoteMessage, reset?: boolean): void;
+    /** Forgets the launching notification when the boot leads to the sign-in screen. */
+    dropInitialNotification?(): Promise<void>;
   };
   socket: { open(): void };
   modules: {
@@ -105,6 +107,7 @@ export async function runBoot(
   await setUpServer(deps);
   await setMessage('Checking authentication status');
   if (!(await deps.session.checkAuth())) {
+    void deps.notifications.dropInitialNotification?.();
     deps.resetTo('auth');
     return 'auth';
   }
@@ -112,6 +115,7 @@ export async function runBoot(
   await deps.session.loadSession();
   if (!deps.session.session) {
     await deps.session.logOut();
+    void deps.notifications.dropInitialNotification?.();
     deps.resetTo('auth');
     return 'auth';
   }

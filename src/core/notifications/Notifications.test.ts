@@ -1,19 +1,28 @@
+import { FakeAppVisibility } from '../../platform/appVisibility/fake';
 import { FakeLocalNotifications } from '../../platform/localNotifications/fake';
 import { FakePushMessaging } from '../../platform/push/fake';
 import { FakeApi } from '../../test/FakeApi';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import type { SessionRecord, UserData } from '../session';
-import type { NavigationTarget } from './Notifications';
+import type { NavigationTarget, PushedMessageSource } from './Notifications';
 import { LOCAL_CHANNEL_ID, Notifications } from './Notifications';
 
 function setup({
   ui,
   signedIn = true,
   device = 'android',
-}: { ui?: UserData['ui']; signedIn?: boolean; device?: string } = {}) {
+  web = false,
+}: { ui?: UserData['ui']; signedIn?: boolean; device?: string; web?: boolean } = {}) {
   const api = new FakeApi();
   api.on('PATCH', 'users/u1', { success: true });
   const push = new FakePushMessaging();
+  push.hasDeviceToken = !web;
+  const visibility = new FakeAppVisibility();
+  const streamHandlers: Array<(payload: Record<string, unknown>) => void> = [];
+  const socket: PushedMessageSource = { on: (_event, handler) => streamHandlers.push(handler) };
+  const streamPush = (payload: Record<string, unknown>) => {
+    for (const handler of streamHandlers) handler(payload);
+  };
   const local = new FakeLocalNotifications();
   const session: { session: SessionRecord | null; data: UserData } = {
     session: signedIn ? { success: true, userId: 'u1' } : null,
@@ -34,9 +43,11 @@ function setup({
     navigation,
     logger: new RecordingLogger(),
     device,
+    socket,
+    visibility,
   });
   const patches = () => api.callsTo('PATCH', 'users/u1').map((call) => call.body);
-  return { api, push, local, session, navigation, notifications, patches };
+  return { api, push, local, session, navigation, notifications, patches, visibility, streamPush };
 }
 
 describe('Notifications.register', () => {
@@ -175,6 +186,105 @@ describe('navigateFromNotification', () => {
     const { notifications, navigation } = setup();
     navigation.state.ready = false;
     notifications.navigateFromNotification({ data: { oid: 'o1' } }, true);
+    expect(navigation.resetRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('Notifications without a device token (web)', () => {
+  it('a boot registration reads the permission and never waits on a prompt', async () => {
+    const { notifications, push, patches } = setup({ web: true });
+    push.promptHangs = true;
+    push.permission = 'not-determined';
+    await expect(notifications.register()).resolves.toBe(false);
+    expect(push.permissionRequests).toBe(0);
+    expect(patches()).toEqual([]);
+
+    push.permission = 'authorized';
+    await expect(notifications.register()).resolves.toBe(true);
+    expect(push.permissionRequests).toBe(0);
+  });
+
+  it.each([
+    ['allowed', 'authorized' as const, true, [{ ui: { enableAppNotifications: true } }]],
+    ['refused', 'denied' as const, false, []],
+  ])(
+    'the settings switch asks for the permission; %s, it records the preference accordingly',
+    async (_case, status, registered, expectedPatches) => {
+      const { notifications, push, patches } = setup({ web: true });
+      push.permission = status;
+      await expect(notifications.register(true)).resolves.toBe(registered);
+      expect(push.permissionRequests).toBe(1);
+      expect(patches()).toEqual(expectedPatches);
+      expect(notifications.isRegistered()).toBe(registered);
+    },
+  );
+
+  const pushed = {
+    _id: 'm1',
+    userId: 'u1',
+    importance: 'critical',
+    object: 'o7',
+    body: { text: 'Van 1 left Depot' },
+  };
+
+  it.each([
+    ['the tab is hidden', true, undefined, pushed, 1],
+    ['the tab is visible', false, undefined, pushed, 0],
+    ['the user switched notifications off', true, false, pushed, 0],
+    ['the message is for another user', true, undefined, { ...pushed, userId: 'u2' }, 0],
+    ['the frame has no message id', true, undefined, { ...pushed, _id: undefined }, 0],
+  ])(
+    'shows a message pushed on the event stream when %s: %i notification(s)',
+    (_case, hidden, enabled, payload, count) => {
+      const { notifications, local, visibility, streamPush } = setup({
+        web: true,
+        ui: enabled === undefined ? undefined : { enableAppNotifications: enabled },
+      });
+      notifications.configure();
+      visibility.hidden = hidden;
+      streamPush(payload);
+      expect(local.shown).toHaveLength(count);
+    },
+  );
+
+  it('shows the message text and opens the object on top when clicked', () => {
+    const { notifications, local, visibility, streamPush, navigation } = setup({ web: true });
+    notifications.configure();
+    visibility.hidden = true;
+    streamPush(pushed);
+    expect(local.shown).toEqual([
+      {
+        channelId: LOCAL_CHANNEL_ID,
+        id: 'm1',
+        title: 'Critical message',
+        message: 'Van 1 left Depot',
+        data: { oid: 'o7' },
+      },
+    ]);
+    local.open(local.shown[0]);
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'PUSH',
+      payload: { name: 'object', params: { id: 'o7', screen: 'objectState' } },
+    });
+  });
+
+  it('ignores the event stream where the platform has device tokens', () => {
+    const { notifications, local, visibility, streamPush } = setup();
+    notifications.configure();
+    visibility.hidden = true;
+    streamPush(pushed);
+    expect(local.shown).toEqual([]);
+  });
+});
+
+describe('notifications after sign-out', () => {
+  it('a tapped notification opens nothing without a session, cold or warm', () => {
+    const { notifications, navigation, push, session } = setup();
+    notifications.configure();
+    session.session = null;
+    push.open({ data: { oid: 'o7' } });
+    notifications.navigateFromNotification({ data: { oid: 'o7' } }, true);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(navigation.resetRoot).not.toHaveBeenCalled();
   });
 });

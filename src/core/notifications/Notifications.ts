@@ -1,12 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { LocalNotifications } from '../../platform/localNotifications/types';
+import type { AppVisibility } from '../../platform/appVisibility/types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+} from '../../platform/localNotifications/types';
 import type { PushMessaging, RemoteMessage, Unsubscribe } from '../../platform/push/types';
 import type { Api } from '../api/types';
 import type { LoggerLike } from '../logger/types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { SessionRecord, UserData } from '../session/SessionService';
 import { errorMessage } from '../utils/errorMessage';
+import { streamMessageNotice } from './streamMessageNotice';
 
 export const LOCAL_CHANNEL_ID = 'vekora-app-local-notifications';
 
@@ -33,9 +38,25 @@ export interface NotificationsDeps {
   logger: LoggerLike;
   /** "ios" or "android": the device recorded with the push token. */
   device: string;
+  /**
+   * Where the platform has no device push token (web): the event stream's pushed messages,
+   * shown as local notifications while the app is hidden.
+   */
+  socket?: PushedMessageSource;
+  visibility?: AppVisibility;
+}
+
+type PushedMessageHandler = (payload: Record<string, unknown>) => void;
+
+export interface PushedMessageSource {
+  on(event: 'send-push-message', handler: PushedMessageHandler): unknown;
 }
 
 type ObjectTarget = RootStackParamList['object'];
+
+function fromLocal({ id, title, message, data }: LocalNotification): RemoteMessage {
+  return { messageId: id, notification: { title, body: message }, data };
+}
 
 function targetOf(notification: RemoteMessage | null | undefined): ObjectTarget | null {
   const oid = notification?.data?.oid;
@@ -56,7 +77,7 @@ export class Notifications {
   configure(): void {
     const { push, local } = this.deps;
     push.setBackgroundMessageHandler(async () => undefined);
-    push.onNotificationOpened((message) => this.navigateFromNotification(message));
+    this.onNotificationOpened((message) => this.navigateFromNotification(message));
     local.configure();
     if (this.deps.device === 'android') {
       local.createChannel(LOCAL_CHANNEL_ID, LOCAL_CHANNEL_ID).catch((error: unknown) => {
@@ -80,7 +101,18 @@ export class Notifications {
           this.deps.logger.msg('[notifications] show: ' + errorMessage(error));
         });
     });
+    if (!push.hasDeviceToken) this.deps.socket?.on('send-push-message', this.showPushedMessage);
   }
+
+  /** A message pushed over the event stream, shown while the user cannot see the app. */
+  private readonly showPushedMessage = (payload: Record<string, unknown>): void => {
+    if (!this.deps.visibility?.isHidden() || this.isEnabled() === false) return;
+    const notice = streamMessageNotice(payload, this.deps.session.session?.userId);
+    if (!notice) return;
+    this.deps.local.show({ channelId: LOCAL_CHANNEL_ID, ...notice }).catch((error: unknown) => {
+      this.deps.logger.msg('[notifications] show: ' + errorMessage(error));
+    });
+  };
 
   async requestPermission(): Promise<boolean> {
     return (await this.deps.push.requestPermission()) === 'authorized';
@@ -111,6 +143,7 @@ export class Notifications {
     if (!userId) return undefined;
     const preference = this.isEnabled();
     if (preference === false && !force) return undefined;
+    if (!this.deps.push.hasDeviceToken) return this.registerWithoutToken(userId, force);
     const token = await this.getToken();
     const switchOn = token !== undefined && preference !== true;
     if (token !== undefined) {
@@ -124,6 +157,24 @@ export class Notifications {
     }
     this.registered = token !== undefined;
     return this.registered;
+  }
+
+  /**
+   * Where there is no device token only the permission to show notifications counts. It is
+   * asked for only when the user switches notifications on (`force`); a boot only reads it, so
+   * it never waits on a prompt.
+   */
+  private async registerWithoutToken(userId: string, force: boolean): Promise<boolean> {
+    const { push } = this.deps;
+    const status = force ? await push.requestPermission() : await push.getPermissionStatus();
+    const allowed = status === 'authorized';
+    if (allowed && force && this.isEnabled() !== true) {
+      await this.deps.api.patch(userPath(userId), { ui: { enableAppNotifications: true } });
+      const data = this.deps.session.data;
+      data.ui = { ...data.ui, enableAppNotifications: true };
+    }
+    this.registered = allowed;
+    return allowed;
   }
 
   async unregister(): Promise<void> {
@@ -144,7 +195,8 @@ export class Notifications {
 
   navigateFromNotification(notification: RemoteMessage | null | undefined, reset = false): void {
     const navigation = this.deps.navigation;
-    if (!navigation.isReady()) return;
+    // Signed out, the object area would open over the sign-in screen.
+    if (!navigation.isReady() || !this.deps.session.session) return;
     const target = targetOf(notification);
     if (reset) {
       navigation.resetRoot({
@@ -162,12 +214,29 @@ export class Notifications {
     return this.deps.push.onMessage(handler);
   }
 
+  /** Taps on pushed notifications and on those the app showed itself. */
   onNotificationOpened(handler: (message: RemoteMessage) => void): Unsubscribe {
-    return this.deps.push.onNotificationOpened(handler);
+    const fromPush = this.deps.push.onNotificationOpened(handler);
+    const fromLocalOnes = this.deps.local.onOpened((notification) =>
+      handler(fromLocal(notification)),
+    );
+    return () => {
+      fromPush();
+      fromLocalOnes();
+    };
   }
 
   getInitialNotification(): Promise<RemoteMessage | null> {
     return this.deps.push.getInitialNotification();
+  }
+
+  /** Takes the launching notification and forgets it: a boot without a session opens nothing. */
+  async dropInitialNotification(): Promise<void> {
+    try {
+      await this.deps.push.getInitialNotification();
+    } catch (error) {
+      this.deps.logger.msg('[notifications] launching notification: ' + errorMessage(error));
+    }
   }
 }
 

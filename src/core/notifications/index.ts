@@ -1,2 +1,7 @@
-export type { NavigationTarget, NotificationsDeps, SessionView } from './Notifications';
+export type {
+  NavigationTarget,
+  NotificationsDeps,
+  PushedMessageSource,
+  SessionView,
+} from './Notifications';
 export { LOCAL_CHANNEL_ID, Notifications } from './Notifications';

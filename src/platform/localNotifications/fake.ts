@@ -16,8 +16,20 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.channels.push({ id, name });
   }
 
+  private readonly openedHandlers = new Set<(notification: LocalNotification) => void>();
+
   async show(notification: LocalNotification): Promise<void> {
     if (this.failShow) throw this.failShow;
     this.shown.push(notification);
+  }
+
+  onOpened(handler: (notification: LocalNotification) => void): () => void {
+    this.openedHandlers.add(handler);
+    return () => this.openedHandlers.delete(handler);
+  }
+
+  /** The user clicks a notification shown here. */
+  open(notification: LocalNotification): void {
+    for (const handler of [...this.openedHandlers]) handler(notification);
   }
 }

@@ -43,6 +43,11 @@ export const localNotifications = {
       trigger: { channelId },
     });
   },
+
+  // Taps arrive through the push service's response listener, with the pushes' own.
+  onOpened(_handler: (notification: LocalNotification) => void): () => void {
+    return () => undefined;
+  },
 } satisfies LocalNotifications;
 
 export type { LocalNotification, LocalNotifications } from './types';

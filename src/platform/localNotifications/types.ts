@@ -14,4 +14,9 @@ export interface LocalNotifications {
   /** Android channels; a no-op elsewhere. */
   createChannel(id: string, name: string): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Taps on the notifications shown here. On phones the push service reports those taps (with
+   * the pushes'), so this reports nothing there; in a browser it reports clicks.
+   */
+  onOpened(handler: (notification: LocalNotification) => void): () => void;
 }

@@ -9,6 +9,9 @@ type Handler = (message: RemoteMessage) => void;
 export class FakePushMessaging implements PushMessaging {
   /** What the permission request answers; it also gates the token, as on the phones. */
   permission: PushPermissionStatus = 'authorized';
+  hasDeviceToken = true;
+  /** When set, the permission request never answers (a prompt the user ignores). */
+  promptHangs = false;
   token: string | null = 'push-token';
   initialNotification: RemoteMessage | null = null;
   backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
@@ -19,11 +22,16 @@ export class FakePushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermissionStatus> {
     this.permissionRequests += 1;
+    if (this.promptHangs) return new Promise<PushPermissionStatus>(() => undefined);
+    return this.permission;
+  }
+
+  async getPermissionStatus(): Promise<PushPermissionStatus> {
     return this.permission;
   }
 
   async getToken(): Promise<string | null> {
-    return this.permission === 'authorized' ? this.token : null;
+    return this.hasDeviceToken && this.permission === 'authorized' ? this.token : null;
   }
 
   onMessage(handler: Handler): Unsubscribe {

@@ -28,8 +28,14 @@ function isTap(response: Notifications.NotificationResponse): boolean {
 }
 
 export const push = {
+  hasDeviceToken: true,
+
   async requestPermission(): Promise<PushPermissionStatus> {
     return toPermissionStatus(await Notifications.requestPermissionsAsync(PERMISSION_REQUEST));
+  },
+
+  async getPermissionStatus(): Promise<PushPermissionStatus> {
+    return toPermissionStatus(await Notifications.getPermissionsAsync());
   },
 
   async getToken(): Promise<string | null> {

@@ -8,11 +8,21 @@ const WEB_PERMISSION: Record<NotificationPermission, PushPermissionStatus> = {
 
 const noop = (): void => undefined;
 
+const hasNotifications = () => typeof Notification !== 'undefined';
+
 // Browsers have no device push token; only the permission, which local notifications use too.
+// Clicks on the browser notifications the app shows come through the local notifications.
 export const push = {
+  hasDeviceToken: false,
+
   async requestPermission(): Promise<PushPermissionStatus> {
-    if (typeof Notification === 'undefined') return 'denied';
+    if (!hasNotifications()) return 'denied';
     return WEB_PERMISSION[await Notification.requestPermission()] ?? 'not-determined';
+  },
+
+  async getPermissionStatus(): Promise<PushPermissionStatus> {
+    if (!hasNotifications()) return 'denied';
+    return WEB_PERMISSION[Notification.permission] ?? 'not-determined';
   },
 
   async getToken(): Promise<string | null> {

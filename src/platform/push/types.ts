@@ -10,7 +10,12 @@ export type Unsubscribe = () => void;
 
 /** The phone's push messaging service. */
 export interface PushMessaging {
+  /** False where the platform has no device push token (web): only local notifications. */
+  readonly hasDeviceToken: boolean;
+  /** Asks the user (a dialog or browser prompt) and answers with the outcome. */
   requestPermission(): Promise<PushPermissionStatus>;
+  /** The current permission, without asking. */
+  getPermissionStatus(): Promise<PushPermissionStatus>;
   /** Device push token; null where the platform has none (web). */
   getToken(): Promise<string | null>;
   /** Messages received while the app is in the foreground. */

@@ -1,0 +1,5 @@
+/** Whether the user can see the app right now. */
+export interface AppVisibility {
+  /** True while the app is in the background (a phone) or its tab is hidden (a browser). */
+  isHidden(): boolean;
+}
