@@ -1,5 +1,137 @@
-import { PlaceholderScreen } from '../../ui/placeholder';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
+import type { ObjectRecord } from '../../data';
+import { isWeb } from '../../platform/env';
+import { colors, FunnelIcon, IconButton, padding, RFValue, Screen, Text } from '../../ui';
+import { ListPlaceholder } from './parts/ListPlaceholder';
+import { ObjectListItem } from './parts/ObjectListItem';
+import { useObjectsList } from './useObjectsList';
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: colors.surfaceAlt },
+  search: {
+    flex: 1,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.surfaceAlt,
+    color: colors.text,
+    fontSize: RFValue(14),
+    ...padding(0, 14),
+  },
+  filterButton: { marginLeft: 8 },
+  dot: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.highlight,
+  },
+  countLine: { flexDirection: 'row', alignItems: 'center', ...padding(6, 16, 0) },
+  count: { color: colors.textMuted, fontSize: RFValue(12), marginRight: 6 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 8 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: RFValue(14) },
+});
+
+const webNoOutline = isWeb ? ({ outlineStyle: 'none' } as object) : null;
+const keyOf = (item: ObjectRecord) => item._id as string;
+
+/** The objects tab: every object the user can see, with search and saved filters. */
 export function ObjectsListScreen() {
-  return <PlaceholderScreen title="Objects" />;
+  const list = useObjectsList();
+  const { openObject, modelOf } = list;
+
+  const renderItem: ListRenderItem<ObjectRecord> = useCallback(
+    ({ item }) => (
+      <ObjectListItem
+        id={item._id as string}
+        name={item.name}
+        icon={item.icon}
+        status={item.status}
+        config={item.config}
+        state={item.state}
+        model={modelOf(item)}
+        onPress={openObject}
+      />
+    ),
+    [openObject, modelOf],
+  );
+
+  const header = (
+    <>
+      <TextInput
+        value={list.searchText}
+        onChangeText={list.setSearchText}
+        placeholder="Search..."
+        placeholderTextColor={colors.textMuted}
+        style={[styles.search, webNoOutline]}
+        accessibilityLabel="Search objects"
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      <View style={styles.filterButton}>
+        <IconButton
+          icon={<FunnelIcon width={24} height={24} />}
+          onPress={list.openFilters}
+          accessibilityLabel="Filter objects"
+        />
+        {list.hasFilterValues ? <View style={styles.dot} testID="filter-dot" /> : null}
+      </View>
+    </>
+  );
+
+  const refreshControl = <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />;
+
+  let body;
+  if (!list.loaded) {
+    body = <ListPlaceholder />;
+  } else if (!list.visible.length) {
+    body = (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+        <Text style={styles.emptyText}>No data</Text>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={list.visible}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={ObjectListItem.getItemLayout}
+        refreshControl={refreshControl}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        testID="objects-list"
+      />
+    );
+  }
+
+  return (
+    <Screen header={header} bodyStyle={styles.body}>
+      <View style={styles.countLine} testID="objects-count">
+        <Text style={styles.count}>
+          {list.visible.length} / {list.fullyLoaded ? list.items.length : ''}
+        </Text>
+        {list.fullyLoaded ? null : <ActivityIndicator size="small" color={colors.accent} />}
+      </View>
+      {body}
+    </Screen>
+  );
 }

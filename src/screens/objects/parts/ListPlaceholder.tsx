@@ -1,0 +1,44 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, View } from 'react-native';
+
+import { isWeb } from '../../../platform/env';
+import { rowStyles } from './ObjectListItem';
+
+const ROWS = [0, 1, 2, 3, 4];
+const PULSE_MS = 1000;
+
+function PulsingRow() {
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: 0.7,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: !isWeb,
+        }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: !isWeb,
+        }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+  return <Animated.View style={[rowStyles.card, { opacity }]} />;
+}
+
+/** Five pulsing empty rows shown until the first objects arrive. */
+export const ListPlaceholder = memo(function ListPlaceholder() {
+  return (
+    <View testID="list-placeholder" accessibilityLabel="Loading objects">
+      {ROWS.map((row) => (
+        <PulsingRow key={row} />
+      ))}
+    </View>
+  );
+});

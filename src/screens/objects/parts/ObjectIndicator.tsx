@@ -1,0 +1,55 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import {
+  buildObjectLevels,
+  type Indicator,
+  type ObjectRecord,
+  type StateRecord,
+} from '../../../data';
+import { ErrorBoundary } from '../../../ui';
+
+export const INDICATOR_SIZE = 16;
+
+export interface ObjectIndicatorProps {
+  indicator: Indicator;
+  config?: ObjectRecord['config'];
+  state?: StateRecord;
+}
+
+const styles = StyleSheet.create({
+  box: { width: INDICATOR_SIZE, height: INDICATOR_SIZE, marginRight: 8 },
+});
+
+const EMPTY_STATE: StateRecord = {};
+
+/** One indicator picture for the object's state, coloured by the object's own levels. */
+export const ObjectIndicator = memo(function ObjectIndicator({
+  indicator,
+  config,
+  state,
+}: ObjectIndicatorProps) {
+  const levels = useMemo(
+    () =>
+      indicator.opts?.localLevels ? undefined : buildObjectLevels(indicator.model, { config }),
+    [indicator, config],
+  );
+  const shown = state ?? EMPTY_STATE;
+  const code = indicator.getCode(shown);
+  if (!code) return null;
+  const { fill, color } = indicator.getProps(shown, levels ? { levels } : undefined);
+  return (
+    <View style={styles.box} testID="object-indicator">
+      <ErrorBoundary>
+        <SvgXml
+          xml={code}
+          width={INDICATOR_SIZE}
+          height={INDICATOR_SIZE}
+          fill={String(fill)}
+          color={String(color)}
+        />
+      </ErrorBoundary>
+    </View>
+  );
+});

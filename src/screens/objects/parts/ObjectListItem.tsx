@@ -1,0 +1,110 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ModelRecord, ObjectRecord, StateRecord } from '../../../data';
+import { colors, HorizontalScrollView, RFValue, Text } from '../../../ui';
+import { getIconColor, getStatus } from '../objectStatus';
+import { stateTime } from '../stateTime';
+import { ObjectIcon } from './ObjectIcon';
+import { ObjectIndicator } from './ObjectIndicator';
+
+/** Height of a row's card. */
+export const ITEM_HEIGHT = 72;
+const ITEM_GAP = 8;
+/** The distance from one row's top to the next: the card plus the gap above it. */
+export const ROW_PITCH = ITEM_HEIGHT + ITEM_GAP;
+
+export interface ObjectListItemProps {
+  id: string;
+  name?: unknown;
+  icon?: unknown;
+  status?: unknown;
+  config?: ObjectRecord['config'];
+  state?: StateRecord;
+  model?: ModelRecord;
+  onPress: (id: string) => void;
+}
+
+export const rowStyles = StyleSheet.create({
+  card: {
+    height: ITEM_HEIGHT,
+    marginTop: ITEM_GAP,
+    marginHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  iconArea: { width: 64, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: 8, left: 8, width: 8, height: 8, borderRadius: 4 },
+  online: { backgroundColor: colors.success },
+  offline: { backgroundColor: colors.danger },
+  body: { flex: 1, paddingRight: 12, justifyContent: 'center' },
+  name: { fontSize: RFValue(14), fontWeight: 'bold', color: colors.text },
+  strip: { flexGrow: 0, height: 16, marginVertical: 4 },
+  time: { fontSize: RFValue(11), color: colors.textMuted },
+});
+
+function ObjectListItemView({
+  id,
+  name,
+  icon,
+  status,
+  config,
+  state,
+  model,
+  onPress,
+}: ObjectListItemProps) {
+  const color = getIconColor(getStatus(model, status));
+  const online = typeof state === 'object' && state !== null && state.online === true;
+  const indicators = Array.isArray(model?.indicators) ? model.indicators : [];
+  return (
+    <Pressable
+      onPress={() => onPress(id)}
+      style={({ pressed }) => [rowStyles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`object-row-${id}`}
+    >
+      <View style={styles.iconArea}>
+        <ObjectIcon icon={icon} color={color} />
+      </View>
+      <View
+        style={[styles.dot, online ? styles.online : styles.offline]}
+        testID={online ? 'online-dot' : 'offline-dot'}
+      />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {typeof name === 'string' ? name : ''}
+        </Text>
+        {indicators.length ? (
+          <HorizontalScrollView style={styles.strip}>
+            {indicators.map((indicator) => (
+              <ObjectIndicator
+                key={String(indicator.node.id)}
+                indicator={indicator}
+                config={config}
+                state={state}
+              />
+            ))}
+          </HorizontalScrollView>
+        ) : null}
+        <Text style={styles.time} numberOfLines={1}>
+          {stateTime(state)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function getItemLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
+  return { length: ROW_PITCH, offset: ROW_PITCH * index, index };
+}
+
+/** One object's row; redraws only when one of its inputs changes. */
+export const ObjectListItem = Object.assign(memo(ObjectListItemView), { getItemLayout });

@@ -1,0 +1,260 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { RootStackParamList } from '../../core/navigation';
+import { batched, isRecord } from '../../core/utils';
+import {
+  type ModelRecord,
+  type ModelsModule,
+  type ObjectRecord,
+  type ObjectsModule,
+  recordKey,
+  useServices,
+} from '../../data';
+import { filterObjects } from './filterObjects';
+import { MODELS_PER_REQUEST, OBJECTS_CHUNK_SIZE } from './requests';
+import { useObjectsFilter } from './useObjectsFilter';
+
+const nextFrame: (work: () => void) => unknown =
+  typeof requestAnimationFrame === 'function'
+    ? (work) => requestAnimationFrame(work)
+    : (work) => setTimeout(work, 16);
+
+function modelIdOf(record: ObjectRecord): string | undefined {
+  return typeof record.model === 'string' && record.model ? record.model : undefined;
+}
+
+/** The list screen's state: loading chunk by chunk, live changes gathered per frame, filtering. */
+export function useObjectsList() {
+  const { modules } = useServices();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const objects = modules.getModuleByName<ObjectsModule>('objects');
+  const models = modules.getModuleByName<ModelsModule>('models');
+  const filterState = useObjectsFilter();
+
+  const [items, setItems] = useState<ObjectRecord[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [fullyLoaded, setFullyLoaded] = useState(false);
+
+  // The rows as they stand between commits; changes are gathered and committed once a frame.
+  const working = useRef<ObjectRecord[]>([]);
+  const positions = useRef(new Map<string, number>());
+  const commitPending = useRef(false);
+  const mounted = useRef(true);
+  // Each refresh starts a new generation; chunk handlers of an older one add nothing.
+  const generation = useRef(0);
+  const loadSubscriptions = useRef<{ remove(): void }[]>([]);
+
+  const commit = useCallback(() => {
+    if (commitPending.current) return;
+    commitPending.current = true;
+    nextFrame(() => {
+      commitPending.current = false;
+      if (mounted.current) setItems(working.current.slice());
+    });
+  }, []);
+
+  const append = useCallback(
+    (records: readonly ObjectRecord[]) => {
+      for (const record of records) {
+        const id = recordKey(record);
+        if (id === undefined || positions.current.has(id)) continue;
+        positions.current.set(id, working.current.length);
+        working.current.push(record);
+      }
+      commit();
+    },
+    [commit],
+  );
+
+  const cacheForSearch = useCallback(
+    (record: ObjectRecord) => {
+      const id = modelIdOf(record);
+      const model = id === undefined ? undefined : models?.getItemById(id);
+      if (model) models?.cacheNodes(model);
+      record._modelName = typeof model?.name === 'string' ? model.name : '';
+    },
+    [models],
+  );
+
+  const ensureModelOf = useCallback(
+    async (record: ObjectRecord) => {
+      const id = modelIdOf(record);
+      if (!models || id === undefined) return;
+      if (!isRecord(models.getItemById(id)?.data)) await models.ensureModel(id);
+    },
+    [models],
+  );
+
+  const removeLoadSubscriptions = useCallback(() => {
+    for (const subscription of loadSubscriptions.current) subscription.remove();
+    loadSubscriptions.current = [];
+  }, []);
+
+  const onLoadChunk = useCallback(
+    async (chunk: readonly unknown[], ofGeneration: number) => {
+      if (!objects || !models) return;
+      const ids = new Set<string>();
+      for (const record of chunk) {
+        const id = isRecord(record) ? recordKey(record as ObjectRecord) : undefined;
+        if (id !== undefined) ids.add(id);
+      }
+      const picked: ObjectRecord[] = [];
+      for (const id of ids) {
+        const record = objects.getItemById(id);
+        if (record && modelIdOf(record) !== undefined) picked.push(record);
+      }
+      const modelIds = [...new Set(picked.map((record) => modelIdOf(record)!))];
+      try {
+        await batched(modelIds, MODELS_PER_REQUEST, (slice) => models.ensureModels(slice));
+      } catch {
+        // Rows still show without their models' pictures.
+      }
+      if (!mounted.current || ofGeneration !== generation.current) return;
+      for (const record of picked) cacheForSearch(record);
+      append(picked);
+      setLoaded(true);
+      setRefreshing(false);
+    },
+    [objects, models, cacheForSearch, append],
+  );
+
+  const onLoad = useCallback(() => {
+    removeLoadSubscriptions();
+    setLoaded(true);
+    setFullyLoaded(true);
+  }, [removeLoadSubscriptions]);
+
+  const startLoading = useCallback(
+    (reload: boolean) => {
+      if (!objects) return;
+      const ofGeneration = generation.current;
+      removeLoadSubscriptions();
+      loadSubscriptions.current = [
+        objects.on('loadChunk', (chunk) => void onLoadChunk(chunk, ofGeneration)),
+        objects.on('load', () => {
+          if (ofGeneration === generation.current) onLoad();
+        }),
+      ];
+      const options = { chunked: true, chunkSize: OBJECTS_CHUNK_SIZE };
+      (reload ? objects.reload(options) : objects.load(options)).catch(() => {
+        if (ofGeneration === generation.current) onLoad();
+      });
+    },
+    [objects, onLoadChunk, onLoad, removeLoadSubscriptions],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    void (async () => {
+      try {
+        await models?.load();
+      } catch {
+        // The objects still list; their models are fetched per chunk.
+      }
+      if (cancelled || !objects) {
+        if (!objects) setLoaded(true);
+        return;
+      }
+      if (!objects.loaded) {
+        startLoading(false);
+      } else {
+        await onLoadChunk(objects.getItems(), generation.current);
+        if (!cancelled) onLoad();
+      }
+    })();
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+      removeLoadSubscriptions();
+    };
+    // Runs once per mount; the handlers are stable for the screen's services.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!objects) return undefined;
+    const onUpdate = objects.on('update', (record) => {
+      const id = recordKey(record);
+      if (id === undefined || !positions.current.has(id)) return;
+      const ofGeneration = generation.current;
+      const place = () => {
+        if (!mounted.current || ofGeneration !== generation.current) return;
+        const at = positions.current.get(id);
+        if (at === undefined) return;
+        cacheForSearch(record);
+        working.current[at] = record;
+        commit();
+      };
+      const modelId = modelIdOf(record);
+      if (modelId === undefined || isRecord(models?.getItemById(modelId)?.data)) place();
+      else void ensureModelOf(record).then(place, place);
+    });
+    const onInsert = objects.on('insert', (record) => {
+      const ofGeneration = generation.current;
+      const add = () => {
+        if (!mounted.current || ofGeneration !== generation.current) return;
+        cacheForSearch(record);
+        append([record]);
+      };
+      if (modelIdOf(record) === undefined) add();
+      else void ensureModelOf(record).then(add, add);
+    });
+    return () => {
+      onUpdate.remove();
+      onInsert.remove();
+    };
+  }, [objects, models, cacheForSearch, ensureModelOf, commit, append]);
+
+  const refresh = useCallback(async () => {
+    generation.current++;
+    working.current = [];
+    positions.current = new Map();
+    setItems([]);
+    setRefreshing(true);
+    setLoaded(false);
+    setFullyLoaded(false);
+    try {
+      await models?.reload();
+    } catch {
+      // Reload the objects all the same.
+    }
+    if (mounted.current) startLoading(true);
+  }, [models, startLoading]);
+
+  const visible = useMemo(
+    () => filterObjects(items, filterState.filter),
+    [items, filterState.filter],
+  );
+
+  const openObject = useCallback(
+    (id: string) => navigation.navigate('object', { id }),
+    [navigation],
+  );
+  const openFilters = useCallback(() => navigation.navigate('objectsFilters'), [navigation]);
+
+  const modelOf = useCallback(
+    (record: ObjectRecord): ModelRecord | undefined => {
+      const id = modelIdOf(record);
+      return id === undefined ? undefined : models?.getItemById(id);
+    },
+    [models],
+  );
+
+  return {
+    items,
+    visible,
+    loaded,
+    refreshing,
+    fullyLoaded,
+    searchText: filterState.text,
+    setSearchText: filterState.setText,
+    hasFilterValues: filterState.hasValues,
+    refresh,
+    openObject,
+    openFilters,
+    modelOf,
+  };
+}
