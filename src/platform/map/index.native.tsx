@@ -1,0 +1,21 @@
+import { NativeMapMarker } from './NativeMapMarker';
+import {
+  NativeMapCircle,
+  NativeMapDots,
+  NativeMapPolygon,
+  NativeMapPolyline,
+} from './NativeMapShapes';
+import { NativeMapView } from './NativeMapView';
+import type { MapFacility } from './types';
+
+export const mapFacility = {
+  MapView: NativeMapView,
+  MapMarker: NativeMapMarker,
+  MapPolygon: NativeMapPolygon,
+  MapPolyline: NativeMapPolyline,
+  MapCircle: NativeMapCircle,
+  MapDots: NativeMapDots,
+} satisfies MapFacility;
+
+export { boundsOf, circlePolygon, regionToBounds } from './geometry';
+export type * from './types';

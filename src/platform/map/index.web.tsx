@@ -1,0 +1,16 @@
+import type { MapFacility } from './types';
+import { WebMapMarker } from './WebMapMarker';
+import { WebMapCircle, WebMapDots, WebMapPolygon, WebMapPolyline } from './WebMapShapes';
+import { WebMapView } from './WebMapView';
+
+export const mapFacility = {
+  MapView: WebMapView,
+  MapMarker: WebMapMarker,
+  MapPolygon: WebMapPolygon,
+  MapPolyline: WebMapPolyline,
+  MapCircle: WebMapCircle,
+  MapDots: WebMapDots,
+} satisfies MapFacility;
+
+export { boundsOf, circlePolygon, regionToBounds } from './geometry';
+export type * from './types';
