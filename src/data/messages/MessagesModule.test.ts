@@ -312,6 +312,7 @@ describe('MessagesModule notifications', () => {
 describe('MessagesModule read marks and reloads', () => {
   it('marks a held message read after the server request', async () => {
     const { api, module, events } = setup([message('m1', T)]);
+    api.on('PATCH', 'messages/read/unknown', { success: true });
     await module.load();
     const record = module.getItemById('m1')!;
 
@@ -322,6 +323,16 @@ describe('MessagesModule read marks and reloads', () => {
     expect(api.callsTo('PATCH', 'messages/read/unknown')).toHaveLength(1);
     expect(record.read).toBe(true);
     expect(events.slice(1)).toEqual([['update', record, 'mark-as-read']]);
+  });
+
+  it('rejects a refused read mark and keeps the message unread', async () => {
+    const { api, module, events } = setup([message('m1', T)]);
+    api.on('PATCH', 'messages/read/m1', { success: false, message: 'No message "m1" of yours' });
+    await module.load();
+
+    await expect(module.markAsRead('m1')).rejects.toThrow('No message "m1" of yours');
+    expect(module.getItemById('m1')?.read).toBe(false);
+    expect(events.map(([name]) => name)).toEqual(['load']);
   });
 
   it('reload and a load after sign-out start again from the newest window', async () => {

@@ -3,6 +3,7 @@ import type { EventSocket, StreamPayload } from '../../core/socket';
 import { isRecord, time } from '../../core/utils';
 import { errorMessage } from '../../core/utils/errorMessage';
 import { DataModule, type DataModuleDeps, type ModuleLoadOptions } from '../DataModule';
+import { ModuleRequestError } from '../ModuleRequestError';
 import { recordKey } from '../recordKey';
 import type { HistoryBounds, MessageRecord } from './types';
 
@@ -179,9 +180,20 @@ export class MessagesModule extends DataModule<MessageRecord> {
     this.loading = false;
   }
 
-  /** Marks the message read on the server, then in the module. */
+  /**
+   * Marks the message read on the server, then in the module. A refusal rejects and leaves the
+   * message unread, so that no screen shows a mark the server does not hold.
+   */
   async markAsRead(id: string): Promise<MessageRecord | undefined> {
-    await this.api.patch(`/messages/read/${encodeURIComponent(id)}`);
+    const reply = await this.api.patch(`/messages/read/${encodeURIComponent(id)}`);
+    if (isRecord(reply) && reply.success === false) {
+      const text = typeof reply.message === 'string' && reply.message ? reply.message : 'refused';
+      throw new ModuleRequestError(text, {
+        code: typeof reply.code === 'string' ? reply.code : undefined,
+        data: { id },
+        errors: reply.errors,
+      });
+    }
     return this.updateItem(id, { read: true }, 'mark-as-read');
   }
 
