@@ -1,0 +1,147 @@
+import {
+  type NavigationProp,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
+import { delay, errorMessage } from '../../core/utils';
+import { type ObjectsModule, type ObjectStatus, useServices } from '../../data';
+import { formOf, type ObjectForm, statusList } from './objectForm';
+import { patchObject } from './requests';
+import { leaveObjectArea } from './useObjectState';
+
+/** Between setting `loading` and sending, so the spinner shows before the request. */
+export const SAVE_DELAY_MS = 300;
+
+interface FormPair {
+  init: ObjectForm;
+  form: ObjectForm;
+}
+
+/** The edit tab's state: the form, pending edits, immediate status saves and "Save". */
+export function useObjectEdit() {
+  const { modules } = useServices();
+  const route = useRoute<RouteProp<ObjectTabParamList, 'objectEdit'>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const id = route.params?.id;
+
+  const [pair, setPair] = useState<FormPair>(() => {
+    const empty = formOf(undefined);
+    return { init: empty, form: empty };
+  });
+  const [statuses, setStatuses] = useState<ObjectStatus[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const objectsRef = useRef<ObjectsModule | undefined>(undefined);
+  const busy = useRef(false);
+  const pairRef = useRef(pair);
+  pairRef.current = pair;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      await modules.waitFor('models');
+      const objects = modules.getModuleByName<ObjectsModule>('objects');
+      objectsRef.current = objects;
+      const record = id === undefined ? undefined : objects?.getItemById(id);
+      let list: unknown = record?._statuses;
+      if (record && !list) {
+        try {
+          list = await objects?.ensureItemStatuses(record);
+        } catch {
+          list = undefined;
+        }
+      }
+      if (!mounted.current) return;
+      const form = formOf(record);
+      setPair({ init: form, form });
+      setStatuses(statusList(list));
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [modules, id]);
+
+  const send = useCallback(
+    async (patch: Partial<ObjectForm>): Promise<void> => {
+      const objects = objectsRef.current;
+      if (!objects || id === undefined) return;
+      await patchObject(objects, id, patch);
+    },
+    [id],
+  );
+
+  /** Runs one save at a time; a failure restores `before` and says why under the buttons. */
+  const run = useCallback(
+    async (next: FormPair, before: FormPair, patch: Partial<ObjectForm>) => {
+      busy.current = true;
+      setPair(next);
+      setLoading(true);
+      setError(null);
+      await delay(SAVE_DELAY_MS);
+      try {
+        await send(patch);
+      } catch (failure) {
+        if (mounted.current) {
+          setPair(before);
+          setError(errorMessage(failure));
+        }
+      }
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    },
+    [send],
+  );
+
+  const onChange = useCallback(
+    (key: string, value: string) => {
+      const current = pairRef.current;
+      const form = { ...current.form, [key]: value };
+      if (key === 'status' && statuses.length) {
+        if (busy.current) return;
+        const changed = current.form !== current.init;
+        const init = changed ? { ...current.init, status: value } : form;
+        void run({ init, form }, current, { status: value });
+        return;
+      }
+      setPair({ init: current.init, form });
+    },
+    [statuses, run],
+  );
+
+  const onSave = useCallback(() => {
+    if (busy.current) return;
+    const current = pairRef.current;
+    const { id: ownId, name, description, status } = current.form;
+    void run({ init: current.form, form: current.form }, current, {
+      id: ownId,
+      name,
+      description,
+      status,
+    });
+  }, [run]);
+
+  const onDiscard = useCallback(() => {
+    setPair((current) => ({ init: current.init, form: current.init }));
+    setError(null);
+  }, []);
+
+  const goBack = useCallback(() => leaveObjectArea(navigation), [navigation]);
+
+  return {
+    routeId: id,
+    form: pair.form,
+    changed: pair.form !== pair.init,
+    statuses,
+    loading,
+    error,
+    onChange,
+    onSave,
+    onDiscard,
+    goBack,
+  };
+}
