@@ -4,15 +4,15 @@ import { randomSecret } from '../auth';
 
 /**
  * Scripts: only this response's own inline one. Styles stay inline-open because the app hides
- * the page's side parts by adding a style element of its own. Framing and posting: this origin.
+ * the page's side parts by adding a style element of its own. Framing: this origin and the app origins it allows.
  */
-function contentPolicy(scriptNonce: string): string {
+function contentPolicy(scriptNonce: string, frameAncestors: readonly string[]): string {
   return [
     "default-src 'none'",
     `script-src 'nonce-${scriptNonce}'`,
     "style-src 'unsafe-inline'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    ["frame-ancestors 'self'", ...frameAncestors].join(' '),
     "base-uri 'none'",
   ].join('; ');
 }
@@ -23,6 +23,7 @@ export function sendPage(
   status: number,
   render: (scriptNonce: string) => string,
   headers: Record<string, string> = {},
+  frameAncestors: readonly string[] = [],
 ): void {
   const scriptNonce = randomSecret(16);
   const html = render(scriptNonce);
@@ -30,8 +31,8 @@ export function sendPage(
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
-    'X-Frame-Options': 'SAMEORIGIN',
-    'Content-Security-Policy': contentPolicy(scriptNonce),
+    // No X-Frame-Options: it cannot name other origins, and frame-ancestors governs browsers.
+    'Content-Security-Policy': contentPolicy(scriptNonce, frameAncestors),
     'X-Content-Type-Options': 'nosniff',
     // Not "no-referrer": under it browsers send "Origin: null" with the form, which looks cross-site.
     'Referrer-Policy': 'same-origin',

@@ -1,5 +1,6 @@
 import type { RunningPlatform } from '../startPlatform';
 import { call, removeDir, startTestPlatform } from '../test';
+import { parseAppOrigins } from './appOrigins';
 import {
   exchange,
   formNonceOf,
@@ -7,6 +8,7 @@ import {
   originOf,
   PAGE,
   postedState,
+  runScripts,
   scriptsOf,
   submit,
 } from './signInTestKit';
@@ -56,14 +58,46 @@ describe('the form page', () => {
   ])('sends %s with framing, script and cache limits', async (_case, load) => {
     const [first, second] = [await load(), await load()];
     const policy = String(first.headers['content-security-policy']);
-    expect(first.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const port = platform.port;
     expect(first.headers['cache-control']).toBe('no-store');
-    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain(
+      `frame-ancestors 'self' https://localhost:${port} https://127.0.0.1:${port} https://[::1]:${port};`,
+    );
     expect(policy).toContain("default-src 'none'");
     const scriptSrc = /script-src ([^;]*)/.exec(policy)?.[1];
     expect(scriptSrc).toMatch(/^'nonce-[A-Za-z0-9_-]{22}'$/);
     for (const script of scriptsOf(first.text)) expect(scriptSrc).toBe(`'nonce-${script.nonce}'`);
     expect(second.headers['content-security-policy']).not.toBe(policy);
+  });
+});
+
+describe('the answer to an app on another origin', () => {
+  const signInFrom = async (appOrigin: string) => {
+    const path = `${PAGE}&origin=${encodeURIComponent(appOrigin)}`;
+    const form = await call(platform, 'GET', path);
+    const body = new URLSearchParams({ login: 'demo', password: 'demo' });
+    body.set('form_nonce', formNonceOf(form.text) ?? '');
+    const reply = await call(platform, 'POST', path, {
+      raw: body.toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    return runScripts(reply.text, originOf(platform)).viaParent.map(([, to]) => to);
+  };
+
+  it.each([
+    ['another name of this server', (port: number) => `https://127.0.0.1:${port}`, true],
+    ['an origin the server does not allow', () => 'https://evil.example', false],
+    ['text that is no address', () => 'javascript:alert(1)', false],
+  ])('goes to %s only when allowed', async (_case, origin, allowed) => {
+    const appOrigin = origin(platform.port);
+    expect(await signInFrom(appOrigin)).toEqual([allowed ? appOrigin : originOf(platform)]);
+  });
+
+  it('reads the configured app origins, skipping what is not an http(s) address', () => {
+    expect(
+      parseAppOrigins(' https://app.example:8080/x , ftp://files.example,nonsense,http://a.test'),
+    ).toEqual(['https://app.example:8080', 'http://a.test']);
+    expect(parseAppOrigins(undefined)).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { SignInCodes } from '../auth';
 import type { PageRoutes, PlatformLog } from '../http';
+import { allowedAppOrigins, requestedAppOrigin } from './appOrigins';
 import { checkSignIn, type SignInCheckDeps } from './checkSignIn';
 import { isSameOriginPost } from './isSameOriginPost';
 import type { OneTimeStore } from './OneTimeStore';
@@ -26,6 +27,8 @@ export interface SignInPagesDeps extends SignInCheckDeps {
   refusals: OneTimeStore<string[]>;
   formNonces: OneTimeStore<true>;
   log: PlatformLog;
+  /** App origins besides this server's own names that may frame the page (VEKORA_APP_ORIGINS). */
+  appOrigins: readonly string[];
 }
 
 /** Reads and vets a post before any credential in it is looked at. */
@@ -41,12 +44,15 @@ async function acceptedFields(req: IncomingMessage, deps: SignInPagesDeps) {
 /** The web sign-in page: GET shows the form, POST judges it and hands the app a one-time code. */
 export function registerSignInPages(pages: PageRoutes, deps: SignInPagesDeps): void {
   const showForm = (
+    req: IncomingMessage,
     res: ServerResponse,
     status: number,
     form: Omit<FormSection, 'formNonce'>,
     message?: string,
     headers?: Record<string, string>,
-  ) =>
+  ) => {
+    const allowed = allowedAppOrigins(req, deps.appOrigins);
+    const target = requestedAppOrigin(req, allowed);
     sendPage(
       res,
       status,
@@ -54,12 +60,14 @@ export function registerSignInPages(pages: PageRoutes, deps: SignInPagesDeps): v
         renderPage({
           scriptNonce,
           section: formSection({ ...form, formNonce: deps.formNonces.issue(true) }),
-          script: message === undefined ? undefined : postMessageScript(message),
+          script: message === undefined ? undefined : postMessageScript(message, target),
         }),
       headers,
+      allowed,
     );
+  };
 
-  pages.add('GET', SIGN_IN_PATH, (_req, res) => showForm(res, 200, {}));
+  pages.add('GET', SIGN_IN_PATH, (req, res) => showForm(req, res, 200, {}));
 
   pages.add('POST', SIGN_IN_PATH, async (req, res) => {
     let fields: URLSearchParams;
@@ -69,20 +77,37 @@ export function registerSignInPages(pages: PageRoutes, deps: SignInPagesDeps): v
       if (!(error instanceof PageRefusal)) throw error;
       // The rest of an oversized body is left unread, so the connection cannot be reused.
       const headers: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
-      return showForm(res, error.status, { errors: [error.message] }, undefined, headers);
+      return showForm(req, res, error.status, { errors: [error.message] }, undefined, headers);
     }
     const login = (fields.get('login') ?? '').trim();
     const outcome = await checkSignIn(login, fields.get('password') ?? '', deps);
     if (outcome.ok) {
       const message = authMessage(deps.signInCodes.issue(outcome.grant));
       deps.log.info(`[signin] ${JSON.stringify(login)} signed in`);
-      return sendPage(res, 200, (scriptNonce) =>
-        renderPage({ scriptNonce, section: SIGNED_IN_SECTION, script: postMessageScript(message) }),
+      const allowed = allowedAppOrigins(req, deps.appOrigins);
+      const target = requestedAppOrigin(req, allowed);
+      return sendPage(
+        res,
+        200,
+        (scriptNonce) =>
+          renderPage({
+            scriptNonce,
+            section: SIGNED_IN_SECTION,
+            script: postMessageScript(message, target),
+          }),
+        {},
+        allowed,
       );
     }
     // The login is not logged: people type their password into it by mistake.
     deps.log.info(`[signin] refused: ${outcome.codes.join(', ')}`);
     const errors = outcome.codes.map((code) => REFUSAL_TEXTS[code] ?? code);
-    return showForm(res, 200, { login, errors }, authMessage(deps.refusals.issue(outcome.codes)));
+    return showForm(
+      req,
+      res,
+      200,
+      { login, errors },
+      authMessage(deps.refusals.issue(outcome.codes)),
+    );
   });
 }

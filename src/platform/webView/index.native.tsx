@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { allowsNavigation, originOf } from './originOf';
-import type { SafeWebViewComponent, SafeWebViewProps } from './types';
+import type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
 
@@ -50,4 +50,6 @@ export const SafeWebView = function SafeWebView({
   );
 } satisfies SafeWebViewComponent;
 
-export type { SafeWebViewComponent, SafeWebViewProps } from './types';
+export const appOrigin = (() => null) satisfies AppOriginFn;
+
+export type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameAccess, messageText, runInFrame } from './frameAccess';
 import { originOf } from './originOf';
-import type { SafeWebViewComponent, SafeWebViewProps } from './types';
+import type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
 
@@ -77,4 +77,6 @@ export const SafeWebView = function SafeWebView({
   );
 } satisfies SafeWebViewComponent;
 
-export type { SafeWebViewComponent, SafeWebViewProps } from './types';
+export const appOrigin = (() => originOf(window.location.href)) satisfies AppOriginFn;
+
+export type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';

@@ -18,3 +18,6 @@ export interface SafeWebViewProps {
 
 /** A web view held to one server's origin. */
 export type SafeWebViewComponent = ComponentType<SafeWebViewProps>;
+
+/** The origin the app itself is served from (web), or null where pages are not framed (phones). */
+export type AppOriginFn = () => string | null;

@@ -18,8 +18,10 @@ const PROPS: WebSignInViewProps = {
   onUnreachable: () => undefined,
 };
 
-function setUp(props: Partial<WebSignInViewProps> = {}) {
-  const rendered = renderSignIn(<WebSignInView {...PROPS} {...props} />, createAccountTestBed());
+function setUp(props: Partial<WebSignInViewProps> = {}, appOrigin: string | null = null) {
+  const rendered = renderSignIn(<WebSignInView {...PROPS} {...props} />, createAccountTestBed(), {
+    appOrigin,
+  });
   const opacity = () => RNStyleSheet.flatten(rendered.webView.current?.style)?.opacity;
   const spinnerShown = () => screen.queryByLabelText('Loading the sign-in page') !== null;
   return { ...rendered, opacity, spinnerShown };
@@ -85,5 +87,28 @@ describe('WebSignInView', () => {
 
     rerender(<WebSignInView {...PROPS} active />);
     expect(opacity()).toBe(0);
+  });
+
+  it.each([
+    ['the same origin as the app', 'https://vekora.test', false],
+    ['another origin than the app', 'https://app.example', true],
+    ['a phone, which frames nothing', null, false],
+  ])('on %s, scripts the page only when it is not foreign', (_case, appOrigin, foreign) => {
+    const dispatchEvent = jest.fn();
+    const { webView, opacity } = setUp({ dispatchEvent }, appOrigin);
+
+    act(() => webView.finishLoad());
+    act(() => webView.post('{"event":"auth","state":{}}'));
+
+    expect(webView.current?.uri).toBe(
+      foreign
+        ? 'https://vekora.test/auth?for=vekora-app&origin=https%3A%2F%2Fapp.example'
+        : PROPS.uri,
+    );
+    expect(webView.scripts).toEqual(foreign ? [] : [afterLoad('demo', 'demo')]);
+    expect(screen.queryByText('Sign in on https://vekora.test') !== null).toBe(foreign);
+    // A foreign page is the user's to fill, so it is never hidden.
+    if (foreign) expect(opacity()).toBe(1);
+    expect(dispatchEvent).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { originOf } from '../../platform/webView/originOf';
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
 import { afterLoad, restyleOnly } from './afterLoad';
@@ -31,6 +32,7 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   shown: { opacity: 1 },
   spinner: { position: 'absolute', top: 32, left: 0, right: 0 },
+  foreign: { textAlign: 'center', color: colors.text, fontSize: RFValue(13), marginVertical: 8 },
   cancel: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
   cancelText: { color: colors.accent, fontSize: RFValue(14), fontWeight: 'bold' },
 });
@@ -50,7 +52,15 @@ export function WebSignInView({
   onCancel,
   onUnreachable,
 }: WebSignInViewProps) {
-  const { WebView } = useSignInServices();
+  const { WebView, appOrigin } = useSignInServices();
+  const app = appOrigin?.() ?? null;
+  const pageOrigin = originOf(uri);
+  // Nothing can be filled in across origins: the user signs in on the server's page itself,
+  // which posts its answer to the app's origin only when the server allows that origin.
+  const foreign = app !== null && pageOrigin !== app;
+  const pageUri = foreign
+    ? `${uri}${uri.includes('?') ? '&' : '?'}origin=${encodeURIComponent(app)}`
+    : uri;
   const [loaded, setLoading] = useLoadedFlag(active);
   const [filled, setFilled] = useState(false);
   const fill = useMemo(() => afterLoad(login, password), [login, password]);
@@ -85,16 +95,17 @@ export function WebSignInView({
   if (!active) return null;
   return (
     <View style={styles.area}>
+      {foreign ? <Text style={styles.foreign}>Sign in on {pageOrigin}</Text> : null}
       <WebView
-        uri={uri}
-        afterLoadScript={filled ? RESTYLE : fill}
+        uri={pageUri}
+        afterLoadScript={foreign ? undefined : filled ? RESTYLE : fill}
         onMessage={dispatchEvent}
         onLoadingChange={onLoadingChange}
         onLoadError={onUnreachable}
-        style={loaded ? styles.shown : styles.hidden}
+        style={loaded || foreign ? styles.shown : styles.hidden}
         testID="web-sign-in-page"
       />
-      {loaded ? null : (
+      {loaded || foreign ? null : (
         <ActivityIndicator
           size="large"
           color={colors.highlight}

@@ -10,14 +10,18 @@ import { type AccountTestBed, renderAccount } from './accountTestBed';
 export function renderSignIn(
   ui: ReactElement,
   bed: AccountTestBed,
-  { googleSignIn }: { googleSignIn?: GoogleSignIn } = {},
+  { googleSignIn, appOrigin }: { googleSignIn?: GoogleSignIn; appOrigin?: string | null } = {},
 ) {
   const webView = createFakeWebView();
   const google = new FakeGoogleSignIn();
   const result = renderAccount(ui, bed, {
     wrap: (tree) => (
       <SignInServicesContext.Provider
-        value={{ WebView: webView.Component, googleSignIn: googleSignIn ?? google }}
+        value={{
+          WebView: webView.Component,
+          googleSignIn: googleSignIn ?? google,
+          appOrigin: () => appOrigin ?? null,
+        }}
       >
         {tree}
       </SignInServicesContext.Provider>
