@@ -1,0 +1,106 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ChevronDownIcon, ChevronUpIcon, SendIcon } from '../../../ui/icons';
+import { IconButton, Text } from '../../../ui/kit';
+import { colors, padding, Palette, RFValue } from '../../../ui/theme';
+import { initialValues, type ParamValues, withValue } from '../commandReport';
+import type { Command } from '../model';
+import type { SubCommandTracking } from '../useObjectCommands';
+import { CommandParamField } from './CommandParamField';
+import { SubCommandList } from './SubCommandList';
+
+export interface CommandItemProps {
+  cmd: Command;
+  groupId: string;
+  send: (cmd: Command, params: ParamValues | undefined) => void;
+  disabled: boolean;
+  /** The tracking of a batch's sub-commands while it is, or was last, the command sent. */
+  results?: Record<string, SubCommandTracking>;
+}
+
+const styles = StyleSheet.create({
+  item: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, ...padding(8, 8, 8, 16) },
+  name: { flex: 1, fontSize: RFValue(14), color: colors.text },
+  chevron: { alignItems: 'center', paddingBottom: 4 },
+  fields: padding(0, 8, 8),
+  pressed: { opacity: 0.7 },
+});
+
+/** One command: its name and send button; with parameters it opens to show their fields. */
+export const CommandItem = memo(function CommandItem({
+  cmd,
+  send,
+  disabled,
+  results,
+}: CommandItemProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [params, setParams] = useState<ParamValues | undefined>(() => initialValues(cmd));
+  const onChange = useCallback(
+    (id: string, value: unknown) => setParams((values) => withValue(values ?? {}, id, value)),
+    [],
+  );
+  const sendButton = (
+    <IconButton
+      accessibilityLabel={`Send ${cmd.name}`}
+      disabled={disabled}
+      onPress={() => {
+        if (!disabled) send(cmd, params);
+      }}
+      icon={<SendIcon width={32} height={32} fill={Palette.tealish} stroke={Palette.white} />}
+    />
+  );
+  const row = (
+    <View style={styles.row}>
+      <Text style={styles.name}>{cmd.name}</Text>
+      {sendButton}
+    </View>
+  );
+  const subCommands = results ? (
+    <SubCommandList nodes={(cmd as { subCommands?: unknown }).subCommands} results={results} />
+  ) : null;
+  if (!params) {
+    return (
+      <View style={styles.item} testID={`command-${cmd.id}`}>
+        {row}
+        {subCommands}
+      </View>
+    );
+  }
+  const Chevron = expanded ? ChevronUpIcon : ChevronDownIcon;
+  return (
+    <View style={styles.item} testID={`command-${cmd.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityLabel={`${expanded ? 'Hide' : 'Show'} parameters of ${cmd.name}`}
+        onPress={() => setExpanded((open) => !open)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {row}
+        <View style={styles.chevron}>
+          <Chevron width={8} height={8} stroke={Palette.dark} />
+        </View>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.fields}>
+          {[...cmd.params.values()].map((param) => (
+            <CommandParamField
+              key={param.id}
+              param={param}
+              value={params[param.id]}
+              onChange={onChange}
+              disabled={disabled}
+            />
+          ))}
+        </View>
+      ) : null}
+      {subCommands}
+    </View>
+  );
+});

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../ui/kit';
+import { colors, elevation, padding, RFValue } from '../../../ui/theme';
+import type { CommandEvent } from '../commandReport';
+
+export const REPORT_SHEET_HEIGHT = 300;
+
+export interface ReportSheetProps {
+  visible: boolean;
+  events: readonly CommandEvent[];
+  onClose: () => void;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  sheet: {
+    height: REPORT_SHEET_HEIGHT,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    ...elevation.card,
+    ...padding(12, 16, 8),
+  },
+  title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  line: { paddingVertical: 6 },
+  time: { fontSize: RFValue(11), color: colors.textMuted },
+  message: { fontSize: RFValue(14), color: colors.text },
+  payload: { fontSize: RFValue(11), color: colors.info, fontFamily: 'monospace' },
+});
+
+function payloadText(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  try {
+    return JSON.stringify(payload) ?? String(payload);
+  } catch {
+    return String(payload);
+  }
+}
+
+const EventLine = memo(function EventLine({ event }: { event: CommandEvent }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.time}>[{event.time}]</Text>
+      <Text style={styles.message}>{event.message}</Text>
+      {event.payload !== undefined ? (
+        <Text style={styles.payload} numberOfLines={4}>
+          {payloadText(event.payload)}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+/** The report of the last command, in a sheet that slides up over a transparent backdrop. */
+export function ReportSheet({ visible, events, onClose }: ReportSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close the report"
+          onPress={onClose}
+        />
+        <View style={styles.sheet} testID="command-report">
+          <Text style={styles.title} accessibilityRole="header">
+            Report
+          </Text>
+          <FlatList
+            data={events}
+            keyExtractor={(event) => event._eid}
+            renderItem={({ item }) => <EventLine event={item} />}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isRecord } from '../../../core/utils';
+import { Text } from '../../../ui/kit';
+import { colors, padding, RFValue } from '../../../ui/theme';
+import type { SubCommandTracking } from '../useObjectCommands';
+
+export interface SubCommandListProps {
+  nodes: unknown;
+  results: Record<string, SubCommandTracking>;
+}
+
+const styles = StyleSheet.create({
+  list: padding(0, 16, 8, 24),
+  line: { flexDirection: 'row', paddingVertical: 2 },
+  name: { flex: 1, fontSize: RFValue(12), color: colors.textMuted },
+  waiting: { fontSize: RFValue(12), color: colors.textMuted },
+  done: { fontSize: RFValue(12), color: colors.accent },
+  failed: { fontSize: RFValue(12), color: colors.danger },
+});
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  return JSON.stringify(error) ?? String(error);
+}
+
+function stateOf(tracking: SubCommandTracking | undefined) {
+  if (!tracking || tracking.responded !== true) return { text: 'waiting', style: styles.waiting };
+  if (tracking.error !== undefined && tracking.error !== null && tracking.error !== false) {
+    return { text: `failed: ${errorText(tracking.error)}`, style: styles.failed };
+  }
+  return { text: 'responded', style: styles.done };
+}
+
+/** A batch's sub-commands with how each is doing. */
+export const SubCommandList = memo(function SubCommandList({
+  nodes,
+  results,
+}: SubCommandListProps) {
+  const list = Array.isArray(nodes) ? nodes.filter(isRecord) : [];
+  return (
+    <View style={styles.list}>
+      {list.map((node, index) => {
+        const key =
+          typeof node.id === 'string' || typeof node.id === 'number' ? String(node.id) : '';
+        const state = stateOf(Object.hasOwn(results, key) ? results[key] : undefined);
+        const name = typeof node.name === 'string' && node.name ? node.name : key;
+        return (
+          <View key={`${key}-${index}`} style={styles.line} testID={`subcommand-${key}`}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={state.style}>{state.text}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+});
