@@ -14,9 +14,6 @@ import type {
 /** The palette's `desaturatedDarkBlue`: an indicator's colour when no level applies. */
 export const INDICATOR_BASE_COLOR = '#5e7985';
 
-// Rows of the objects list redraw often with the same few values.
-const CODE_CACHE_SIZE = 64;
-
 const BLANK_STYLE = /(\sstyle\s*=\s*)(["'])\s+\2/gi;
 
 function isAbsent(value: unknown): boolean {
@@ -45,7 +42,6 @@ export class Indicator {
   readonly levels: PreparedLevels;
 
   private readonly key: string | undefined;
-  private readonly codes = new Map<string, string>();
 
   constructor(model: ModelRecord, node: ModelNode, opts: IndicatorOptions = {}) {
     this.model = model;
@@ -77,13 +73,7 @@ export class Indicator {
     if (this.svg === undefined) return null;
     const filled = format.formatMessage(this.svg, this.valueIn(state)).trim();
     if (!filled.startsWith('<svg') && !filled.startsWith('<?xml')) return '';
-    let code = this.codes.get(filled);
-    if (code === undefined) {
-      code = sanitizeSvg(filled);
-      if (this.codes.size >= CODE_CACHE_SIZE) this.codes.clear();
-      this.codes.set(filled, code);
-    }
-    return code;
+    return sanitizeSvg(filled);
   }
 
   getProps(state: unknown, options?: IndicatorStyleOptions): IndicatorStyle {

@@ -60,12 +60,6 @@ function withoutComments(css: string): string {
   return css.replace(/\/\*[\s\S]*?(\*\/|$)/g, '');
 }
 
-/** The content of a `<style>` element, or null when any part of it is unsafe. */
-export function sanitizeStyleSheet(css: string): string | null {
-  const text = withoutComments(css);
-  return isSafeStyleValue(text) ? text : null;
-}
-
 /** The declarations of a `style` attribute that are well formed and safe; the others are left out. */
 export function sanitizeStyleDeclarations(styleText: string): string {
   const kept: string[] = [];

@@ -1,4 +1,4 @@
-import { MAX_SVG_LENGTH, sanitizeSvg } from './sanitizeSvg';
+import { MAX_SVG_DEPTH, MAX_SVG_ELEMENTS, MAX_SVG_LENGTH, sanitizeSvg } from './sanitizeSvg';
 
 describe('sanitizeSvg', () => {
   it('keeps an ordinary indicator picture as it was', () => {
@@ -6,7 +6,6 @@ describe('sanitizeSvg', () => {
       '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 24 24">' +
       '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff"/></linearGradient>' +
       '<clipPath id="c"><rect width="24" height="24"/></clipPath></defs>' +
-      '<style>.a{fill:url(#g)}</style>' +
       '<g clip-path="url(#c)" transform="rotate(45 12 12)"><path class="a" d="M0 0L24 24" style="stroke:#000;stroke-width:2"/>' +
       '<circle cx="12" cy="12" r="4" fill="url(#g)"/><use xlink:href="#c"/></g>' +
       '<text x="2" y="20" font-size="8">42 km/h</text></svg>';
@@ -49,8 +48,8 @@ describe('sanitizeSvg', () => {
     ],
     [
       'an entity-encoded fragment reference',
-      '<svg><use href="&#35;icon"/></svg>',
-      '<svg><use href="#icon"/></svg>',
+      '<svg><rect id="icon"/><use href="&#35;icon"/></svg>',
+      '<svg><rect id="icon"/><use href="#icon"/></svg>',
     ],
     [
       'external url() in attributes',
@@ -63,24 +62,9 @@ describe('sanitizeSvg', () => {
       '<svg><rect style="stroke:red"/></svg>',
     ],
     [
-      'a style sheet importing another',
-      '<svg><style>@import url(https://evil.test/a.css); .a{fill:red}</style></svg>',
-      '<svg><style></style></svg>',
-    ],
-    [
-      'a style sheet hiding url() behind an escape',
-      '<svg><style>.a{background:\\75rl(https://evil.test/)}</style></svg>',
-      '<svg><style></style></svg>',
-    ],
-    [
-      'a style sheet split over CDATA sections',
-      '<svg><style>.a{fill:url(<![CDATA[https://evil.test/x]]>)}</style></svg>',
-      '<svg><style></style></svg>',
-    ],
-    [
-      'a CDATA style sheet with local references',
-      '<svg><style><![CDATA[.a{fill:url(#g)}]]></style></svg>',
-      '<svg><style>.a{fill:url(#g)}</style></svg>',
+      'style sheets, which would restyle the whole page on web',
+      '<svg><style>body{display:none}</style><style><![CDATA[.a{fill:red}]]></style><rect/></svg>',
+      '<svg><rect/></svg>',
     ],
     [
       'entity declarations in a DOCTYPE',
@@ -136,5 +120,78 @@ describe('sanitizeSvg', () => {
     expect(sanitizeSvg('<svg></svg><svg><rect/></svg>')).toBe('<svg></svg>');
     expect(sanitizeSvg(`<svg>${' '.repeat(MAX_SVG_LENGTH)}</svg>`)).toBe('');
     expect(sanitizeSvg(42)).toBe('');
+  });
+
+  it.each([
+    [
+      'a plain shape',
+      '<svg><rect id="a"/><use href="#a"/></svg>',
+      '<svg><rect id="a"/><use href="#a"/></svg>',
+    ],
+    [
+      'a later group',
+      '<svg><use href="#a"/><g id="a"><rect/></g></svg>',
+      '<svg><use href="#a"/><g id="a"><rect/></g></svg>',
+    ],
+    ['nothing', '<svg><use href="#gone"/></svg>', '<svg><use/></svg>'],
+    [
+      'a group holding a use',
+      '<svg><rect id="b"/><g id="a"><use href="#b"/></g><use href="#a"/></svg>',
+      '<svg><rect id="b"/><g id="a"><use href="#b"/></g><use/></svg>',
+    ],
+    [
+      'a use',
+      '<svg><rect id="b"/><use id="a" href="#b"/><use href="#a"/></svg>',
+      '<svg><rect id="b"/><use id="a" href="#b"/><use/></svg>',
+    ],
+    [
+      'its own ancestor',
+      '<svg id="top"><g><use href="#top"/></g></svg>',
+      '<svg id="top"><g><use/></g></svg>',
+    ],
+  ])('lets <use> refer to %s only when it copies no <use>', (_, input, expected) => {
+    expect(sanitizeSvg(input)).toBe(expected);
+  });
+
+  it('does not draw a picture over the element or nesting limits, copies by <use> included', () => {
+    const shapes = (n: number) => '<rect/>'.repeat(n);
+    expect(sanitizeSvg(`<svg>${shapes(MAX_SVG_ELEMENTS - 1)}</svg>`)).not.toBe('');
+    expect(sanitizeSvg(`<svg>${shapes(MAX_SVG_ELEMENTS)}</svg>`)).toBe('');
+    // Dropped elements count too: they cost the reader as much.
+    expect(sanitizeSvg(`<svg><script>${'<x/>'.repeat(MAX_SVG_ELEMENTS)}</script></svg>`)).toBe('');
+
+    const nested = (n: number) => '<g>'.repeat(n) + '</g>'.repeat(n);
+    expect(sanitizeSvg(`<svg>${nested(MAX_SVG_DEPTH - 1)}</svg>`)).not.toBe('');
+    expect(sanitizeSvg(`<svg>${nested(MAX_SVG_DEPTH)}</svg>`)).toBe('');
+
+    // 1,000 shapes in one group, used three times: 4,000 drawn elements pass, five uses do not.
+    const group = `<g id="a">${shapes(1000)}</g>`;
+    expect(sanitizeSvg(`<svg>${group}${'<use href="#a"/>'.repeat(3)}</svg>`)).not.toBe('');
+    expect(sanitizeSvg(`<svg>${group}${'<use href="#a"/>'.repeat(5)}</svg>`)).toBe('');
+  });
+
+  it('takes time linear in the input', () => {
+    // Under the limits, so every tag is read: stray end tags, entities and text in quantity.
+    const open = '<g>'.repeat(30);
+    const make = (n: number, salt: number) =>
+      `<svg>${open}<rect/>${'</y>'.repeat(n)}<text>${'a&amp;&#x41;'.repeat(n)}</text>` +
+      `${'<rect/>'.repeat(n / 10)}<!--${salt}--></svg>`;
+    // Distinct texts each time, so the cache plays no part.
+    const time = (n: number, salt: number) => {
+      const input = make(n, salt);
+      const started = performance.now();
+      expect(sanitizeSvg(input)).not.toBe('');
+      return performance.now() - started;
+    };
+    time(1500, 0);
+    const small = Math.min(time(1500, 1), time(1500, 2), time(1500, 3));
+    const large = Math.min(time(12000, 4), time(12000, 5), time(12000, 6));
+    // 8 times the input; quadratic work would take about 64 times as long.
+    expect(large).toBeLessThan(small * 24 + 5);
+
+    const hostile = `<svg><script>${'<x>'.repeat(37446)}${'</y>'.repeat(37446)}`;
+    const started = performance.now();
+    expect(sanitizeSvg(hostile)).toBe('');
+    expect(performance.now() - started).toBeLessThan(200);
   });
 });

@@ -11,7 +11,6 @@ export const SVG_ELEMENTS = byLowerCase([
   'use',
   'title',
   'desc',
-  'style',
   'path',
   'rect',
   'circle',
