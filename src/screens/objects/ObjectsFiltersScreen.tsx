@@ -1,5 +1,148 @@
-import { PlaceholderScreen } from '../../ui/placeholder';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { isWeb } from '../../platform/env';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import {
+  BackIcon,
+  Button,
+  colors,
+  IconButton,
+  Menu,
+  MenuOption,
+  MenuOptions,
+  MenuTrigger,
+  padding,
+  RFValue,
+  Screen,
+  Text,
+} from '../../ui';
+import { Filters } from './parts/Filters';
+import { useObjectsFilters } from './useObjectsFilters';
+
+const styles = StyleSheet.create({
+  title: { flex: 1, fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
+  clear: { fontSize: RFValue(13), color: colors.text, ...padding(4, 8) },
+  body: { backgroundColor: colors.surfaceAlt },
+  search: {
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontSize: RFValue(14),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    ...padding(0, 14),
+    marginHorizontal: 8,
+    marginTop: 8,
+  },
+  pages: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    ...padding(8, 8, 0),
+  },
+  pageTitle: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: RFValue(14) },
+  arrow: { width: 32, alignItems: 'center' },
+  hidden: { opacity: 0 },
+  forward: { transform: [{ rotate: '180deg' }] },
+  spinner: { flex: 1, justifyContent: 'center' },
+  applyBar: { ...padding(8, 16, 16), backgroundColor: colors.surfaceAlt },
+  applyDown: {
+    transform: [{ translateY: 96 }],
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  option: { fontSize: RFValue(14), ...padding(8) },
+  menuTitle: { fontSize: RFValue(12), color: colors.textMuted, ...padding(8, 8, 4) },
+});
+
+const webNoOutline = isWeb ? ({ outlineStyle: 'none' } as object) : null;
+
+/** The filters screen: a "Global" page and one page per model with filters of its own. */
 export function ObjectsFiltersScreen() {
-  return <PlaceholderScreen title="Filter objects" />;
+  const state = useObjectsFilters();
+  const keyboardShown = useKeyboardVisible();
+  const onModelPage = state.modelIndex >= 0;
+  const clear = onModelPage ? (
+    <Menu>
+      <MenuTrigger accessibilityLabel="Clear all">
+        <Text style={styles.clear}>Clear all</Text>
+      </MenuTrigger>
+      <MenuOptions>
+        <Text style={styles.menuTitle}>Clear all</Text>
+        <MenuOption onSelect={state.clearForCurrentModel}>
+          <Text style={styles.option}>Current model</Text>
+        </MenuOption>
+        <MenuOption onSelect={state.clearAll}>
+          <Text style={styles.option}>All filters</Text>
+        </MenuOption>
+      </MenuOptions>
+    </Menu>
+  ) : (
+    <Button title="Clear all" variant="text" onPress={state.clearAll} />
+  );
+  const header = (
+    <>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        Filter objects
+      </Text>
+      {state.loading ? null : clear}
+    </>
+  );
+  const atFirst = state.modelIndex < 0;
+  const atLast = state.modelIndex >= state.models.length - 1;
+  return (
+    <Screen header={header} goBack={state.goBack} bodyStyle={styles.body} testID="objects-filters">
+      {state.loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <>
+          <TextInput
+            value={state.text}
+            onChangeText={state.setText}
+            placeholder="Search..."
+            placeholderTextColor={colors.textMuted}
+            style={[styles.search, webNoOutline]}
+            accessibilityLabel="Search text"
+          />
+          {state.models.length ? (
+            <View style={styles.pages}>
+              <View style={[styles.arrow, atFirst && styles.hidden]}>
+                <IconButton
+                  icon={<BackIcon width={10} height={16} />}
+                  disabled={atFirst}
+                  onPress={state.onPrevModel}
+                  accessibilityLabel="Previous page"
+                />
+              </View>
+              <Text style={styles.pageTitle} numberOfLines={1}>
+                {state.pageTitle}
+              </Text>
+              <View style={[styles.arrow, atLast && styles.hidden]}>
+                <IconButton
+                  icon={<BackIcon width={10} height={16} style={styles.forward} />}
+                  disabled={atLast}
+                  onPress={state.onNextModel}
+                  accessibilityLabel="Next page"
+                />
+              </View>
+            </View>
+          ) : null}
+          <Filters
+            filters={state.filters}
+            values={state.values}
+            onChange={state.onChange}
+            onClear={state.onClear}
+          />
+        </>
+      )}
+      <View style={[styles.applyBar, keyboardShown && styles.applyDown]}>
+        <Button title="Apply" onPress={state.apply} disabled={state.loading} />
+      </View>
+    </Screen>
+  );
 }

@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { SettingValue } from '../../core/settings';
+import { isRecord } from '../../core/utils';
+import { type ModelRecord, type ModelsModule, type ObjectsModule, useServices } from '../../data';
+import { SETTINGS_KEY_RULE, SETTINGS_KEY_SEARCHTEXT, SETTINGS_KEY_VALUES } from './filterObjects';
+import {
+  buildRule,
+  clearValues,
+  collectPages,
+  type FilterValues,
+  type PageFilter,
+  pageFilters,
+  savedValues,
+} from './filterRules';
+
+/** The filters screen's state: pages of filters, the values being edited and "Apply". */
+export function useObjectsFilters() {
+  const { modules, settings } = useServices();
+  const navigation = useNavigation();
+  const [loading, setLoading] = useState(true);
+  const [models, setModels] = useState<ModelRecord[]>([]);
+  const [globalFilters, setGlobalFilters] = useState<PageFilter[]>([]);
+  const [modelIndex, setModelIndex] = useState(-1);
+  const [values, setValues] = useState<FilterValues>({});
+  const [text, setText] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        await settings.getAll();
+      } catch {
+        // What is in memory still holds the last saved filter.
+      }
+      const storedText = settings.get(SETTINGS_KEY_SEARCHTEXT);
+      const storedValues = settings.get(SETTINGS_KEY_VALUES);
+      const objects = modules.getModuleByName<ObjectsModule>('objects');
+      const modelsModule = modules.getModuleByName<ModelsModule>('models');
+      const modelIds = (objects?.getItems() ?? []).map((object) => object.model);
+      const pages = collectPages(modelIds, modelsModule?.getItems() ?? []);
+      if (!mounted.current) return;
+      setModels(pages.models);
+      setGlobalFilters(pages.globalFilters);
+      setValues(isRecord(storedValues) ? { ...storedValues } : {});
+      setText(typeof storedText === 'string' ? storedText : '');
+      setModelIndex(-1);
+      setLoading(false);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [modules, settings]);
+
+  const model = modelIndex >= 0 ? models[modelIndex] : undefined;
+  const filters = useMemo(
+    () => (model ? pageFilters(model) : globalFilters),
+    [model, globalFilters],
+  );
+
+  const onChange = useCallback((key: string, value: unknown) => {
+    setValues((current) => ({ ...current, [key]: value }));
+  }, []);
+  const onClear = useCallback((id: string) => {
+    setValues((current) => clearValues(current, id));
+  }, []);
+  const clearForCurrentModel = useCallback(() => {
+    if (model) setValues((current) => clearValues(current, `${String(model._id)}.`));
+  }, [model]);
+  const clearAll = useCallback(() => {
+    setValues((current) => clearValues(current, ''));
+    setText('');
+  }, []);
+
+  const apply = useCallback(async () => {
+    const rule = buildRule(globalFilters, models, values);
+    try {
+      await settings.set(SETTINGS_KEY_RULE, rule as SettingValue);
+      await settings.set(SETTINGS_KEY_VALUES, savedValues(values) as SettingValue);
+      await settings.set(SETTINGS_KEY_SEARCHTEXT, text);
+    } catch {
+      // Kept in memory: the list and the map apply it until the app restarts.
+    }
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [globalFilters, models, values, text, settings, navigation]);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  return {
+    loading,
+    models,
+    modelIndex,
+    pageTitle: model ? (typeof model.name === 'string' ? model.name : String(model._id)) : 'Global',
+    filters,
+    values,
+    text,
+    setText,
+    onChange,
+    onClear,
+    clearForCurrentModel,
+    clearAll,
+    onPrevModel: () => setModelIndex((index) => Math.max(-1, index - 1)),
+    onNextModel: () => setModelIndex((index) => Math.min(models.length - 1, index + 1)),
+    apply,
+    goBack,
+  };
+}
