@@ -1,6 +1,7 @@
 import { createApiModule } from './api';
 import { createFleetModule } from './fleet';
 import { createGeofencesModule } from './geofences';
+import { createBasemapModule } from './map';
 import { createMessagesModule } from './messages';
 import { createModelsModule } from './models';
 import { createObjectsModule } from './objects';
@@ -23,5 +24,6 @@ export function createPlatformModules(): PlatformModule[] {
     createMessagesModule(),
     createFleetModule(),
     createPacketsModule(),
+    createBasemapModule(),
   ];
 }

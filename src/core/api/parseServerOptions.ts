@@ -32,6 +32,8 @@ function parseOption(key: string, entry: unknown): ServerOption | undefined {
   option.uri = uri;
   const mqttHost = text(entry.mqttHost);
   if (mqttHost) option.mqttHost = mqttHost;
+  const mapStyle = text(entry.mapStyle);
+  if (mapStyle) option.mapStyle = mapStyle;
   const port = entry.mqttPort;
   if (typeof port === 'number' && Number.isInteger(port) && port > 0 && port < 65536) {
     option.mqttPort = port;

@@ -45,6 +45,8 @@ export interface ServerOption {
   mqttHost?: string;
   /** Defaults to 443. */
   mqttPort?: number;
+  /** A MapLibre style address for the maps; a path is taken on the server's origin. */
+  mapStyle?: string;
 }
 
 /** What services and data modules need of the API client. */

@@ -1,0 +1,45 @@
+import type { ServerResponse } from 'node:http';
+
+import type { PlatformModule } from '../PlatformContext';
+import { demoRoadsGeoJson, worldGeoJson } from './basemapData';
+import {
+  basemapStyle,
+  BORDERS_PATH,
+  LAND_PATH,
+  requestOrigin,
+  ROADS_PATH,
+  STYLE_PATH,
+} from './basemapStyle';
+
+function sendJson(res: ServerResponse, body: string): void {
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'public, max-age=3600',
+    // Any map client may use the basemap; it holds nothing private.
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(body);
+}
+
+/** Serves the offline basemap: a MapLibre style and the GeoJSON it draws. */
+export function createBasemapModule(): PlatformModule {
+  let world: { land: string; borders: string } | undefined;
+  let roads: string | undefined;
+  // Decoded on first request; a platform that serves no map never pays for it.
+  const worldData = () => (world ??= worldGeoJson());
+  return {
+    name: 'basemap',
+    start(ctx) {
+      ctx.pages.add('GET', STYLE_PATH, (req, res) => {
+        const secure = 'encrypted' in req.socket && Boolean(req.socket.encrypted);
+        const origin = requestOrigin(req.headers.host, secure) ?? '';
+        sendJson(res, JSON.stringify(basemapStyle(origin)));
+      });
+      ctx.pages.add('GET', LAND_PATH, (_req, res) => sendJson(res, worldData().land));
+      ctx.pages.add('GET', BORDERS_PATH, (_req, res) => sendJson(res, worldData().borders));
+      ctx.pages.add('GET', ROADS_PATH, (_req, res) =>
+        sendJson(res, (roads ??= demoRoadsGeoJson())),
+      );
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export { createBasemapModule } from './basemapModule';
+export { basemapStyle, requestOrigin, STYLE_PATH } from './basemapStyle';
