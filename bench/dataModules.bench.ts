@@ -4,9 +4,8 @@
  * - 1,000 live packets merged through the real `ObjectsModule` stream handler into 1,000, 10,000
  *   and 100,000 objects, against a bare lookup and merge per packet. The time per packet must
  *   not grow with the number of objects.
- * Run with `npx tsx bench/dataModules.ts`.
+ * Run with `npx tsx bench/dataModules.bench.ts`.
  */
-import './nodeShims';
 
 import { performance } from 'node:perf_hooks';
 
@@ -19,6 +18,7 @@ import type { ModelNode, ModelRecord } from '../src/data/models/types';
 import { ObjectsModule } from '../src/data/objects/ObjectsModule';
 import type { ObjectRecord, StateRecord } from '../src/data/objects/types';
 import { StoreRegistry } from '../src/data/StoreRegistry';
+import { median, reportFigure, spreadOf } from './lib/report';
 
 const MODEL_NODES = 5_000;
 const CACHE_ROUNDS = 30;
@@ -57,11 +57,6 @@ class ListApi implements Api {
   stream(): never {
     throw new Error('not streamed');
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function time(fn: () => void): number {
@@ -138,11 +133,15 @@ function benchCacheNodes(): void {
   }
   const cache = median(cacheRuns);
   const walk = median(walkRuns);
-  console.log(`cacheNodes of a model of ${nodes} nodes, median of ${CACHE_ROUNDS} runs`);
-  console.log(
-    `  cacheNodes ${cache.toFixed(2)} ms, bare walk ${walk.toFixed(2)} ms, ratio ${(cache / walk).toFixed(1)}` +
-      ` (${model.parameters?.length} parameters, ${model.indicators?.length} indicators, ${model.configGroups?.length} config groups)`,
-  );
+  reportFigure({
+    bench: 'dataModules',
+    figure: `cacheNodes of a model of ${nodes} nodes`,
+    unit: 'ms',
+    value: cache,
+    baseline: walk,
+    baselineName: 'bare tree walk',
+    spread: spreadOf(cacheRuns),
+  });
 }
 
 function makeFleet(size: number): ObjectRecord[] {
@@ -165,7 +164,9 @@ function makePackets(size: number, count: number): StateRecord[] {
   }));
 }
 
-async function benchPackets(size: number): Promise<{ module: number; bare: number }> {
+async function benchPackets(
+  size: number,
+): Promise<{ module: number; bare: number; spread: [number, number, number] }> {
   const fleet = makeFleet(size);
   const api = new ListApi(fleet);
   const socket = new EventSocket({
@@ -209,23 +210,27 @@ async function benchPackets(size: number): Promise<{ module: number; bare: numbe
   if (updates !== PACKETS * PACKET_ROUNDS)
     throw new Error(`expected every packet to update, got ${updates}`);
   module.dispose();
+  const perPacket = (ms: number) => (ms * 1000) / PACKETS;
   return {
-    module: (median(moduleRuns) * 1000) / PACKETS,
-    bare: (median(bareRuns) * 1000) / PACKETS,
+    module: perPacket(median(moduleRuns)),
+    bare: perPacket(median(bareRuns)),
+    spread: spreadOf(moduleRuns.map(perPacket)),
   };
 }
 
 async function main(): Promise<void> {
   benchCacheNodes();
-  console.log(
-    `\n${PACKETS} packets through the "object-packet" handler, median of ${PACKET_ROUNDS} runs`,
-  );
-  console.log('   objects  µs/packet  bare µs/packet  ratio');
   for (const size of FLEET_SIZES) {
-    const { module, bare } = await benchPackets(size);
-    console.log(
-      `${String(size).padStart(10)}${module.toFixed(2).padStart(11)}${bare.toFixed(2).padStart(16)}${(module / bare).toFixed(1).padStart(7)}`,
-    );
+    const { module, bare, spread } = await benchPackets(size);
+    reportFigure({
+      bench: 'dataModules',
+      figure: `"object-packet" handler, ${PACKETS} packets into ${size} objects`,
+      unit: 'µs/packet',
+      value: module,
+      baseline: bare,
+      baselineName: 'bare lookup and merge',
+      spread,
+    });
   }
 }
 

@@ -1,10 +1,12 @@
 /**
  * Which JSON Logic evaluator filters the objects list: a saved filter rule (one global filter,
  * one model filter, the "other models pass" clause) applied to 10,000 object records, as a ratio
- * against the same test written by hand. Run with `npx tsx bench/jsonlogic.ts`.
+ * against the same test written by hand. Run with `npx tsx bench/jsonlogic.bench.ts`.
  */
 import { LogicEngine } from 'json-logic-engine';
 import jsonLogicJs, { type RulesLogic } from 'json-logic-js';
+
+import { median, reportFigure, spreadOf } from './lib/report';
 
 const COUNT = 10_000;
 const ROUNDS = 30;
@@ -63,7 +65,11 @@ const candidates: Record<string, (data: (typeof records)[number]) => unknown> = 
   'json-logic-engine build': (data) => compiled(data),
 };
 
-function measure(fn: (data: (typeof records)[number]) => unknown): { ms: number; passed: number } {
+function measure(fn: (data: (typeof records)[number]) => unknown): {
+  ms: number;
+  passed: number;
+  times: number[];
+} {
   let passed = 0;
   for (const r of records) if (fn(r)) passed++;
   const times: number[] = [];
@@ -72,8 +78,7 @@ function measure(fn: (data: (typeof records)[number]) => unknown): { ms: number;
     for (const r of records) fn(r);
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], passed };
+  return { ms: median(times), passed, times };
 }
 
 const results = Object.entries(candidates).map(([name, fn]) => ({ name, ...measure(fn) }));
@@ -81,7 +86,14 @@ const anchor = results[0];
 for (const r of results) {
   if (r.passed !== anchor.passed)
     throw new Error(`${r.name} passed ${r.passed}, expected ${anchor.passed}`);
-  console.log(
-    `${r.name.padEnd(26)} ${r.ms.toFixed(2).padStart(7)} ms / ${COUNT} records  ×${(r.ms / anchor.ms).toFixed(1)}`,
-  );
+  if (r === anchor) continue;
+  reportFigure({
+    bench: 'jsonlogic',
+    figure: `${r.name}, ${COUNT} records`,
+    unit: 'ms',
+    value: r.ms,
+    baseline: anchor.ms,
+    baselineName: 'by hand',
+    spread: spreadOf(r.times),
+  });
 }

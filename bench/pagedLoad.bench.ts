@@ -1,7 +1,7 @@
 /**
  * Paged collection load: a CollectionStore loading "objects" page by page from the local
  * platform, against the bare page requests it makes (the same ApiClient calls without the
- * store). Run with `npx tsx bench/pagedLoad.ts [sizes...]`.
+ * store). Run with `npx tsx bench/pagedLoad.bench.ts [sizes...]`.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import type { Api, ApiReply, Query } from '../src/core/api/types';
 import type { LoggerLike } from '../src/core/logger/types';
 import { CollectionStore } from '../src/data/CollectionStore';
 import { createNodeXhrFactory } from '../src/test/nodeXhr';
+import { median, reportFigure, spreadOf } from './lib/report';
 
 const PAGE = 100;
 const ROUNDS = 3;
@@ -26,6 +27,7 @@ interface Timing {
   requests: number;
   storeMs: number;
   bareMs: number;
+  storeRuns: number[];
 }
 
 async function storeLoad(api: Api): Promise<{ ms: number; records: number }> {
@@ -44,11 +46,6 @@ async function barePages(api: Api): Promise<{ ms: number; requests: number }> {
     ms += performance.now() - started;
     if (!Array.isArray(reply) || reply.length === 0) return { ms, requests: page + 1 };
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function measurePlatform(size: number): Promise<Timing> {
@@ -76,7 +73,7 @@ async function measurePlatform(size: number): Promise<Timing> {
       records = store.records;
       requests = bare.requests;
     }
-    return { records, requests, storeMs: median(storeRuns), bareMs: median(bareRuns) };
+    return { records, requests, storeMs: median(storeRuns), bareMs: median(bareRuns), storeRuns };
   } finally {
     await platform.close();
     await rm(dataDir, { recursive: true, force: true });
@@ -115,7 +112,9 @@ class MemoryApi implements Api {
   }
 }
 
-async function measureMemory(size: number): Promise<{ storeMs: number; bareMs: number }> {
+async function measureMemory(
+  size: number,
+): Promise<{ storeMs: number; bareMs: number; storeRuns: number[] }> {
   const records = Array.from({ length: size }, (_, n) => ({ _id: `o${n}`, name: `Object ${n}` }));
   const api = new MemoryApi(records);
   await storeLoad(api);
@@ -125,35 +124,36 @@ async function measureMemory(size: number): Promise<{ storeMs: number; bareMs: n
     storeRuns.push((await storeLoad(api)).ms);
     bareRuns.push((await barePages(api)).ms);
   }
-  return { storeMs: median(storeRuns), bareMs: median(bareRuns) };
+  return { storeMs: median(storeRuns), bareMs: median(bareRuns), storeRuns };
 }
-
-const fixed = (value: number, digits = 1) => value.toFixed(digits).padStart(9);
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2).map(Number).filter(Number.isInteger);
   const sizes = args.length > 0 ? args : DEFAULT_SIZES;
 
-  console.log(`Paged load of "objects", page size ${PAGE}, median of ${ROUNDS} runs`);
-  console.log('   records  requests  store ms   bare ms     ratio  store µs/rec  bare µs/rec');
   for (const size of sizes) {
     const t = await measurePlatform(size);
-    console.log(
-      `${String(t.records).padStart(10)}${String(t.requests).padStart(10)}` +
-        `${fixed(t.storeMs)} ${fixed(t.bareMs)} ${fixed(t.storeMs / t.bareMs, 3)}` +
-        `${fixed((t.storeMs * 1000) / t.records, 2).padStart(14)}` +
-        `${fixed((t.bareMs * 1000) / t.records, 2).padStart(13)}`,
-    );
+    reportFigure({
+      bench: 'pagedLoad',
+      figure: `paged load of ${t.records} objects from the local platform (${t.requests} pages)`,
+      unit: 'ms',
+      value: t.storeMs,
+      baseline: t.bareMs,
+      baselineName: 'bare page requests',
+      spread: spreadOf(t.storeRuns),
+    });
   }
-
-  console.log('\nStore work alone (pages served from memory)');
-  console.log('   records  store ms  slices ms  store µs/rec');
   for (const size of sizes) {
     const m = await measureMemory(size);
-    console.log(
-      `${String(size).padStart(10)}${fixed(m.storeMs)}  ${fixed(m.bareMs)}` +
-        `${fixed((m.storeMs * 1000) / size, 3).padStart(14)}`,
-    );
+    reportFigure({
+      bench: 'pagedLoad',
+      figure: `store work for ${size} objects served from memory`,
+      unit: 'ms',
+      value: m.storeMs,
+      baseline: m.bareMs,
+      baselineName: 'bare slices',
+      spread: spreadOf(m.storeRuns),
+    });
   }
 }
 

@@ -45,7 +45,14 @@ export function ensureDependencies() {
   writeFileSync(stamp, wanted);
 }
 
-const WEB_INPUTS = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'src'];
+const WEB_INPUTS = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'src',
+  'public',
+];
 
 function hashTree(hash, path) {
   const stat = statSync(path);

@@ -1,4 +1,4 @@
-import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/api';
+import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/servers';
 import { GeofencesModule, MessagesModule, ModelsModule, ObjectsModule } from '../data';
 import {
   apiClient,
@@ -8,11 +8,13 @@ import {
   notifications,
   sessionService,
   settingsStore,
+  storeRegistry,
 } from './services';
 import type { BootDeps } from './shell/bootSequence';
 
 /** The boot sequence wired to the app's services. */
 export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
+  const deps = { stores: storeRegistry, api: apiClient, logger };
   return {
     settings: settingsStore,
     api: apiClient,
@@ -23,20 +25,27 @@ export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
     socket: eventSocket,
     modules: moduleRegistry,
     moduleFactories: [
-      ['models', () => new ModelsModule()],
+      ['models', () => new ModelsModule(deps)],
       [
         'objects',
         () =>
           new ObjectsModule({
+            ...deps,
             socket: eventSocket,
             models: () => moduleRegistry.waitFor<ModelsModule>('models'),
           }),
       ],
       [
         'messages',
-        () => new MessagesModule({ socket: eventSocket, session: sessionService, notifications }),
+        () =>
+          new MessagesModule({
+            ...deps,
+            socket: eventSocket,
+            session: sessionService,
+            notifications,
+          }),
       ],
-      ['geofences', () => new GeofencesModule()],
+      ['geofences', () => new GeofencesModule(deps)],
     ],
     resetTo,
     logger,

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { APP_NAME } from '../core/identity';
 import { App, startApp } from './App';
-import { APP_NAME } from './appIdentity';
 
 export function register(): void {
   startApp();

@@ -1,12 +1,13 @@
 // The single instances of the app's services, built once over the platform adapters.
-import { apiClient } from '../core/api';
-import { logger } from '../core/logger';
+import { apiBaseUrl, ApiClient } from '../core/api';
+import { Logger } from '../core/logger';
 import { navigationRef } from '../core/navigation';
 import { Notifications } from '../core/notifications';
+import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/servers';
 import { SessionService } from '../core/session';
 import { SettingsStore } from '../core/settings';
 import { EventSocket } from '../core/socket';
-import { type AppServices, moduleRegistry } from '../data';
+import { type AppServices, ModuleRegistry, StoreRegistry } from '../data';
 import { appVisibility } from '../platform/appVisibility';
 import { platformName } from '../platform/env';
 import { localNotifications } from '../platform/localNotifications';
@@ -16,7 +17,18 @@ import { launchScreen } from '../platform/splash';
 import { storage } from '../platform/storage';
 import { createSocket } from '../platform/websocket';
 
-export { apiClient, launchScreen, logger, moduleRegistry, navigationRef };
+export { launchScreen, navigationRef };
+
+export const logger = new Logger();
+
+/** First pointed at the default preset; boot points it at the chosen server. */
+export const apiClient = new ApiClient({
+  baseUrl: apiBaseUrl(SERVER_OPTIONS[DEFAULT_SERVER_KEY]?.uri ?? ''),
+});
+
+export const storeRegistry = new StoreRegistry({ api: apiClient, logger });
+
+export const moduleRegistry = new ModuleRegistry();
 
 export const settingsStore = new SettingsStore(storage);
 
@@ -50,6 +62,7 @@ export const appServices: AppServices = {
   session: sessionService,
   socket: eventSocket,
   notifications,
+  stores: storeRegistry,
   modules: moduleRegistry,
   navigation: navigationRef,
 };

@@ -284,7 +284,7 @@ describe('DataModule records', () => {
     }
     const { stores, api, module } = setup();
     await module.load();
-    const extended = new Extended('things', { stores, api });
+    const extended = new Extended('things', { stores, api, logger: new RecordingLogger() });
     const { getItemById } = extended;
 
     expect(module.getItemById('r1')).toBe(module.store.list[1]);

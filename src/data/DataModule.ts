@@ -1,19 +1,19 @@
 import type { Api, ApiReply, ApiSuccess } from '../core/api';
-import { apiClient, isApiSuccess } from '../core/api';
-import { logger as sharedLogger, type LoggerLike } from '../core/logger';
+import { isApiSuccess } from '../core/api';
+import type { LoggerLike } from '../core/logger';
 import type { Subscription } from '../core/utils';
 import type { CollectionStore } from './CollectionStore';
 import { ModuleEmitter } from './ModuleEmitter';
 import type { ModuleEventName, ModuleEvents } from './moduleEvents';
 import { ModuleRequestError } from './ModuleRequestError';
 import { recordKey } from './recordKey';
-import { type StoreRegistry, storeRegistry } from './StoreRegistry';
+import type { StoreRegistry } from './StoreRegistry';
 import type { DataRecord } from './types';
 
 export interface DataModuleDeps {
-  stores?: StoreRegistry;
-  api?: Api;
-  logger?: LoggerLike;
+  stores: StoreRegistry;
+  api: Api;
+  logger: LoggerLike;
 }
 
 export interface ModuleLoadOptions {
@@ -49,10 +49,7 @@ export class DataModule<T extends DataRecord = DataRecord> {
   private readonly held = new Map<string, T>();
   private rowsShown = false;
 
-  constructor(
-    name: string,
-    { stores = storeRegistry, api = apiClient, logger = sharedLogger }: DataModuleDeps = {},
-  ) {
+  constructor(name: string, { stores, api, logger }: DataModuleDeps) {
     this.name = name;
     this.store = stores.get<T>(name);
     this.api = api;

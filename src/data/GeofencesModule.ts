@@ -20,7 +20,7 @@ export interface GeofenceRecord extends DataRecord {
 }
 
 export class GeofencesModule extends DataModule<GeofenceRecord> {
-  constructor(deps: DataModuleDeps = {}) {
+  constructor(deps: DataModuleDeps) {
     super('geofences', deps);
   }
 }

@@ -9,8 +9,9 @@ function setup() {
   const api = new FakeApi()
     .on('GET', 'objects', servePages(makeRecords(3)))
     .on('GET', 'models', servePages(makeRecords(2)));
-  const stores = new StoreRegistry({ api, logger: new RecordingLogger() });
-  const make = (name: string) => new DataModule(name, { stores, api });
+  const logger = new RecordingLogger();
+  const stores = new StoreRegistry({ api, logger });
+  const make = (name: string) => new DataModule(name, { stores, api, logger });
   return { api, make, registry: new ModuleRegistry() };
 }
 

@@ -56,5 +56,3 @@ export class ModuleRegistry {
     });
   }
 }
-
-export const moduleRegistry = new ModuleRegistry();

@@ -1,5 +1,3 @@
-import { apiClient } from '../core/api';
-import { logger } from '../core/logger';
 import { CollectionStore, type CollectionStoreDeps } from './CollectionStore';
 import type { DataRecord } from './types';
 
@@ -8,7 +6,7 @@ export class StoreRegistry {
   private readonly stores = new Map<string, CollectionStore<DataRecord>>();
   private readonly deps: CollectionStoreDeps;
 
-  constructor(deps: CollectionStoreDeps = { api: apiClient, logger }) {
+  constructor(deps: CollectionStoreDeps) {
     this.deps = deps;
     this.get = this.get.bind(this);
     this.of = this.of.bind(this);
@@ -29,5 +27,3 @@ export class StoreRegistry {
     return this.get<T>(name);
   }
 }
-
-export const storeRegistry = new StoreRegistry();

@@ -15,7 +15,11 @@ import type { DataRecord } from './types';
 
 function setup() {
   const services = makeTestServices();
-  const module = new DataModule('objects', { stores: services.stores, api: services.api });
+  const module = new DataModule('objects', {
+    stores: services.stores,
+    api: services.api,
+    logger: services.logger,
+  });
   services.modules.registerModules(module);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>{children}</ServicesProvider>

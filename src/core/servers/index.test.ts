@@ -1,5 +1,5 @@
 import appJson from '../../../app.json';
-import { apiClient, DEFAULT_SERVER_KEY, SERVER_OPTIONS } from './index';
+import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from './index';
 
 // Jest has no Expo manifest; hand the real app config to expo-constants as a built app has it.
 jest.mock('expo-constants', () => ({
@@ -7,14 +7,12 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual('../../../app.json').expo },
 }));
 
-describe('the shared client and the presets', () => {
-  it('takes the presets and the default from app.json and starts on the default', () => {
+describe('the server presets', () => {
+  it('takes the presets and the default from app.json', () => {
     const { servers, defaultServer } = appJson.expo.extra;
     expect(Object.keys(SERVER_OPTIONS)).toEqual(Object.keys(servers));
     expect(DEFAULT_SERVER_KEY).toBe(defaultServer);
     expect(SERVER_OPTIONS[DEFAULT_SERVER_KEY]).toEqual(servers.local);
     expect(SERVER_OPTIONS.custom).toEqual({ label: servers.custom.label });
-    expect(apiClient.base).toBe(`${servers.local.uri}/api/v1`);
-    expect(apiClient.token).toBeNull();
   });
 });

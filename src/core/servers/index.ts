@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { env } from '../../platform/env';
-import { parseServerOptions } from './parseServerOptions';
+import { parseServerOptions } from '../api';
 
 const config = parseServerOptions(Constants.expoConfig?.extra, env.webOrigin);
 

@@ -38,7 +38,7 @@ export class ModelsModule extends DataModule<ModelRecord> {
   readonly loadPromises: Record<string, Promise<ApiReply>> = Object.create(null);
   private templatesById = new Map<string, ModelRecord>();
 
-  constructor(deps: DataModuleDeps = {}) {
+  constructor(deps: DataModuleDeps) {
     super('models', deps);
     this.store.query = { inheritByIdFrom: 'objects.model', with: 'owner,props,usage' };
     this.ensureModel = this.ensureModel.bind(this);

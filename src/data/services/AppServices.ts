@@ -6,6 +6,7 @@ import type { SessionService } from '../../core/session';
 import type { SettingsStore } from '../../core/settings';
 import type { EventSocket } from '../../core/socket';
 import type { ModuleRegistry } from '../ModuleRegistry';
+import type { StoreRegistry } from '../StoreRegistry';
 
 /** The app's service instances, built once by the app and handed to every screen. */
 export interface AppServices {
@@ -15,6 +16,7 @@ export interface AppServices {
   session: SessionService;
   socket: EventSocket;
   notifications: Notifications;
+  stores: StoreRegistry;
   modules: ModuleRegistry;
   navigation: NavigationHandle;
 }

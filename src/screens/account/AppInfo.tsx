@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { VERSION_NAME } from '../../app/appIdentity';
 import { CUSTOM_SERVER_KEY } from '../../core/api';
+import { VERSION_NAME } from '../../core/identity';
 import { Text } from '../../ui/kit';
 import { padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';

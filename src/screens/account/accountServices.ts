@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { Api, ServerOption } from '../../core/api';
 import type { LoggerLike } from '../../core/logger/types';
@@ -6,12 +6,13 @@ import type { Notifications } from '../../core/notifications';
 import type { SessionService } from '../../core/session';
 import type { SettingsStore } from '../../core/settings';
 import type { EventSocket } from '../../core/socket';
+import { useServices } from '../../data';
 import type { ShowAlert } from '../../platform/alert/types';
 import type { AddBackHandler } from '../../platform/backButton/types';
 import type { RunAfterInteractions } from '../../platform/interactions/types';
 import type { KeyboardVisibility } from '../../platform/keyboard/types';
 import type { RestartApp } from '../../platform/restart/types';
-import { defaultAccountServices } from './defaultAccountServices';
+import { accountServicesFrom } from './defaultAccountServices';
 
 /** What the account screens use of the app's services and the platform. */
 export interface AccountServices {
@@ -29,6 +30,11 @@ export interface AccountServices {
   keyboard: KeyboardVisibility;
 }
 
-export const AccountServicesContext = createContext<AccountServices>(defaultAccountServices);
+/** Lets tests hand the account screens their own services; the app leaves it empty. */
+export const AccountServicesContext = createContext<AccountServices | null>(null);
 
-export const useAccountServices = (): AccountServices => useContext(AccountServicesContext);
+export function useAccountServices(): AccountServices {
+  const given = useContext(AccountServicesContext);
+  const services = useServices();
+  return useMemo(() => given ?? accountServicesFrom(services), [given, services]);
+}
