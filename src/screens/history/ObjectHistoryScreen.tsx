@@ -1,5 +1,137 @@
-import { PlaceholderScreen } from '../../ui/placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
 
-export function ObjectHistoryScreen() {
-  return <PlaceholderScreen title="History" />;
+import {
+  colors,
+  HorizontalScrollView,
+  Menu,
+  MenuOption,
+  MenuOptions,
+  MenuTrigger,
+  MoreIcon,
+  Palette,
+  RFValue,
+  Screen,
+  Text,
+} from '../../ui';
+import { PacketView } from '../objects';
+import { DayTabs } from './parts/DayTabs';
+import { PlaybackBar } from './parts/PlaybackBar';
+import { SwipeArea } from './parts/SwipeArea';
+import { useObjectHistory } from './useObjectHistory';
+import { usePlayback } from './usePlayback';
+
+export interface ObjectHistoryScreenProps {
+  route: { params: { id: string } };
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
+  titleArea: { flex: 1 },
+  option: { fontSize: RFValue(14), paddingVertical: 8, paddingHorizontal: 8 },
+  enabled: { color: Palette.dark },
+  disabled: { color: Palette.borderColor },
+  packets: { flex: 1, backgroundColor: colors.surface },
+  message: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    color: colors.textMuted,
+    fontSize: RFValue(14),
+  },
+  bottom: {
+    height: 48,
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+});
+
+/** The history tab: one day of stored packets at a time, stepped with a slider, swipes or play. */
+export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
+  const navigation = useNavigation();
+  const daysRef = useRef<ScrollView>(null);
+  const scrollDaysToEnd = useCallback(() => daysRef.current?.scrollToEnd({ animated: false }), []);
+  const history = useObjectHistory(route.params.id, scrollDaysToEnd);
+  const { state, showPacket } = history;
+  const playback = usePlayback(state.data, state.index, state.loading, showPacket);
+  const { toggle: togglePlay, playing } = playback;
+  const onSlide = useCallback((value: number) => showPacket(value, false), [showPacket]);
+  const onSlideStart = useCallback(() => {
+    if (playing) togglePlay();
+  }, [playing, togglePlay]);
+  const onSlideEnd = useCallback((value: number) => showPacket(value), [showPacket]);
+
+  const header = (
+    <>
+      <HorizontalScrollView style={styles.titleArea}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {history.title}
+        </Text>
+      </HorizontalScrollView>
+      <Menu>
+        <MenuTrigger accessibilityLabel="More" testID="history-menu">
+          <MoreIcon width={24} height={24} color={Palette.dark} />
+        </MenuTrigger>
+        <MenuOptions>
+          <MenuOption onSelect={history.refresh}>
+            <Text style={[styles.option, styles.enabled]}>Refresh</Text>
+          </MenuOption>
+          <MenuOption disabled={!history.canBuildTrack} onSelect={history.openTrack}>
+            <Text style={[styles.option, history.canBuildTrack ? styles.enabled : styles.disabled]}>
+              Build track
+            </Text>
+          </MenuOption>
+        </MenuOptions>
+      </Menu>
+    </>
+  );
+
+  const showText = state.loading || !state.model;
+  let packetArea;
+  if (showText) packetArea = <Text style={styles.message}>{state.loadingText}</Text>;
+  else if (state.failure) packetArea = <Text style={styles.message}>{state.failure}</Text>;
+  else packetArea = <PacketView model={state.model} packet={state.data[state.index]} />;
+
+  let bottom = null;
+  if (state.loading) bottom = <ActivityIndicator size="small" color={Palette.darkTealish} />;
+  else if (state.data.length > 1)
+    bottom = (
+      <PlaybackBar
+        count={state.data.length}
+        index={state.index}
+        sliderIndex={state.sliderIndex}
+        playing={playback.playing}
+        speed={playback.speed}
+        onTogglePlay={togglePlay}
+        onChangeSpeed={playback.changeSpeed}
+        onSlide={onSlide}
+        onSlideStart={onSlideStart}
+        onSlideEnd={onSlideEnd}
+      />
+    );
+
+  return (
+    <Screen header={header} goBack={navigation.goBack} testID="object-history">
+      {state.days.length > 0 ? (
+        <DayTabs
+          days={state.days}
+          dayIndex={state.dayIndex}
+          onSelect={history.selectDay}
+          scrollRef={daysRef}
+        />
+      ) : null}
+      <SwipeArea
+        style={styles.packets}
+        onSwipeLeft={() => history.step(1)}
+        onSwipeRight={() => history.step(-1)}
+        testID="history-packets"
+      >
+        {packetArea}
+      </SwipeArea>
+      <View style={styles.bottom}>{bottom}</View>
+    </Screen>
+  );
 }

@@ -1,0 +1,43 @@
+import { XMLBuilder } from 'fast-xml-parser';
+
+import type { TrackRecord } from './types';
+
+const builder = new XMLBuilder({
+  ignoreAttributes: false,
+  attributeNamePrefix: '@_',
+  format: true,
+  suppressEmptyNode: true,
+});
+
+const iso = (time: number) => new Date(time).toISOString();
+
+/** The track as a GPX 1.1 document: one track, one segment, a point per kept position. */
+export function trackToGpx(track: TrackRecord, name: string): string {
+  const document = {
+    '?xml': { '@_version': '1.0', '@_encoding': 'UTF-8' },
+    gpx: {
+      '@_version': '1.1',
+      '@_creator': 'Vekora',
+      '@_xmlns': 'http://www.topografix.com/GPX/1/1',
+      metadata: { name, ...(track.from ? { time: iso(track.from) } : {}) },
+      trk: {
+        name,
+        trkseg: {
+          trkpt: track.points.map((point) => ({
+            '@_lat': point.latlng.latitude,
+            '@_lon': point.latlng.longitude,
+            time: iso(point.time),
+          })),
+        },
+      },
+    },
+  };
+  return builder.build(document) as string;
+}
+
+/** A file name from the object's name and the track's day: "Truck-01-2024-03-05.gpx". */
+export function gpxFileName(name: string, from: number): string {
+  const base = name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '') || 'track';
+  const day = from ? `-${new Date(from).toISOString().slice(0, 10)}` : '';
+  return `${base}${day}.gpx`;
+}

@@ -1,0 +1,238 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isCancelError } from '../../core/api';
+import type { RootStackParamList } from '../../core/navigation';
+import { errorMessage, format, time } from '../../core/utils';
+import {
+  type CachedModel,
+  type ModelsModule,
+  type ObjectRecord,
+  type ObjectsModule,
+  useModuleEvent,
+  useServices,
+} from '../../data';
+import { runAfterInteractions } from '../../platform/interactions';
+import { buildTrack, hasPosition } from './buildTrack';
+import { buildDayList, dayPeriod, isInDay } from './dayList';
+import { type TimedPacket, timedPackets } from './packetList';
+import { LOADING_TEXT, progressText } from './progressText';
+import { cancelPackets, fetchNewestState, fetchOldestPacket, fetchPackets } from './requests';
+import type { Period } from './types';
+
+export const INITIAL_LOADING_TEXT = 'Loading ...';
+export const FAILED_LOAD_PREFIX = 'Could not load packets: ';
+const SCROLL_DELAY_MS = 500;
+
+export interface HistoryState {
+  model: CachedModel | null;
+  isGeoEnabled: boolean;
+  period: Period | null;
+  days: number[];
+  dayIndex: number;
+  data: TimedPacket[];
+  index: number;
+  sliderIndex: number;
+  loading: boolean;
+  loadingText: string;
+  /** Why the last packet load failed; shown in the packet area. */
+  failure: string | null;
+}
+
+const INITIAL_STATE: HistoryState = {
+  model: null,
+  isGeoEnabled: false,
+  period: null,
+  days: [],
+  dayIndex: 0,
+  data: [],
+  index: 0,
+  sliderIndex: 0,
+  loading: true,
+  loadingText: INITIAL_LOADING_TEXT,
+  failure: null,
+};
+
+/** The history tab's state and actions: bounds, day list, streamed day loads and live packets. */
+export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
+  const { api, modules } = useServices();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [state, setState] = useState(INITIAL_STATE);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  // Each preparation and each load takes a number; a newer one makes older results void.
+  const prepareSeq = useRef(0);
+  const loadSeq = useRef(0);
+  const mounted = useRef(true);
+
+  const patch = useCallback((next: Partial<HistoryState>) => {
+    if (mounted.current) setState((current) => ({ ...current, ...next }));
+  }, []);
+
+  const objectOf = useCallback(
+    () => modules.getModuleByName<ObjectsModule>('objects')?.getItemById(id),
+    [modules, id],
+  );
+
+  const loadPeriod = useCallback(
+    async (period: Period) => {
+      cancelPackets(api);
+      const seq = ++loadSeq.current;
+      const current = () => seq === loadSeq.current && mounted.current;
+      patch({
+        loading: true,
+        index: 0,
+        sliderIndex: 0,
+        period,
+        loadingText: LOADING_TEXT,
+        failure: null,
+      });
+      try {
+        const reply = await fetchPackets(api, id, period, (bytes) => {
+          if (current()) patch({ loadingText: progressText(bytes) });
+        });
+        if (!current()) return;
+        if (!Array.isArray(reply)) {
+          const message = (reply as { message?: unknown } | null)?.message;
+          throw new Error(typeof message === 'string' && message ? message : 'no list of packets');
+        }
+        const data = timedPackets(reply);
+        const last = Math.max(0, data.length - 1);
+        patch({ loading: false, loadingText: '', data, index: last, sliderIndex: last });
+      } catch (error) {
+        if (!current() || isCancelError(error)) return;
+        patch({
+          loading: false,
+          loadingText: '',
+          data: [],
+          failure: FAILED_LOAD_PREFIX + errorMessage(error),
+        });
+      }
+    },
+    [api, id, patch],
+  );
+
+  const prepare = useCallback(async () => {
+    const seq = ++prepareSeq.current;
+    const current = () => seq === prepareSeq.current && mounted.current;
+    patch({ loadingText: 'loading model ... ' });
+    await modules.waitFor('objects');
+    if (!current()) return;
+    const object = objectOf();
+    const models = await modules.waitFor<ModelsModule>('models');
+    if (!current()) return;
+    const record = object?.model && models ? await models.ensureModel(object.model) : null;
+    if (!current()) return;
+    if (!record || !models) {
+      patch({ loading: false, loadingText: 'item model not found' });
+      return;
+    }
+    const model = models.cacheNodes(record);
+    patch({
+      model,
+      isGeoEnabled: models.isGeoEnabled(model),
+      loadingText: 'loading data bounds ... ',
+    });
+    const max = object ? await fetchNewestState(api, id) : undefined;
+    const min = max ? await fetchOldestPacket(api, id) : undefined;
+    if (!current()) return;
+    if (!min?.time || !max?.time) {
+      patch({ loading: false, loadingText: 'min or max data bound not found' });
+      return;
+    }
+    patch({ loadingText: 'loading days ... ' });
+    const days = buildDayList(min.time, max.time);
+    patch({ days, dayIndex: days.length - 1 });
+    setTimeout(() => {
+      if (current()) scrollDaysToEnd();
+    }, SCROLL_DELAY_MS);
+    void loadPeriod({ from: time.startOfDay(max.time), to: max.time });
+    patch({
+      loadingText: `min packet time: ${format.dateTime(min.time)} | max packet time: ${format.dateTime(max.time)}`,
+    });
+  }, [api, id, modules, objectOf, patch, loadPeriod, scrollDaysToEnd]);
+
+  const prepareRef = useRef(prepare);
+  prepareRef.current = prepare;
+
+  useEffect(() => {
+    mounted.current = true;
+    const task = runAfterInteractions(() => void prepareRef.current());
+    return () => {
+      mounted.current = false;
+      task.cancel();
+      cancelPackets(api);
+    };
+  }, [api]);
+
+  useModuleEvent<ObjectRecord, 'update'>('objects', 'update', (record, reason) => {
+    const now = stateRef.current;
+    const t = record.state?.time;
+    if (reason !== 'object-packet' || now.loading || now.days.length === 0) return;
+    if (record._id !== id || !t) return;
+    const selected = now.days[now.dayIndex];
+    if (selected !== undefined && isInDay(t, selected)) {
+      patch({ data: [...now.data, { ...record.state, time: t }] });
+      return;
+    }
+    const today = time.startOfDay();
+    if (now.days[now.days.length - 1] !== today) patch({ days: [...now.days, today] });
+  });
+
+  const selectDay = useCallback(
+    (dayIndex: number) => {
+      const start = stateRef.current.days[dayIndex];
+      if (start === undefined) return;
+      patch({ dayIndex });
+      void loadPeriod(dayPeriod(start));
+    },
+    [loadPeriod, patch],
+  );
+
+  const refresh = useCallback(() => {
+    cancelPackets(api);
+    loadSeq.current += 1;
+    patch({
+      ...INITIAL_STATE,
+      model: stateRef.current.model,
+      isGeoEnabled: stateRef.current.isGeoEnabled,
+    });
+    void prepare();
+  }, [api, patch, prepare]);
+
+  /** Shows the packet at `index`; the slider follows unless it is being dragged. */
+  const showPacket = useCallback(
+    (index: number, moveSlider = true) => {
+      const { data } = stateRef.current;
+      if (data.length === 0) return;
+      const clamped = Math.min(Math.max(0, Math.round(index)), data.length - 1);
+      patch(moveSlider ? { index: clamped, sliderIndex: clamped } : { index: clamped });
+    },
+    [patch],
+  );
+
+  const step = useCallback(
+    (delta: 1 | -1) => {
+      const { index, data, loading } = stateRef.current;
+      const next = index + delta;
+      if (loading || next < 0 || next >= data.length) return;
+      patch({ index: next, sliderIndex: next });
+    },
+    [patch],
+  );
+
+  const canBuildTrack = !state.loading && state.isGeoEnabled && state.data.some(hasPosition);
+
+  const openTrack = useCallback(() => {
+    const { data, period } = stateRef.current;
+    if (!period) return;
+    const item = objectOf();
+    navigation.navigate('objectTrack', { item, track: buildTrack(data, period) });
+  }, [navigation, objectOf]);
+
+  const object = objectOf();
+  const title = object?.name || `id: ${object?.id ?? id}`;
+
+  return { state, title, selectDay, refresh, showPacket, step, canBuildTrack, openTrack };
+}
