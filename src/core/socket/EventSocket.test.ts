@@ -79,6 +79,34 @@ describe('EventSocket', () => {
     expect(logger.lines.length).toBe(lines);
   });
 
+  it.each(['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf'])(
+    'survives a frame named %s and hands it only to its own listeners',
+    (name) => {
+      const { sockets, socket, logger } = setup();
+      const packets = jest.fn();
+      socket.on('object-packet', packets);
+      socket.open();
+      sockets.last.open();
+      const lines = logger.lines.length;
+      expect(() => sockets.last.receive(`{"event":"${name}","data":{"a":1}}`)).not.toThrow();
+      expect(packets).not.toHaveBeenCalled();
+      expect(logger.lines.length).toBe(lines);
+      sockets.last.receive({ event: 'object-packet', data: { a: 2 } });
+      expect(packets).toHaveBeenCalledWith({ a: 2 });
+    },
+  );
+
+  it('lets no frame fire the connection events', () => {
+    const { sockets, socket, events } = setup();
+    socket.open();
+    sockets.last.open();
+    sockets.last.receive({ event: 'connect', data: {} });
+    sockets.last.receive({ event: 'disconnect', data: {} });
+    expect(events).toEqual(['connect']);
+    expect(socket.connected).toBe(true);
+    expect(socket.listenerCount('connect')).toBe(1);
+  });
+
   it('keeps other listeners running when one throws', () => {
     const { sockets, socket } = setup();
     const second = jest.fn();

@@ -22,7 +22,12 @@ export interface SocketEventMap {
 }
 
 export type SocketEventName = keyof SocketEventMap;
+/** The socket's own events, which no frame of the server can fire. */
+export type OwnSocketEvent = 'connect' | 'disconnect';
 type AnyListener = (payload: StreamPayload | undefined) => void;
+type ListenerTable = Map<string, AnyListener[]>;
+
+const OWN_EVENTS: ReadonlySet<string> = new Set<OwnSocketEvent>(['connect', 'disconnect']);
 
 export const MAX_RECONNECTS = 5;
 export const RECONNECT_DELAY_MS = 2000;
@@ -41,7 +46,9 @@ function isClientClose(event: SocketCloseEvent | undefined): boolean {
 
 /** The live channel from the platform: one WebSocket at a time, reconnecting a bounded number of times. */
 export class EventSocket {
-  handlers: Record<string, AnyListener[]> = {};
+  // Maps, not records: a frame named "__proto__" or "toString" must find no listener.
+  private readonly serverHandlers: ListenerTable = new Map();
+  private readonly ownHandlers: ListenerTable = new Map();
   connected = false;
   errorCnt = 0;
   _clientDisconnect = false;
@@ -60,18 +67,49 @@ export class EventSocket {
     event: K,
     listener: (payload: SocketEventMap[K]) => void,
   ): (payload: SocketEventMap[K]) => void {
-    (this.handlers[event] ??= []).push(listener as AnyListener);
+    const table = OWN_EVENTS.has(event) ? this.ownHandlers : this.serverHandlers;
+    const listeners = table.get(event);
+    if (listeners) listeners.push(listener as AnyListener);
+    else table.set(event, [listener as AnyListener]);
     return listener;
   }
 
   off(listener: (payload: never) => void): void {
-    for (const name of Object.keys(this.handlers)) {
-      this.handlers[name] = this.handlers[name].filter((item) => item !== listener);
+    for (const table of [this.serverHandlers, this.ownHandlers]) {
+      for (const [name, listeners] of table) {
+        table.set(
+          name,
+          listeners.filter((item) => item !== listener),
+        );
+      }
     }
   }
 
+  listenerCount(event: SocketEventName): number {
+    const table = OWN_EVENTS.has(event) ? this.ownHandlers : this.serverHandlers;
+    return table.get(event)?.length ?? 0;
+  }
+
+  /** Every event's listeners, as a read-only copy for inspection. */
+  get handlers(): Readonly<Record<string, readonly AnyListener[]>> {
+    const copy: Record<string, readonly AnyListener[]> = Object.create(null);
+    for (const table of [this.serverHandlers, this.ownHandlers]) {
+      for (const [name, listeners] of table) copy[name] = [...listeners];
+    }
+    return copy;
+  }
+
+  /** Hands a server event to its listeners; "connect" and "disconnect" are not server events. */
   emit(event: string, payload?: StreamPayload): void {
-    const listeners = this.handlers[event];
+    this.dispatch(this.serverHandlers, event, payload);
+  }
+
+  private announce(event: OwnSocketEvent): void {
+    this.dispatch(this.ownHandlers, event, undefined);
+  }
+
+  private dispatch(table: ListenerTable, event: string, payload: StreamPayload | undefined): void {
+    const listeners = table.get(event);
     if (!listeners) return;
     for (const listener of [...listeners]) {
       try {
@@ -143,7 +181,7 @@ export class EventSocket {
     this.errorCnt = 0;
     this._clientDisconnect = false;
     this.deps.logger.msg('[socket] connect: ' + url);
-    this.emit('connect');
+    this.announce('connect');
   }
 
   private handleMessage(raw: unknown): void {
@@ -180,7 +218,7 @@ export class EventSocket {
 
   private giveUp(): void {
     this.deps.logger.msg('[socket] disconnect');
-    this.emit('disconnect');
+    this.announce('disconnect');
     this.errorCnt = 0;
     this._clientDisconnect = false;
   }
