@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { TimedPacket } from './packetList';
-import { nextSpeed, playbackDelay,type PlaybackSpeed } from './playbackDelay';
+import { nextSpeed, playbackDelay, type PlaybackSpeed } from './playbackDelay';
 
 /**
  * Steps through the packets at the recorded pace times the speed. Playing stops at the last
