@@ -4,7 +4,7 @@ import type { MainTabParamList } from '../../core/navigation';
 import { DeviceScreen } from '../../device';
 import { SettingsScreen } from '../../screens/account';
 import { ObjectsMapScreen } from '../../screens/map';
-import { MessagesScreen } from '../../screens/messages';
+import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
 import { ObjectsListScreen } from '../../screens/objects';
 import { tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import {
@@ -18,6 +18,7 @@ import {
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
+  const unreadBadge = useUnreadMessagesBadge();
   return (
     <Tab.Navigator initialRouteName="objectsList" screenOptions={tabBarScreenOptions}>
       <Tab.Screen
@@ -38,7 +39,11 @@ export function MainTabs() {
       <Tab.Screen
         name="messages"
         component={MessagesScreen}
-        options={{ title: 'Messages', tabBarIcon: tabIcon(MessagesTabIcon, 28) }}
+        options={{
+          title: 'Messages',
+          tabBarIcon: tabIcon(MessagesTabIcon, 28),
+          tabBarBadge: unreadBadge,
+        }}
       />
       <Tab.Screen
         name="settings"

@@ -121,7 +121,10 @@ export class MessagesModule extends DataModule<MessageRecord> {
         if (generation !== this.store.generation) return [];
         const fresh = this.unheld(reply);
         if (fresh.length > 0) {
-          return fresh.sort(byTime).filter((record) => this.store.addItem(record) !== null);
+          const added = fresh.sort(byTime).filter((record) => this.store.addItem(record) !== null);
+          // No event for paged records, but counts drawn from the list (the tab badge) change.
+          this.emitter.touch();
+          return added;
         }
         const { min } = this.bounds;
         if (first || min === undefined || start < min) return [];

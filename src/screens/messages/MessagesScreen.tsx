@@ -1,5 +1,87 @@
-import { PlaceholderScreen } from '../../ui/placeholder';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { MessageRecord } from '../../data';
+import { Screen } from '../../ui/blocks';
+import { Text } from '../../ui/kit';
+import { colors, RFValue } from '../../ui/theme';
+import { filterMessages } from './filterMessages';
+import { MessageRow } from './MessageRow';
+import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
+import { MessagesHeader } from './parts/MessagesHeader';
+import { useMessages } from './useMessages';
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  empty: { padding: 24, alignItems: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: RFValue(13), textAlign: 'center' },
+});
+
+const keyOf = (message: MessageRecord) => message._id;
+const layoutOf = (_data: ArrayLike<MessageRecord> | null | undefined, index: number) => ({
+  length: MESSAGE_ROW_HEIGHT,
+  offset: MESSAGE_ROW_HEIGHT * index,
+  index,
+});
+
+/** The messages tab: search, pickers, the newest messages first, paging back on reaching the end. */
 export function MessagesScreen() {
-  return <PlaceholderScreen title="Messages" />;
+  const state = useMessages();
+  const { data, searchText, importance, readStatus, loading, fullyLoaded } = state;
+  const { markAsRead, goToObject, loadMore, refresh } = state;
+  const shown = useMemo(
+    () => filterMessages(data, { searchText, importance, readStatus }),
+    [data, searchText, importance, readStatus],
+  );
+  const renderItem = useCallback<ListRenderItem<MessageRecord>>(
+    ({ item, index }) => (
+      <MessageRow index={index} data={item} markAsRead={markAsRead} goToObject={goToObject} />
+    ),
+    [markAsRead, goToObject],
+  );
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const emptyText = loading
+    ? 'Loading messages...'
+    : data.length === 0
+      ? 'No messages yet'
+      : fullyLoaded
+        ? 'No messages match the filters'
+        : '';
+
+  return (
+    <Screen headerless testID="messages-screen">
+      <GestureHandlerRootView style={styles.root}>
+        <MessagesHeader
+          searchText={searchText}
+          importance={importance}
+          readStatus={readStatus}
+          loading={loading}
+          onSearchText={state.setSearchText}
+          onImportance={state.setImportance}
+          onReadStatus={state.setReadStatus}
+        />
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          // The header's indicator shows the progress; the list's own spinner never does.
+          refreshing={false}
+          onRefresh={refresh}
+          initialNumToRender={12}
+          windowSize={7}
+          ListEmptyComponent={
+            emptyText ? (
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>{emptyText}</Text>
+              </View>
+            ) : null
+          }
+        />
+      </GestureHandlerRootView>
+    </Screen>
+  );
 }

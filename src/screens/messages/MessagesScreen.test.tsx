@@ -1,0 +1,160 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { MessageRecord } from '../../data';
+import { HISTORY_WINDOW_MS } from '../../data';
+import { makeMessage } from './testing/makeMessage';
+import { renderMessagesScreen } from './testing/messagesHarness';
+
+const NOW = Date.UTC(2024, 0, 10, 12);
+const HOUR = 3_600_000;
+
+const at = (hoursAgo: number, fields: Partial<MessageRecord> = {}) =>
+  makeMessage({ time: NOW - hoursAgo * HOUR, ...fields });
+const texts = () => screen.queryAllByTestId(/^message-/).map((row) => row.props.testID);
+const idle = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+
+async function pick(label: string, optionLabel: string) {
+  const picker = screen.getByLabelText(label);
+  const items: { label: string }[] = picker.props.items ?? [];
+  const index = items.findIndex((item) => item.label === optionLabel);
+  await act(async () => {
+    fireEvent(picker, 'onValueChange', String(index));
+  });
+}
+
+describe('MessagesScreen', () => {
+  it('lists the newest window newest first, and shows the JSON of a body without text', async () => {
+    const newest = at(1, { body: { text: 'Van 1 entered Depot' } });
+    const plain = at(2, { body: undefined, text: 'Plain text' });
+    const raw = at(3, { body: { code: 7 }, text: undefined });
+    renderMessagesScreen({ history: [raw, newest, plain] });
+    await idle();
+    expect(texts()).toEqual([newest, plain, raw].map((m) => `message-${m._id}`));
+    expect(screen.getByText('Van 1 entered Depot')).toBeTruthy();
+    expect(screen.getByText('Plain text')).toBeTruthy();
+    expect(screen.getByText('{"code":7}')).toBeTruthy();
+  });
+
+  it('"Unread" pages back until an unread message arrives', async () => {
+    const recentRead = at(1, { read: true });
+    const olderUnread = at(40, { read: false });
+    const { historyRequests } = renderMessagesScreen({ history: [recentRead, olderUnread] });
+    await idle();
+    expect(texts()).toEqual([`message-${recentRead._id}`]);
+
+    await pick('Read status', 'Unread');
+    await idle();
+    expect(texts()).toEqual([`message-${olderUnread._id}`]);
+    // The newest window, then 40 hours back in 6-hour steps.
+    expect(historyRequests()).toBe(1 + Math.ceil((40 * HOUR - 6 * HOUR) / HISTORY_WINDOW_MS));
+  });
+
+  it('"Unread" with everything read pages to the end of the history, then stops for good', async () => {
+    const { historyRequests } = renderMessagesScreen({
+      history: [at(1, { read: true }), at(20, { read: true })],
+    });
+    await idle();
+    await pick('Read status', 'Unread');
+    await idle();
+    expect(screen.getByText('No messages match the filters')).toBeTruthy();
+    const after = historyRequests();
+
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'onRefresh');
+    });
+    await idle();
+    expect(texts()).toHaveLength(0);
+    await pick('Read status', 'Read+Unread');
+    await idle();
+    // The refresh fetched the newest window again; nothing pages further back.
+    expect(historyRequests()).toBe(after + 1);
+  });
+
+  it('puts a pushed message at the top once, even when the filters hide it', async () => {
+    const first = at(1);
+    const { push } = renderMessagesScreen({ history: [first] });
+    await idle();
+    await pick('Importance', 'Critical');
+    const pushed = makeMessage({ time: NOW, importance: 'information' });
+    push(pushed);
+    push(pushed);
+    push(makeMessage({ time: NOW }), 'someone-else');
+    expect(texts()).toEqual([]);
+    await pick('Importance', 'All');
+    expect(texts()).toEqual([`message-${pushed._id}`, `message-${first._id}`]);
+  });
+
+  it('a page that meets the module busy does not end paging', async () => {
+    const recent = at(1, { read: true });
+    const old = at(30);
+    const { messages } = renderMessagesScreen({ history: [recent, old] });
+    await idle();
+    messages.loading = true;
+    await pick('Read status', 'Unread');
+    await idle();
+    expect(texts()).toEqual([]);
+    messages.loading = false;
+    await waitFor(() => expect(texts()).toEqual([`message-${old._id}`]));
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'No' }],
+    ['a transport failure', new Error('Network request failed')],
+  ])('puts a row back to unread when its read mark meets %s', async (_case, reply) => {
+    const message = at(1);
+    const { api } = renderMessagesScreen({ history: [message] });
+    api.on('PATCH', `messages/read/${message._id}`, () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    await idle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Mark as read'));
+    });
+    await waitFor(() => expect(screen.getByLabelText('Unread message')).toBeTruthy());
+  });
+
+  it('marks a row read with the check button', async () => {
+    const message = at(1);
+    const { api, messages } = renderMessagesScreen({ history: [message] });
+    await idle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Mark as read'));
+    });
+    expect(screen.getByLabelText('Read message')).toBeTruthy();
+    expect(api.callsTo('PATCH', `messages/read/${message._id}`)).toHaveLength(1);
+    expect(messages.getItemById(message._id)?.read).toBe(true);
+  });
+
+  it('names held objects and opens them; "???" for others, without navigating', async () => {
+    const known = at(1, { object: 'o1', body: { text: 'known' } });
+    const unknown = at(2, { object: 'o404', body: { text: 'unknown' } });
+    const { objectScreen } = renderMessagesScreen({
+      history: [known, unknown],
+      objects: [{ _id: 'o1', name: 'Van 1' } as never],
+    });
+    await idle();
+    fireEvent.press(screen.getByText('???'));
+    expect(objectScreen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Van 1'));
+    await waitFor(() => expect(objectScreen).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['time missing', { time: undefined }],
+    ['time as text', { time: 'yesterday' as never }],
+    ['an unknown importance', { importance: 'urgent' }],
+    ['a huge body text', { body: { text: 'x'.repeat(100_000) } }],
+  ])('shows a message with %s without failing', async (_case, fields) => {
+    const normal = at(1);
+    const odd = makeMessage({ ...fields });
+    const { push } = renderMessagesScreen({ history: [normal] });
+    await idle();
+    push(odd);
+    expect(screen.getByTestId(`message-${odd._id}`)).toBeTruthy();
+    expect(screen.getByTestId(`message-${normal._id}`)).toBeTruthy();
+  });
+});

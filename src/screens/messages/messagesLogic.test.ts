@@ -1,0 +1,112 @@
+import { filterMessages, mergeOlder } from './filterMessages';
+import { importanceColor } from './importance';
+import { cacheSearch, shownText } from './messageText';
+import { dragOffset, releaseOffset, takesOverDrag } from './swipeGeometry';
+import { makeMessage } from './testing/makeMessage';
+import { unreadBadge } from './useUnreadMessagesBadge';
+
+describe('filterMessages', () => {
+  const messages = [
+    makeMessage({
+      _id: 'a',
+      importance: 'critical',
+      read: false,
+      body: { text: 'Van 1 left Depot' },
+    }),
+    makeMessage({ _id: 'b', importance: 'important', read: true, text: 'Fuel low on Van 2' }),
+    makeMessage({ _id: 'c', importance: 'information', read: undefined, body: { text: 'Report' } }),
+  ].map(cacheSearch);
+
+  it.each([
+    ['nothing set', { searchText: '', importance: '*', readStatus: '*' }, ['a', 'b', 'c']],
+    [
+      'words of the text, any case',
+      { searchText: 'van DEPOT', importance: '*', readStatus: '*' },
+      ['a'],
+    ],
+    ['the plain text field', { searchText: 'fuel', importance: '*', readStatus: '*' }, ['b']],
+    ['an importance', { searchText: '', importance: 'important', readStatus: '*' }, ['b']],
+    [
+      'unread, counting a missing mark as unread',
+      { searchText: '', importance: '*', readStatus: 'false' },
+      ['a', 'c'],
+    ],
+    ['read', { searchText: '', importance: '*', readStatus: 'true' }, ['b']],
+    ['all three together', { searchText: 'van', importance: 'critical', readStatus: 'true' }, []],
+  ])('keeps by %s', (_case, filters, ids) => {
+    expect(filterMessages(messages, filters).map((m) => m._id)).toEqual(ids);
+  });
+});
+
+describe('mergeOlder', () => {
+  it('keeps one entry per id (the shown copy), newest first, timeless ones last', () => {
+    const shown = makeMessage({ _id: 'x', time: 50, read: true });
+    const merged = mergeOlder(
+      [shown],
+      [
+        makeMessage({ _id: 'x', time: 50, read: false }),
+        makeMessage({ _id: 'old', time: 10 }),
+        makeMessage({ _id: 'bad', time: 'noon' as never }),
+        makeMessage({ _id: 'new', time: 90 }),
+      ],
+    );
+    expect(merged.map((m) => m._id)).toEqual(['new', 'x', 'old', 'bad']);
+    expect(merged[1]).toBe(shown);
+  });
+});
+
+describe('message text and colour', () => {
+  it.each([
+    ['body text first', { body: { text: 'B' }, text: 'T' }, 'B'],
+    ['plain text without body text', { body: {}, text: 'T' }, 'T'],
+    ['the JSON of the body without either', { body: { code: 3 }, text: undefined }, '{"code":3}'],
+    ['nothing at all', { body: undefined, text: undefined }, ''],
+  ])('shows %s', (_case, fields, text) => {
+    expect(shownText(cacheSearch(makeMessage(fields)))).toBe(text);
+  });
+
+  it.each([
+    ['critical', '#f5c2c0'],
+    ['important', '#fceb9f'],
+    ['information', '#ffffff'],
+    ['urgent', '#ffffff'],
+    [undefined, '#ffffff'],
+  ])('colours a row of importance %s', (importance, colour) => {
+    expect(importanceColor(importance)).toBe(colour);
+  });
+});
+
+describe('swipe geometry', () => {
+  it.each([
+    ['unread, from rest, leftwards far enough', true, 0, -16, true],
+    ['unread, from rest, not far enough', true, 0, -15, false],
+    ['unread, from rest, rightwards', true, 0, 30, false],
+    ['read, from rest', false, 0, -40, false],
+    ['read but open, closing', false, -64, 20, true],
+    ['open, dragged right past the take-over point', true, -64, 60, false],
+  ])('takes over a drag: %s', (_case, unread, open, dx, expected) => {
+    expect(takesOverDrag(unread, open, dx)).toBe(expected);
+  });
+
+  it.each([
+    [0, -30, -30, 0],
+    [0, -64, -64, -64],
+    [0, -100, -100, -64],
+    [-64, 20, -44, 0],
+    [-64, 80, 0, 0],
+  ])('from %i dragged by %i: follows to %i, rests at %i', (open, dx, during, after) => {
+    expect(dragOffset(open, dx)).toBe(during);
+    expect(releaseOffset(open, dx)).toBe(after);
+  });
+});
+
+describe('unreadBadge', () => {
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('shows %i unread as %s', (count, text) => {
+    expect(unreadBadge(count)).toBe(text);
+  });
+});

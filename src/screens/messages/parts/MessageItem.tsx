@@ -1,0 +1,112 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { format } from '../../../core/utils';
+import type { MessageRecord } from '../../../data';
+import { CheckIcon } from '../../../ui/icons';
+import { Text } from '../../../ui/kit';
+import { colors, RFValue } from '../../../ui/theme';
+import { importanceColor } from '../importance';
+import { shownText } from '../messageText';
+import { SwipeRow } from './SwipeRow';
+
+/** Every row has this height, whatever its text, so the list can place rows without measuring. */
+export const MESSAGE_ROW_HEIGHT = 96;
+
+export interface MessageItemProps {
+  index: number;
+  data: MessageRecord;
+  /** The name of the message's object; "" for a message about no object. */
+  objectName: string;
+  markAsRead: (id: string) => void;
+  goToObject: (id: string | undefined) => void;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  time: { fontSize: RFValue(10), color: colors.textMuted },
+  object: {
+    fontSize: RFValue(12),
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    marginTop: 2,
+  },
+  text: { fontSize: RFValue(12), marginTop: 2, color: colors.text },
+  check: { width: 64, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  actions: { flex: 1, width: '100%', backgroundColor: colors.surfaceAlt },
+});
+
+/** One message: time, read tick, object link and text on its importance colour; swipe to mark. */
+export const MessageItem = memo(function MessageItem({
+  data,
+  objectName,
+  markAsRead,
+  goToObject,
+}: MessageItemProps) {
+  const unread = data.read !== true;
+  const [open, setOpen] = useState<boolean | null>(null);
+  const time = typeof data.time === 'number' ? format.dateTime(data.time) : '';
+  const pressCheck = useCallback(() => {
+    setOpen(false);
+    markAsRead(data._id);
+  }, [markAsRead, data._id]);
+  const openObject = useCallback(() => goToObject(data.object), [goToObject, data.object]);
+
+  return (
+    <SwipeRow
+      height={MESSAGE_ROW_HEIGHT}
+      canOpen={unread}
+      open={open}
+      onOpenChange={setOpen}
+      actions={
+        <View style={styles.actions}>
+          <Pressable
+            style={styles.check}
+            accessibilityRole="button"
+            accessibilityLabel="Mark as read"
+            accessibilityState={{ disabled: !unread }}
+            disabled={!unread}
+            onPress={pressCheck}
+            // Reached by keyboard, the button slides the card away so that it can be seen.
+            onFocus={() => setOpen(true)}
+            onBlur={() => setOpen(false)}
+          >
+            <CheckIcon
+              width={16}
+              height={16}
+              color={unread ? colors.borderStrong : colors.accent}
+            />
+          </Pressable>
+        </View>
+      }
+    >
+      <View
+        style={[styles.card, { backgroundColor: importanceColor(data.importance) }]}
+        testID={`message-${data._id}`}
+        accessibilityLabel={unread ? 'Unread message' : 'Read message'}
+      >
+        <View style={styles.topLine}>
+          <Text style={styles.time}>{time}</Text>
+          {unread ? null : <CheckIcon width={8} height={8} color={colors.text} />}
+        </View>
+        {objectName !== '' ? (
+          <Pressable onPress={openObject} accessibilityRole="link">
+            <Text style={styles.object} numberOfLines={1}>
+              {objectName}
+            </Text>
+          </Pressable>
+        ) : null}
+        <Text style={styles.text} numberOfLines={objectName !== '' ? 2 : 3}>
+          {shownText(data)}
+        </Text>
+      </View>
+    </SwipeRow>
+  );
+});

@@ -1,0 +1,95 @@
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { dragOffset, OPEN_OFFSET, releaseOffset, takesOverDrag } from '../swipeGeometry';
+
+export interface SwipeRowProps {
+  /** Only an unread row can be swiped open; an open one can always be closed. */
+  canOpen: boolean;
+  /** Set to true to slide the card open (the button got keyboard focus), false to close it. */
+  open: boolean | null;
+  onOpenChange?: (open: boolean) => void;
+  /** Drawn behind the card's right end, revealed when it slides left. */
+  actions: ReactNode;
+  children: ReactNode;
+  height: number;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden' },
+  actions: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: -OPEN_OFFSET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { flex: 1 },
+});
+
+/** A row whose card slides left over a button area, by a swipe (or mouse drag) or by focus. */
+export const SwipeRow = memo(function SwipeRow({
+  canOpen,
+  open,
+  onOpenChange,
+  actions,
+  children,
+  height,
+}: SwipeRowProps) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const rest = useRef(0);
+  const taken = useRef(false);
+  const latest = useRef({ canOpen, onOpenChange });
+  latest.current = { canOpen, onOpenChange };
+
+  const settle = useCallback(
+    (to: number) => {
+      const changed = rest.current !== to;
+      rest.current = to;
+      Animated.timing(offset, { toValue: to, duration: 150, useNativeDriver }).start();
+      if (changed) latest.current.onOpenChange?.(to !== 0);
+    },
+    [offset],
+  );
+
+  useEffect(() => {
+    if (open === true && rest.current === 0) settle(OPEN_OFFSET);
+    if (open === false && rest.current !== 0) settle(0);
+  }, [open, settle]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-16, 16])
+        .failOffsetY([-12, 12])
+        .onStart((event) => {
+          taken.current = takesOverDrag(latest.current.canOpen, rest.current, event.translationX);
+        })
+        .onUpdate((event) => {
+          if (taken.current) offset.setValue(dragOffset(rest.current, event.translationX));
+        })
+        .onEnd((event) => {
+          if (!taken.current) return;
+          taken.current = false;
+          settle(releaseOffset(rest.current, event.translationX));
+        }),
+    [offset, settle],
+  );
+
+  return (
+    <View style={[styles.row, { height }]}>
+      <View style={styles.actions}>{actions}</View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.card, { transform: [{ translateX: offset }] }]}>
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+});

@@ -1,0 +1,220 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { RootStackParamList } from '../../core/navigation';
+import { errorMessage } from '../../core/utils';
+import {
+  type MessageRecord,
+  type MessagesModule,
+  type ObjectsModule,
+  useModule,
+  useModuleEvent,
+  useServices,
+} from '../../data';
+import { runAfterInteractions } from '../../platform/interactions';
+import { mergeOlder, type MessageFilters, shouldLoadMore } from './filterMessages';
+import { cacheSearch } from './messageText';
+
+/** After a page request met the module busy with another fetch, try again this much later. */
+export const BUSY_RETRY_MS = 500;
+
+interface Live {
+  data: MessageRecord[];
+  loading: boolean;
+  fullyLoaded: boolean;
+  filters: MessageFilters;
+  /** Bumped by a refresh, so that a page requested before it is not applied after it. */
+  round: number;
+  mounted: boolean;
+}
+
+export interface MessagesState extends MessageFilters {
+  data: MessageRecord[];
+  loading: boolean;
+  fullyLoaded: boolean;
+  setSearchText(text: string): void;
+  setImportance(value: string): void;
+  setReadStatus(value: string): void;
+  loadMore(): Promise<void>;
+  refresh(): void;
+  markAsRead(id: string): Promise<void>;
+  goToObject(id: string | undefined): void;
+}
+
+/**
+ * The messages tab: the screen's copy of the loaded messages, paging back through the history
+ * (also while the filters hide every loaded message), pushed messages at the top, read marks
+ * and the object link.
+ */
+export function useMessages(): MessagesState {
+  const { logger } = useServices();
+  const messages = useModule<MessagesModule>('messages');
+  const objects = useModule<ObjectsModule>('objects');
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [data, setDataState] = useState<MessageRecord[]>([]);
+  const [loading, setLoadingState] = useState(true);
+  const [fullyLoaded, setFullyLoadedState] = useState(false);
+  const [filters, setFilters] = useState<MessageFilters>({
+    searchText: '',
+    importance: '*',
+    readStatus: '*',
+  });
+  const live = useRef<Live>({
+    data,
+    loading: true,
+    fullyLoaded: false,
+    filters,
+    round: 0,
+    mounted: true,
+  });
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const apply = useCallback((change: Partial<Pick<Live, 'data' | 'loading' | 'fullyLoaded'>>) => {
+    Object.assign(live.current, change);
+    if (change.data !== undefined) setDataState(change.data);
+    if (change.loading !== undefined) setLoadingState(change.loading);
+    if (change.fullyLoaded !== undefined) setFullyLoadedState(change.fullyLoaded);
+  }, []);
+
+  const loadMore = useCallback(async (): Promise<void> => {
+    const state = live.current;
+    if (!messages || !state.mounted || state.loading || state.fullyLoaded) return;
+    const round = state.round;
+    apply({ loading: true });
+    let page: MessageRecord[] | undefined;
+    try {
+      page = await messages.loadMore();
+    } catch (error) {
+      // A failed page ends only this round; scrolling to the end asks again.
+      logger.msg('[messages] page: ' + errorMessage(error));
+      if (state.mounted && state.round === round) apply({ loading: false });
+      return;
+    }
+    if (!state.mounted || state.round !== round) return;
+    if (page === undefined) {
+      // The module was busy (a catch-up after a push, say): not the end of the history.
+      apply({ loading: false });
+      if (retryTimer.current) clearTimeout(retryTimer.current);
+      retryTimer.current = setTimeout(() => {
+        retryTimer.current = null;
+        if (shouldLoadMore(state.data, state.filters)) void loadMore();
+      }, BUSY_RETRY_MS);
+      return;
+    }
+    if (page.length === 0) {
+      apply({ loading: false, fullyLoaded: true });
+      return;
+    }
+    const next = mergeOlder(state.data, page);
+    apply({ data: next, loading: false });
+    if (shouldLoadMore(next, state.filters)) await loadMore();
+  }, [messages, logger, apply]);
+
+  const onLoad = useCallback(() => {
+    if (!messages || !live.current.mounted) return;
+    // The module lists batches in arrival order; the screen shows exact time order.
+    const next = mergeOlder([], messages.getItems());
+    apply({ data: next, loading: false });
+    if (shouldLoadMore(next, live.current.filters)) void loadMore();
+  }, [messages, apply, loadMore]);
+
+  const startLoad = useCallback(
+    (reload: boolean) => {
+      if (!messages) return;
+      if (!reload && messages.loaded) {
+        onLoad();
+        return;
+      }
+      const subscription = messages.on('load', () => {
+        subscription.remove();
+        onLoad();
+      });
+      const run = reload ? messages.reload() : messages.load();
+      run.catch((error: unknown) => {
+        subscription.remove();
+        logger.msg('[messages] load: ' + errorMessage(error));
+        if (live.current.mounted) apply({ loading: false });
+      });
+    },
+    [messages, onLoad, logger, apply],
+  );
+
+  useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    const task = runAfterInteractions(() => startLoad(false));
+    return () => {
+      state.mounted = false;
+      task.cancel();
+      if (retryTimer.current) clearTimeout(retryTimer.current);
+    };
+  }, [startLoad]);
+
+  useModuleEvent<MessageRecord, 'insert'>('messages', 'insert', (record) => {
+    const rest = live.current.data.filter((message) => message._id !== record._id);
+    apply({ data: [cacheSearch(record), ...rest] });
+  });
+
+  const refresh = useCallback(() => {
+    live.current.round += 1;
+    // `fullyLoaded` stays: a refresh shows the newest window again, it does not page further.
+    apply({ data: [], loading: true });
+    startLoad(true);
+  }, [apply, startLoad]);
+
+  const changeFilter = useCallback(
+    (change: Partial<MessageFilters>, page: boolean) => {
+      const next = { ...live.current.filters, ...change };
+      live.current.filters = next;
+      setFilters(next);
+      if (page && shouldLoadMore(live.current.data, next)) void loadMore();
+    },
+    [loadMore],
+  );
+
+  const setReadMark = useCallback(
+    (id: string, read: boolean) => {
+      const next = live.current.data.map((message) =>
+        message._id === id ? { ...message, read } : message,
+      );
+      apply({ data: next });
+    },
+    [apply],
+  );
+
+  const markAsRead = useCallback(
+    async (id: string) => {
+      if (!messages) return;
+      setReadMark(id, true);
+      try {
+        await messages.markAsRead(id);
+      } catch (error) {
+        logger.msg('[messages] read mark: ' + errorMessage(error));
+        if (live.current.mounted) setReadMark(id, false);
+      }
+    },
+    [messages, logger, setReadMark],
+  );
+
+  const goToObject = useCallback(
+    (id: string | undefined) => {
+      if (id === undefined || !objects?.getItemById(id)) return;
+      navigation.navigate('object', { id, screen: 'objectState', params: { id } });
+    },
+    [objects, navigation],
+  );
+
+  return {
+    data,
+    loading,
+    fullyLoaded,
+    ...filters,
+    setSearchText: useCallback((searchText) => changeFilter({ searchText }, false), [changeFilter]),
+    setImportance: useCallback((importance) => changeFilter({ importance }, true), [changeFilter]),
+    setReadStatus: useCallback((readStatus) => changeFilter({ readStatus }, true), [changeFilter]),
+    loadMore,
+    refresh,
+    markAsRead,
+    goToObject,
+  };
+}
