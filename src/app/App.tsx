@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '../data';
 import { PopupMenuProvider } from '../ui/blocks';
+import { followLinkAfterBoot, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import {
   apiClient,
@@ -34,7 +35,13 @@ export function App() {
     <ServicesProvider services={appServices}>
       <PopupMenuProvider>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={(state) =>
+              followLinkAfterBoot(state, (linked) => navigationRef.resetRoot(linked))
+            }
+          >
             <RootNavigator />
           </NavigationContainer>
         </SafeAreaProvider>
