@@ -53,7 +53,13 @@ test('switching the project restarts the app in the other project', async ({ pag
   if (!second) throw new Error('the demo account has no "Second site" project');
 
   const picker = page.getByRole('combobox', { name: 'Project' });
-  await expect(picker.getByRole('option')).toHaveText(['Demo fleet', 'Second site']);
+  // No project is stored before the first switch, so none is shown as chosen and Save waits.
+  await expect(picker.getByRole('option')).toHaveText([
+    'Select a project...',
+    'Demo fleet',
+    'Second site',
+  ]);
+  await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
   await picker.selectOption({ label: 'Second site' });
   await page.screenshot({ path: 'e2e/artifacts/switch-project.png' });
   const sessionAfterRestart = page.waitForResponse((response) =>

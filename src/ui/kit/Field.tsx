@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     ...padding(4, 8),
     color: colors.text,
     borderWidth: 1,
-    borderColor: colors.none,
+    borderColor: colors.border,
   },
   // Browsers drop their own focus outline on react-native-web inputs, so draw one.
   focused: { borderColor: colors.accent },
