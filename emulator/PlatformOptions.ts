@@ -27,6 +27,8 @@ export interface PlatformOptions {
   fleetIntervalMs?: number;
   /** Adds the benchmark object with a whole day of packets, one a second. */
   denseHistory?: boolean;
+  /** Adds 10,000 messages over the past year to the demo user's history (benchmarks). */
+  yearOfMessages?: boolean;
 }
 
 export interface PlatformConfig extends Required<Omit<PlatformOptions, 'host' | 'objects'>> {
@@ -88,5 +90,6 @@ export function resolveOptions(
     heartbeatMs: options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS,
     fleetIntervalMs: intervalFrom(options.fleetIntervalMs ?? env.VEKORA_FLEET_INTERVAL_MS),
     denseHistory: options.denseHistory ?? false,
+    yearOfMessages: options.yearOfMessages ?? false,
   };
 }

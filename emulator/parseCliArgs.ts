@@ -1,7 +1,7 @@
 import type { PlatformOptions } from './PlatformOptions';
 
 export const USAGE =
-  'Usage: tsx emulator/server.ts [--reset] [--objects N] [--port N] [--fleet-interval MS] [--dense-history] [--quiet]';
+  'Usage: tsx emulator/server.ts [--reset] [--objects N] [--port N] [--fleet-interval MS] [--dense-history] [--year-of-messages] [--quiet]';
 
 function numberAfter(args: string[], index: number, flag: string): number {
   const text = args[index + 1];
@@ -26,6 +26,9 @@ export function parseCliArgs(args: string[]): PlatformOptions & { help?: boolean
         break;
       case '--dense-history':
         options.denseHistory = true;
+        break;
+      case '--year-of-messages':
+        options.yearOfMessages = true;
         break;
       case '--objects':
         options.objects = numberAfter(args, i, flag);

@@ -3,6 +3,7 @@ import { registerMessageRoutes } from './messageRoutes';
 import { MessagesCollection } from './MessagesCollection';
 import { MessageService } from './MessageService';
 import { MessageStore } from './MessageStore';
+import { seedYearOfMessages } from './yearOfMessages';
 
 /** Users' messages: the history and read-mark routes and the "messages" collection. */
 export function createMessagesModule(): PlatformModule {
@@ -11,6 +12,15 @@ export function createMessagesModule(): PlatformModule {
     start(ctx) {
       const service = new MessageService(new MessageStore(ctx.stores.db), ctx.stream);
       registerMessageRoutes(ctx.api, service.store);
+      if (ctx.config.yearOfMessages) {
+        const owner = ctx.accounts.grantFor(ctx.config.demoLogin);
+        const objects = ctx.stores.records
+          .list(owner.groupId, 'objects', { limit: 100 })
+          .map((object) => ({ _id: String(object._id), name: String(object.name ?? object._id) }));
+        if (seedYearOfMessages(service.store, owner, objects, Date.now())) {
+          ctx.log.info('Added a year of messages (10,000) for the demo user');
+        }
+      }
       ctx.collections.register(new MessagesCollection(ctx.stores.records, service));
     },
   };
