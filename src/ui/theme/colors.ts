@@ -24,6 +24,12 @@ export const colors = {
   /** An object's icon when its status gives no colour. */
   objectIcon: '#2A71A3',
   none: 'transparent',
+  /** The basemap drawn when no map style loads. */
+  mapWater: '#c9dfea',
+  mapLand: '#f2efe9',
+  mapBorder: Palette.borderColor,
+  /** The dimmed layer behind a dialog drawn over the map. */
+  dimmer: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
 export type ColorRole = keyof typeof colors;

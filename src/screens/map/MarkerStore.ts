@@ -1,0 +1,139 @@
+import { sameMarker } from './buildObjectMarker';
+import type { ObjectMarker } from './types';
+
+/** Runs the callback once before the next frame; returns a cancel. */
+export type FrameScheduler = (callback: () => void) => () => void;
+
+export const browserFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(callback, 16);
+  return () => clearTimeout(id);
+};
+
+/** Positions of live markers move the clusters at most this often. */
+export const RECLUSTER_INTERVAL_MS = 500;
+
+/**
+ * The placed markers, by object, in placing order. A change to one marker tells only that
+ * marker's listeners, once a frame whatever the number of packets; the clustering hears of
+ * moves at most every `RECLUSTER_INTERVAL_MS`, and of added or removed markers on the next frame.
+ */
+export class MarkerStore {
+  private markers = new Map<string, ObjectMarker>();
+  private readonly markerListeners = new Map<string, Set<() => void>>();
+  private readonly layoutListeners = new Set<() => void>();
+  private readonly dirty = new Set<string>();
+  private cancelFrame: (() => void) | null = null;
+  private layoutTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastLayout = -Infinity;
+  private membershipChanged = false;
+  private movedSinceLayout = false;
+  /** Changes whenever the clustering should run again. */
+  layoutVersion = 0;
+
+  constructor(
+    private readonly frame: FrameScheduler = browserFrame,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  get size(): number {
+    return this.markers.size;
+  }
+
+  get(id: string): ObjectMarker | undefined {
+    return this.markers.get(id);
+  }
+
+  list(): ObjectMarker[] {
+    return [...this.markers.values()];
+  }
+
+  /** Replaces every marker at once (a placing). */
+  replaceAll(markers: readonly ObjectMarker[]): void {
+    const old = this.markers;
+    this.markers = new Map(markers.map((marker) => [marker._id, marker]));
+    for (const id of old.keys()) if (this.markers.get(id) !== old.get(id)) this.dirty.add(id);
+    for (const id of this.markers.keys()) if (!old.has(id)) this.dirty.add(id);
+    this.membershipChanged = true;
+    this.schedule();
+  }
+
+  /** Adds, replaces or (with undefined) removes one object's marker. */
+  set(id: string, marker: ObjectMarker | undefined): void {
+    const old = this.markers.get(id);
+    if (!marker) {
+      if (!old) return;
+      this.markers.delete(id);
+      this.membershipChanged = true;
+    } else {
+      if (sameMarker(old, marker)) return;
+      this.markers.set(id, marker);
+      if (!old) this.membershipChanged = true;
+      else if (
+        old.latlng.latitude !== marker.latlng.latitude ||
+        old.latlng.longitude !== marker.latlng.longitude
+      ) {
+        this.movedSinceLayout = true;
+      }
+    }
+    this.dirty.add(id);
+    this.schedule();
+  }
+
+  subscribeMarker(id: string, listener: () => void): () => void {
+    let set = this.markerListeners.get(id);
+    if (!set) this.markerListeners.set(id, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.markerListeners.delete(id);
+    };
+  }
+
+  readonly subscribeLayout = (listener: () => void): (() => void) => {
+    this.layoutListeners.add(listener);
+    return () => this.layoutListeners.delete(listener);
+  };
+
+  readonly getLayoutVersion = (): number => this.layoutVersion;
+
+  dispose(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    if (this.layoutTimer) clearTimeout(this.layoutTimer);
+    this.layoutTimer = null;
+  }
+
+  private schedule(): void {
+    if (!this.cancelFrame) this.cancelFrame = this.frame(this.flush);
+  }
+
+  private readonly flush = (): void => {
+    this.cancelFrame = null;
+    const ids = [...this.dirty];
+    this.dirty.clear();
+    for (const id of ids) this.markerListeners.get(id)?.forEach((listener) => listener());
+    if (this.membershipChanged) {
+      this.layout();
+    } else if (this.movedSinceLayout && !this.layoutTimer) {
+      const wait = Math.max(0, this.lastLayout + RECLUSTER_INTERVAL_MS - this.now());
+      this.layoutTimer = setTimeout(() => {
+        this.layoutTimer = null;
+        this.layout();
+      }, wait);
+    }
+  };
+
+  private layout(): void {
+    if (this.layoutTimer) clearTimeout(this.layoutTimer);
+    this.layoutTimer = null;
+    this.membershipChanged = false;
+    this.movedSinceLayout = false;
+    this.lastLayout = this.now();
+    this.layoutVersion += 1;
+    this.layoutListeners.forEach((listener) => listener());
+  }
+}

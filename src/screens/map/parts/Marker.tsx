@@ -1,0 +1,87 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { sanitizeSvg } from '../../../data';
+import type { MapFacility } from '../../../platform/map/types';
+import { colors, ErrorBoundary, RFValue, Text } from '../../../ui';
+import { defaultMarkerSvg } from '../defaultMarkerSvg';
+import { cssColor, markerRotation, recolorSvg } from '../markerLook';
+import type { ObjectMarker } from '../types';
+
+export interface MarkerProps {
+  marker: ObjectMarker;
+  cameraAngle: number;
+  onPress: (id: string) => void;
+  MapMarker: MapFacility['MapMarker'];
+}
+
+const ICON_SIZE = 32;
+// The position sits at the icon's centre.
+const ANCHOR = { x: ICON_SIZE / 2, y: ICON_SIZE / 2 };
+
+const styles = StyleSheet.create({
+  row: {
+    width: 160,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  title: {
+    flex: 1,
+    marginLeft: 2,
+    marginTop: 6,
+    fontWeight: 'bold',
+    fontSize: RFValue(13),
+    color: colors.text,
+    textShadowColor: colors.surface,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 12,
+  },
+});
+
+/** The object's SVG text as drawn: sanitised, and in the status colour when it has one. */
+export function markerIconXml(icon: string | undefined, color: string | undefined): string {
+  const own = icon ? sanitizeSvg(icon.trim()) : '';
+  const status = cssColor(color);
+  if (!own) return defaultMarkerSvg(status ?? colors.objectIcon, colors.surface);
+  return status ? recolorSvg(own, status) : own;
+}
+
+/** An object's rotated icon with its name, on the map at its position. */
+export const Marker = memo(function Marker({
+  marker,
+  cameraAngle,
+  onPress,
+  MapMarker,
+}: MarkerProps) {
+  const xml = useMemo(() => markerIconXml(marker.icon, marker.color), [marker.icon, marker.color]);
+  const rotation = markerRotation(marker.rotationAngle, cameraAngle);
+  const fallback = useMemo(() => markerIconXml(undefined, marker.color), [marker.color]);
+  return (
+    <MapMarker
+      coordinate={marker.latlng}
+      anchor={ANCHOR}
+      onPress={() => onPress(marker._id)}
+      testID={`marker-${marker._id}`}
+    >
+      <View style={styles.row} accessibilityLabel={marker.title} accessibilityRole="button">
+        <View
+          style={[styles.icon, { transform: [{ rotate: `${rotation}deg` }] }]}
+          testID="marker-icon"
+        >
+          <ErrorBoundary
+            renderFallback={() => <SvgXml xml={fallback} width={ICON_SIZE} height={ICON_SIZE} />}
+          >
+            <SvgXml xml={xml} width={ICON_SIZE} height={ICON_SIZE} />
+          </ErrorBoundary>
+        </View>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {marker.title}
+        </Text>
+      </View>
+    </MapMarker>
+  );
+});
