@@ -1,5 +1,78 @@
-import { PlaceholderScreen } from '../ui/placeholder';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Screen, WithSpinnerHOC } from '../ui/blocks';
+import { Button } from '../ui/kit';
+import { colors } from '../ui/theme';
+import { ConnectionStatus } from './parts/ConnectionStatus';
+import { DeviceRow } from './parts/DeviceRow';
+import { SensorSwitch } from './parts/SensorSwitch';
+import type { SensorFlag } from './types';
+import { useDevice } from './useDevice';
+
+const READINGS: { flag: Exclude<SensorFlag, 'location'>; label: string }[] = [
+  { flag: 'accelerometer', label: 'Accelerometer' },
+  { flag: 'gyroscope', label: 'Gyroscope' },
+  { flag: 'magnetometer', label: 'Magnetometer' },
+  { flag: 'angle', label: 'Angle' },
+];
+
+const SpinnerScrollView = WithSpinnerHOC(ScrollView);
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: colors.surfaceAlt },
+  content: { paddingTop: 4, paddingBottom: 16 },
+  button: { minWidth: 120 },
+});
+
+/** The "device" tab: the phone's readings, what is published, and the broker connection. */
 export function DeviceScreen() {
-  return <PlaceholderScreen title="Device" />;
+  const { state, toggleOnlineStatus, onSensorEnabledChange, openConfig } = useDevice();
+  const enabled = state.config?.enabled ?? {};
+  return (
+    <Screen
+      title="Device Monitor"
+      headerRight={<ConnectionStatus status={state.mqttStatus} />}
+      bodyStyle={styles.body}
+      testID="device-screen"
+    >
+      <SpinnerScrollView loading={state.ready === undefined} contentContainerStyle={styles.content}>
+        <DeviceRow label="Device">
+          <Button variant="light" title="Configure" onPress={openConfig} style={styles.button} />
+        </DeviceRow>
+        {state.ready === true ? (
+          <>
+            <DeviceRow label="Connection">
+              <Button
+                variant="light"
+                title={state.online ? 'Disconnect' : 'Connect'}
+                onPress={toggleOnlineStatus}
+                style={styles.button}
+              />
+            </DeviceRow>
+            {READINGS.map(({ flag, label }) => (
+              <DeviceRow
+                key={flag}
+                label={label}
+                value={state.sensors[flag]}
+                testID={`row-${flag}`}
+              >
+                <SensorSwitch
+                  sensor={flag}
+                  enabled={enabled[flag] === true}
+                  onChange={onSensorEnabledChange}
+                />
+              </DeviceRow>
+            ))}
+            <DeviceRow label="Location" value={state.location} testID="row-location">
+              <SensorSwitch
+                sensor="location"
+                enabled={enabled.location === true}
+                onChange={onSensorEnabledChange}
+              />
+            </DeviceRow>
+          </>
+        ) : null}
+      </SpinnerScrollView>
+    </Screen>
+  );
 }

@@ -1,0 +1,21 @@
+// React Native's WebSocket takes a third argument whose headers go out with the opening request.
+type NativeWebSocketConstructor = new (
+  url: string,
+  protocols?: string | string[] | null,
+  options?: { headers: Record<string, string> } | null,
+) => WebSocket;
+
+/** Opens the broker's WebSocket with the sign-in token as `Authorization: Bearer`. */
+export function brokerSocketOpener(getToken: () => string | null) {
+  return (url: string, protocols: string[]): WebSocket => {
+    const NativeWebSocket = WebSocket as unknown as NativeWebSocketConstructor;
+    const token = getToken();
+    const socket = new NativeWebSocket(
+      url,
+      protocols,
+      token ? { headers: { Authorization: 'Bearer ' + token } } : null,
+    );
+    socket.binaryType = 'arraybuffer';
+    return socket;
+  };
+}

@@ -1,0 +1,47 @@
+export interface Vector3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** Only the sensors the source measures are present. */
+export interface SensorReadings {
+  accelerometer?: Vector3;
+  gyroscope?: Vector3;
+  magnetometer?: Vector3;
+  /** Degrees. */
+  angle?: number;
+}
+
+export interface DeviceLocation {
+  latitude: number;
+  longitude: number;
+  /** Metres per second; absent when the fix carries none. */
+  speed?: number;
+  /** Direction of travel, degrees; absent when the fix carries none. */
+  course?: number;
+}
+
+export interface DeviceSensorEvents {
+  changeSensors: SensorReadings;
+  changeLocation: DeviceLocation;
+  /** Location cannot be delivered (switched off, refused or missing). */
+  errorLocation: unknown;
+}
+
+export type DeviceSensorEvent = keyof DeviceSensorEvents;
+
+export interface DeviceSensorSubscription {
+  remove(): void;
+}
+
+/** The phone's motion sensors and location, one source per app. */
+export interface DeviceSensorSource {
+  activate(options: { location: boolean }): void;
+  /** Stops every delivery; harmless when nothing is active. */
+  deactivate(): void;
+  on<K extends DeviceSensorEvent>(
+    event: K,
+    handler: (payload: DeviceSensorEvents[K]) => void,
+  ): DeviceSensorSubscription;
+}
