@@ -6,7 +6,7 @@ import { SettingsScreen } from '../../screens/account';
 import { ObjectsMapScreen } from '../../screens/map';
 import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
 import { ObjectsListScreen } from '../../screens/objects';
-import { tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import {
   DeviceTabIcon,
   MapTabIcon,
@@ -20,7 +20,11 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 export function MainTabs() {
   const unreadBadge = useUnreadMessagesBadge();
   return (
-    <Tab.Navigator initialRouteName="objectsList" screenOptions={tabBarScreenOptions}>
+    <Tab.Navigator
+      initialRouteName="objectsList"
+      screenOptions={tabBarScreenOptions}
+      tabBar={renderTabBar}
+    >
       <Tab.Screen
         name="objectsList"
         component={ObjectsListScreen}

@@ -5,7 +5,7 @@ import type { ObjectTabParamList, RootStackParamList } from '../../core/navigati
 import { ObjectCommandsScreen } from '../../screens/commands';
 import { ObjectHistoryScreen } from '../../screens/history';
 import { ObjectEditScreen, ObjectStateScreen } from '../../screens/objects';
-import { tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 
 const Tab = createBottomTabNavigator<ObjectTabParamList>();
@@ -14,7 +14,11 @@ const Tab = createBottomTabNavigator<ObjectTabParamList>();
 export function ObjectTabs({ route }: StackScreenProps<RootStackParamList, 'object'>) {
   const initialParams = { id: route.params.id };
   return (
-    <Tab.Navigator initialRouteName="objectState" screenOptions={tabBarScreenOptions}>
+    <Tab.Navigator
+      initialRouteName="objectState"
+      screenOptions={tabBarScreenOptions}
+      tabBar={renderTabBar}
+    >
       <Tab.Screen
         name="objectState"
         component={ObjectStateScreen}

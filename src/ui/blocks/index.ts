@@ -6,6 +6,11 @@ export {
   type KeyboardAwareInjectedProps,
   type KeyboardAwareProps,
 } from './KeyboardAwareHOC';
+export {
+  KeyboardAwareTabBar,
+  type KeyboardAwareTabBarProps,
+  renderTabBar,
+} from './KeyboardAwareTabBar';
 export { Logo, type LogoProps } from './Logo';
 export { PopupMenuProvider, type PopupMenuProviderProps } from './PopupMenuProvider';
 export { Screen, type ScreenProps } from './Screen';

@@ -5,11 +5,10 @@ import { Palette } from '../theme';
 import { tabBarScreenOptions, tabIcon } from './tabBar';
 
 describe('tab bar', () => {
-  it('tints active tabs dark tealish and the others grey, and hides while typing', () => {
+  it('tints active tabs dark tealish and the others grey', () => {
     expect(tabBarScreenOptions).toMatchObject({
       tabBarActiveTintColor: Palette.darkTealish,
       tabBarInactiveTintColor: Palette.grey,
-      tabBarHideOnKeyboard: true,
       tabBarStyle: { borderTopWidth: 0, elevation: 8 },
       tabBarLabelStyle: { fontWeight: 'bold' },
     });

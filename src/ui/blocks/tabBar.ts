@@ -6,12 +6,14 @@ import { elevation, Palette } from '../theme';
 
 type TabBarIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
 
-/** The look shared by both tab areas; screens draw their own headers. */
+/**
+ * The look shared by both tab areas; screens draw their own headers. The navigators draw
+ * `renderTabBar`, which hides the bar over the keyboard on every platform.
+ */
 export const tabBarScreenOptions = {
   headerShown: false,
   tabBarActiveTintColor: Palette.darkTealish,
   tabBarInactiveTintColor: Palette.grey,
-  tabBarHideOnKeyboard: true,
   tabBarStyle: { borderTopWidth: 0, ...elevation.bottomBar },
   tabBarLabelStyle: { fontWeight: 'bold' },
 } satisfies BottomTabNavigationOptions;
