@@ -1,4 +1,5 @@
 import { createApiModule } from './api';
+import { createCommandsModule } from './commands';
 import { createFleetModule } from './fleet';
 import { createGeofencesModule } from './geofences';
 import { createBasemapModule } from './map';
@@ -23,6 +24,7 @@ export function createPlatformModules(): PlatformModule[] {
     createGeofencesModule(),
     createMessagesModule(),
     createFleetModule(),
+    createCommandsModule(),
     createPacketsModule(),
     createBasemapModule(),
   ];

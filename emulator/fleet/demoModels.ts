@@ -1,4 +1,5 @@
 import type { ModelFilter, ModelNode, ModelProps } from '../api/types';
+import { withVehicleCommandNodes } from '../commands/demoCommandNodes';
 import {
   argument,
   batchAction,
@@ -461,7 +462,7 @@ const gate: ModelDefinition = {
 
 /** The demo's model for each kind of unit. */
 export const DEMO_MODELS: Record<UnitKind, ModelDefinition> = {
-  vehicle,
+  vehicle: { ...vehicle, data: withVehicleCommandNodes(vehicle.data) },
   courier,
   trailer,
   sensor,

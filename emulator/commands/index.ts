@@ -1,0 +1,3 @@
+export { registerCommandRoutes } from './commandRoutes';
+export { createCommandsModule } from './commandsModule';
+export { fillPayload, parsedPayload } from './fillPayload';
