@@ -115,7 +115,7 @@ export function pageFilters(model: ModelRecord): PageFilter[] {
 const UI_PATH = /^ui\.[a-z0-9_@-]+$/i;
 
 function rewritePath(path: unknown, id: string): unknown {
-  return typeof path === 'string' && UI_PATH.test(path) ? `ui.${id}.${path.slice(3)}` : path;
+  return typeof path === 'string' && UI_PATH.test(path) ? `ui.${id}.${path}` : path;
 }
 
 /** The rule with its "ui.<key>" variables moved under the filter's id. */
