@@ -29,6 +29,7 @@ class NodeXhr implements XhrLike {
   private request: http.ClientRequest | undefined;
   private finished = false;
   private loaded = 0;
+  private responseHeaders: http.IncomingHttpHeaders = {};
 
   constructor(private readonly options: NodeXhrOptions) {}
 
@@ -42,6 +43,12 @@ class NodeXhr implements XhrLike {
     this.headers[name] = value;
   }
 
+  getResponseHeader(name: string): string | null {
+    const value = this.responseHeaders[name.toLowerCase()];
+    if (value === undefined) return null;
+    return Array.isArray(value) ? value.join(', ') : value;
+  }
+
   send(body?: string | null): void {
     const transport = /^https:/i.test(this.url) ? https : http;
     const headers = { ...this.headers };
@@ -53,6 +60,7 @@ class NodeXhr implements XhrLike {
       (response) => {
         this.status = response.statusCode ?? 0;
         this.statusText = response.statusMessage ?? '';
+        this.responseHeaders = response.headers;
         this.readyState = 2;
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => {
@@ -60,7 +68,7 @@ class NodeXhr implements XhrLike {
           this.loaded += Buffer.byteLength(chunk);
           this.responseText += chunk;
           this.readyState = 3;
-          this.onprogress?.({ loaded: this.loaded });
+          this.onprogress?.({ loaded: this.loaded, chunk });
         });
         response.on('end', () => this.finish(this.onload));
         response.on('aborted', () => this.fail(this.onerror));

@@ -1,6 +1,13 @@
 import { buildUrl, originOf } from './buildUrl';
 import { JsonObjectScanner } from './JsonObjectScanner';
-import { badReply, type RawReply, replyToResult, resultFromObject } from './replyToResult';
+import {
+  badReply,
+  isJsonType,
+  isOk,
+  type RawReply,
+  replyToResult,
+  resultFromObject,
+} from './replyToResult';
 import type {
   Api,
   ApiReply,
@@ -10,7 +17,7 @@ import type {
   StreamingApi,
   StreamPart,
 } from './types';
-import { createXmlHttpRequest, type XhrFactory, type XhrLike } from './xhr';
+import { createXmlHttpRequest, type XhrFactory, type XhrLike, type XhrProgress } from './xhr';
 
 export interface ApiClientOptions {
   /** Server address followed by "/api/v1". */
@@ -31,7 +38,7 @@ interface Transfer {
   body?: unknown;
   options?: RequestOptions;
   /** Called on every progress event with the request, before the caller's progress callback. */
-  onProgress?: (xhr: XhrLike) => void;
+  onProgress?: (xhr: XhrLike, event: XhrProgress) => void;
 }
 
 interface PendingRequest {
@@ -133,30 +140,52 @@ export class ApiClient implements Api {
   }
 
   /**
-   * A client whose `post` reads the reply while it arrives: every part that completes top-level
-   * JSON objects is handed to `onPart`; the post resolves to the last object as a result, or to
-   * a refusal when no object was complete.
+   * A client whose `post` reads the reply while it arrives: each complete JSON object of a 2xx
+   * JSON reply (top-level, or an entry of a top-level list) is handed to `onPart` once, as its
+   * part arrives. The post resolves to the last object as a result, or to a refusal when the
+   * reply is not JSON or held no complete object. Each progress event reads only the text that
+   * arrived since the one before, so the cost grows with the bytes, not with events × bytes.
    */
   stream(onPart: (part: StreamPart) => void): StreamingApi {
     return {
       post: async (path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult> => {
         const scanner = new JsonObjectScanner();
-        let offset = 0;
-        const feed = (text: string) => {
-          if (text.length <= offset) return;
-          const items = scanner.push(text.slice(offset));
-          offset = text.length;
-          if (items.length) onPart(streamPart(items));
+        let read = 0;
+        let usable: boolean | undefined;
+        const scan = (text: string) => {
+          const items = scanner.push(text);
+          if (items.length > 0) onPart(streamPart(items));
         };
-        const raw = await this.transfer('POST', path, {
-          body,
-          options,
-          onProgress: (xhr) => feed(xhr.responseText ?? ''),
-        });
-        feed(raw.text);
-        const last = scanner.last;
-        if (!last) return badReply(raw.status, raw.statusText, 'no complete JSON object');
-        return resultFromObject(last, raw.status, raw.statusText);
+        const onProgress = (xhr: XhrLike, event: XhrProgress) => {
+          // Decided once the head is in: an error page or an HTML page is no data.
+          usable ??= isOk(xhr.status) && isJsonType(xhr.getResponseHeader('Content-Type'));
+          if (!usable) return;
+          if (event.chunk !== undefined) {
+            read += event.chunk.length;
+            scan(event.chunk);
+            return;
+          }
+          const text = xhr.responseText ?? '';
+          if (text.length > read) {
+            scan(text.slice(read));
+            read = text.length;
+          }
+        };
+        const raw = await this.transfer('POST', path, { body, options, onProgress });
+        const { status, statusText, text } = raw;
+        if (!isJsonType(raw.contentType))
+          return badReply(status, statusText, 'a reply that is not JSON');
+        let last: Record<string, unknown> | undefined;
+        if (isOk(status)) {
+          if (text.length > read) scan(text.slice(read));
+          last = scanner.last;
+        } else {
+          const refusal = new JsonObjectScanner();
+          refusal.push(text);
+          last = refusal.last;
+        }
+        if (!last) return badReply(status, statusText, 'no complete JSON object');
+        return resultFromObject(last, status, statusText);
       },
     };
   }
@@ -207,6 +236,7 @@ export class ApiClient implements Api {
           status: xhr.status,
           statusText: xhr.statusText ?? '',
           text: xhr.responseText ?? '',
+          contentType: xhr.getResponseHeader('Content-Type'),
         });
       };
       xhr.onerror = () => fail(networkError(method, path, 'connection error'));
@@ -219,7 +249,7 @@ export class ApiClient implements Api {
           if (done) return;
           if (longDownload) armTimer();
           try {
-            onProgress?.(xhr);
+            onProgress?.(xhr, event);
             progressCallback?.(event.loaded);
           } catch (error) {
             abandon(error instanceof Error ? error : new Error(String(error)));
@@ -230,7 +260,8 @@ export class ApiClient implements Api {
       try {
         xhr.open(method, url);
         xhr.setRequestHeader('Accept', 'application/json');
-        if (this.currentToken) xhr.setRequestHeader('Authorization', `Bearer ${this.currentToken}`);
+        const bearer = options?.bearerToken ?? this.currentToken;
+        if (bearer) xhr.setRequestHeader('Authorization', `Bearer ${bearer}`);
         const payload = body === undefined ? null : JSON.stringify(body);
         if (payload !== null) xhr.setRequestHeader('Content-Type', 'application/json');
         this.pending.add(request);

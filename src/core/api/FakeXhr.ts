@@ -14,6 +14,10 @@ export class FakeXhr implements XhrLike {
   headers: Record<string, string> = {};
   body: string | null | undefined;
   aborted = false;
+  /** Reply headers by lower-cased name. */
+  responseHeaders: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+  /** Hands each part's text along with its progress event, as the Node adapter does. */
+  reportsChunks = false;
   onload: Handler = null;
   onerror: Handler = null;
   onabort: Handler = null;
@@ -28,6 +32,10 @@ export class FakeXhr implements XhrLike {
 
   setRequestHeader(name: string, value: string): void {
     this.headers[name] = value;
+  }
+
+  getResponseHeader(name: string): string | null {
+    return this.readyState >= 2 ? (this.responseHeaders[name.toLowerCase()] ?? null) : null;
   }
 
   send(body?: string | null): void {
@@ -46,7 +54,8 @@ export class FakeXhr implements XhrLike {
     this.status = status;
     this.readyState = 3;
     this.responseText += text;
-    this.onprogress?.({ loaded: this.responseText.length });
+    const loaded = this.responseText.length;
+    this.onprogress?.(this.reportsChunks ? { loaded, chunk: text } : { loaded });
   }
 
   /** The reply ends; `text` is appended to what already arrived. */

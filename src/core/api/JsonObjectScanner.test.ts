@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { JsonObjectScanner } from './JsonObjectScanner';
 
 const objects = [
@@ -35,5 +37,55 @@ describe('JsonObjectScanner', () => {
     expect(scanner.last).toEqual({ a: 1 });
     expect(scanner.push('2}')).toEqual([{ b: 2 }]);
     expect(scanner.last).toEqual({ b: 2 });
+  });
+
+  it.each([
+    [
+      'a string holding a brace between entries',
+      '["{",{"a":1},"}",{"b":"\\"}"}]',
+      [{ a: 1 }, { b: '"}' }],
+    ],
+    [
+      'an escaped backslash before a closing quote',
+      '[{"a":"\\\\"},{"b":2}]',
+      [{ a: '\\' }, { b: 2 }],
+    ],
+    ['numbers and lists between entries', '[1,[{"a":1}],{"b":[]}]', [{ a: 1 }, { b: [] }]],
+  ])('finds the objects of %s', (_, text, expected) => {
+    expect(scan([text]).found).toEqual(expected);
+  });
+
+  it('gives exactly what JSON.parse gives for any list of records cut at any bytes', () => {
+    const record = fc.dictionary(
+      fc.string({ unit: 'binary' }),
+      fc.jsonValue({ stringUnit: 'binary' }),
+    );
+    const list = fc.array(record, { maxLength: 8 });
+    fc.assert(
+      fc.property(
+        list,
+        fc.boolean(),
+        fc.array(fc.nat(), { maxLength: 6 }),
+        (records, pretty, cuts) => {
+          const bytes = new TextEncoder().encode(
+            JSON.stringify(records, null, pretty ? 2 : undefined),
+          );
+          const points = [...new Set(cuts.map((cut) => cut % (bytes.length + 1)))].sort(
+            (a, b) => a - b,
+          );
+          const decoder = new TextDecoder();
+          const parts: string[] = [];
+          let from = 0;
+          for (const point of [...points, bytes.length]) {
+            parts.push(
+              decoder.decode(bytes.subarray(from, point), { stream: point < bytes.length }),
+            );
+            from = point;
+          }
+          expect(scan(parts).found).toEqual(JSON.parse(new TextDecoder().decode(bytes)));
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -26,6 +26,8 @@ export interface RequestOptions {
   token?: string;
   /** Called with the bytes received so far. */
   progressCallback?: (bytesReceived: number) => void;
+  /** Sent instead of the client's token, for a request about a sign-in the client dropped. */
+  bearerToken?: string;
 }
 
 /** One arriving part of a streamed reply. */

@@ -1,5 +1,10 @@
 export interface XhrProgress {
   loaded: number;
+  /**
+   * The text that arrived with this event, from transports that know it. Browsers and phones
+   * report none; reading only the new part of `responseText` is then the caller's business.
+   */
+  chunk?: string;
 }
 
 // Handler types compared bivariantly (method-derived), so the platform's XMLHttpRequest, whose
@@ -15,6 +20,7 @@ export interface XhrLike {
   timeout: number;
   open(method: string, url: string): void;
   setRequestHeader(name: string, value: string): void;
+  getResponseHeader(name: string): string | null;
   send(body?: string | null): void;
   abort(): void;
   onload: Handler<XhrProgress>;
