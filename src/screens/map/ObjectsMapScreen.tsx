@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../ui/placeholder';
+import { defaultMapScreenDeps } from './defaultMapScreenDeps';
+import { ObjectsMapView } from './ObjectsMapView';
 
 export function ObjectsMapScreen() {
-  return <PlaceholderScreen title="Map" />;
+  return <ObjectsMapView deps={defaultMapScreenDeps} />;
 }

@@ -1,0 +1,105 @@
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+
+import type { ObjectRecord } from '../../data';
+import type { MapFacility, MapViewHandle, MapViewState } from '../../platform/map/types';
+import { filterObjects, type PreparedObjectsFilter } from '../objects';
+import { buildClusterIndex, padBounds } from './clusterIndex';
+import type { MarkerStore } from './MarkerStore';
+import { ClusterMarker } from './parts/ClusterMarker';
+import { Marker } from './parts/Marker';
+
+export interface ClusteredMarkersProps {
+  store: MarkerStore;
+  filter: PreparedObjectsFilter;
+  objectById: (id: string) => ObjectRecord | undefined;
+  view: MapViewState | null;
+  cameraAngle: number;
+  onSelect: (id: string) => void;
+  map: MapFacility;
+  mapHandle: () => MapViewHandle | null;
+}
+
+const CLUSTER_ZOOM_MS = 500;
+
+interface LiveMarkerProps {
+  id: string;
+  store: MarkerStore;
+  cameraAngle: number;
+  onSelect: (id: string) => void;
+  MapMarker: MapFacility['MapMarker'];
+}
+
+/** One marker that follows its object's record in the store, without redrawing the others. */
+const LiveMarker = memo(function LiveMarker({ id, store, ...rest }: LiveMarkerProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribeMarker(id, listener),
+    [store, id],
+  );
+  const marker = useSyncExternalStore(subscribe, () => store.get(id));
+  if (!marker) return null;
+  return (
+    <Marker
+      marker={marker}
+      cameraAngle={rest.cameraAngle}
+      onPress={rest.onSelect}
+      MapMarker={rest.MapMarker}
+    />
+  );
+});
+
+/**
+ * The filtered markers grouped by supercluster: only the clusters and single markers in view
+ * are drawn. The grouping runs again on a move of the map, a change of the filter, or the
+ * store's layout signal (throttled for live moves).
+ */
+export function ClusteredMarkers({
+  store,
+  filter,
+  objectById,
+  view,
+  cameraAngle,
+  onSelect,
+  map,
+  mapHandle,
+}: ClusteredMarkersProps) {
+  const layoutVersion = useSyncExternalStore(store.subscribeLayout, store.getLayoutVersion);
+  const index = useMemo(() => {
+    const markers = store.list();
+    const objects = markers.map((marker) => objectById(marker._id) ?? { _id: marker._id });
+    const kept = new Set(filterObjects(objects, filter).map((object) => object._id));
+    return buildClusterIndex(markers.filter((marker) => kept.has(marker._id)));
+    // The layout version stands for the store's markers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, layoutVersion, filter, objectById]);
+
+  const items = useMemo(
+    () => (view ? index.items(padBounds(view.bounds), view.zoom) : []),
+    [index, view],
+  );
+
+  return (
+    <>
+      {items.map((item) =>
+        item.kind === 'marker' ? (
+          <LiveMarker
+            key={item.id}
+            id={item.id}
+            store={store}
+            cameraAngle={cameraAngle}
+            onSelect={onSelect}
+            MapMarker={map.MapMarker}
+          />
+        ) : (
+          <ClusterMarker
+            key={`cluster-${item.clusterId}`}
+            cluster={{ pointCount: item.pointCount, coordinate: item }}
+            MapMarker={map.MapMarker}
+            onPress={() =>
+              mapHandle()?.animateToZoom(item, index.expansionZoom(item.clusterId), CLUSTER_ZOOM_MS)
+            }
+          />
+        ),
+      )}
+    </>
+  );
+}

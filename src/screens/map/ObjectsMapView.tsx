@@ -1,0 +1,108 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, WithSpinnerHOC } from '../../ui';
+import { ClusteredMarkers } from './ClusteredMarkers';
+import { DEFAULT_REGION } from './mapRegions';
+import type { MapScreenDeps } from './mapScreenDeps';
+import { GeofenceOverlay } from './parts/GeofenceOverlay';
+import { LocationAlert } from './parts/LocationAlert';
+import { MapControls } from './parts/MapControls';
+import { ObjectCard } from './parts/ObjectCard';
+import { UserLocationDot } from './parts/UserLocationDot';
+import { useObjectsMap } from './useObjectsMap';
+
+const BASEMAP_COLORS = { water: colors.mapWater, land: colors.mapLand, border: colors.mapBorder };
+const MIN_ZOOM = 4;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+  card: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingRight: 64 },
+});
+
+function MapBody({ deps }: { deps: MapScreenDeps }) {
+  const state = useObjectsMap(deps);
+  const { map } = deps;
+  const { MapView } = map;
+  const { selected } = state;
+  return (
+    <View style={styles.body}>
+      <MapView
+        ref={state.mapRef}
+        initialRegion={DEFAULT_REGION}
+        basemapColors={BASEMAP_COLORS}
+        styleUrl={state.styleUrl}
+        minZoom={MIN_ZOOM}
+        onReady={state.onReady}
+        onRegionChange={state.onRegionChange}
+        onLongPress={state.onCameraMove}
+        onPanDrag={state.onCameraMove}
+        testID="objects-map"
+      >
+        {state.showGeofences
+          ? state.geofences.map((shape) => (
+              <GeofenceOverlay key={shape._id} shape={shape} map={map} />
+            ))
+          : null}
+        <ClusteredMarkers
+          store={state.store}
+          filter={state.filter}
+          objectById={state.objectById}
+          view={state.view}
+          cameraAngle={state.cameraAngle}
+          onSelect={state.select}
+          map={map}
+          mapHandle={() => state.mapRef.current}
+        />
+        {state.userLocation ? (
+          <UserLocationDot
+            key={state.locationTracking ? 'tracking' : 'still'}
+            coordinate={state.userLocation}
+            tracking={state.locationTracking}
+            MapMarker={map.MapMarker}
+          />
+        ) : null}
+      </MapView>
+      <MapControls
+        filtersActive={state.filtersActive}
+        showGeofences={state.showGeofences}
+        locationTracking={state.locationTracking}
+        onFilters={state.openFilters}
+        onToggleGeofences={state.toggleGeofences}
+        onLocation={state.onLocation}
+        onLocationLongPress={state.endTracking}
+      />
+      {selected ? (
+        <View style={styles.card} pointerEvents="box-none">
+          <ObjectCard
+            id={selected._id}
+            name={selected.name}
+            description={selected.description}
+            goToObjectView={state.openObject}
+          />
+        </View>
+      ) : null}
+      {state.showLocationAlert ? <LocationAlert onClose={state.hideLocationAlert} /> : null}
+      {state.loading ? <LoadingVeil text={state.loadingText} /> : null}
+    </View>
+  );
+}
+
+const Veil = WithSpinnerHOC(View);
+
+function LoadingVeil({ text }: { text: string }) {
+  return (
+    <Veil wrapperStyle={StyleSheet.absoluteFill} loading loadingText={text} pointerEvents="none" />
+  );
+}
+
+/** The objects map, drawn with the given platform pieces. */
+export function ObjectsMapView({ deps }: { deps: MapScreenDeps }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="objects-map-screen">
+      <MapBody deps={deps} />
+    </View>
+  );
+}

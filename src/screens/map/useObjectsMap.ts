@@ -1,0 +1,346 @@
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { MainTabParamList } from '../../core/navigation';
+import { SERVER_OPTIONS } from '../../core/servers';
+import { errorMessage } from '../../core/utils';
+import type { GeofencesModule } from '../../data';
+import {
+  type GeofenceRecord,
+  type ModelsModule,
+  type ObjectRecord,
+  type ObjectsModule,
+  useModule,
+  useModuleEvent,
+  useServices,
+} from '../../data';
+import type { LocationFix, LocationSubscriptionHandle } from '../../platform/location/types';
+import type { MapViewHandle, MapViewState } from '../../platform/map/types';
+import { useObjectsFilter } from '../objects';
+import { buildGeofenceShapes } from './buildGeofenceShapes';
+import { buildObjectMarker } from './buildObjectMarker';
+import { DEFAULT_REGION, jumpDuration, jumpRegion } from './mapRegions';
+import type { MapScreenDeps } from './mapScreenDeps';
+import { MarkerStore } from './MarkerStore';
+import { geoCheck, placeMarkers } from './placeMarkers';
+import { resolveMapStyle } from './resolveMapStyle';
+import type { GeofenceShape } from './types';
+
+export const PLACING_DELAY_MS = 500;
+const FIT_PADDING = 64;
+const SHOW_GEOFENCES = 'showGeofences';
+
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps) {
+  const { settings, logger, api } = useServices();
+  const objects = useModule<ObjectsModule>('objects');
+  const models = useModule<ModelsModule>('models');
+  const geofencesModule = useModule<GeofencesModule>('geofences');
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<MainTabParamList, 'objectsMap'>>();
+  const { filter, text, hasValues } = useObjectsFilter();
+
+  const [store] = useState(() => new MarkerStore());
+  useEffect(() => () => store.dispose(), [store]);
+  const mapRef = useRef<MapViewHandle | null>(null);
+
+  const [loading, setLoadingState] = useState(true);
+  const [loadingText, setLoadingText] = useState('');
+  const loadingRef = useRef(true);
+  const setLoading = useCallback((value: boolean, label?: string) => {
+    loadingRef.current = value;
+    setLoadingState(value);
+    if (label !== undefined) setLoadingText(label);
+  }, []);
+
+  const [view, setView] = useState<MapViewState | null>(null);
+  const regionRef = useRef(DEFAULT_REGION);
+  const [cameraAngle, setCameraAngle] = useState(0);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [geofences, setGeofences] = useState<GeofenceShape[]>([]);
+  const [showGeofences, setShowGeofences] = useState(false);
+  const [userLocation, setUserLocation] = useState<LocationFix | null>(null);
+  const [locationTracking, setLocationTracking] = useState(false);
+  const [showLocationAlert, setShowLocationAlert] = useState(false);
+  const subscription = useRef<LocationSubscriptionHandle | null>(null);
+  const focusPending = useRef(false);
+  const placing = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      subscription.current?.unsub();
+    },
+    [],
+  );
+
+  const styleUrl = useMemo(
+    () =>
+      resolveMapStyle(
+        settings.get('mapStyle'),
+        SERVER_OPTIONS[String(settings.get('server'))],
+        api.getOrigin(),
+      ),
+    [settings, api],
+  );
+
+  const flyTo = useCallback((target: unknown, duration: number) => {
+    const region = jumpRegion(target, regionRef.current);
+    if (region) mapRef.current?.animateToRegion(region, duration);
+  }, []);
+
+  const select = useCallback((id: string) => setSelectedId(id), []);
+
+  const loadGeofences = useCallback(async (): Promise<boolean> => {
+    let show = settings.get(SHOW_GEOFENCES);
+    if (show === undefined || show === null) {
+      show = true;
+      await settings.set(SHOW_GEOFENCES, true);
+    }
+    if (show !== true || !geofencesModule) return false;
+    setLoading(true, 'Loading geofences...');
+    try {
+      if (geofencesModule.loaded) await geofencesModule.reload();
+      else await geofencesModule.load();
+      setGeofences(buildGeofenceShapes(geofencesModule.getItems() as GeofenceRecord[]));
+    } catch (error) {
+      logger.msg(`[map] geofences failed: ${errorMessage(error)}`);
+    }
+    if (!mounted.current) return true;
+    setShowGeofences(true);
+    setLoading(false, '');
+    return true;
+  }, [settings, geofencesModule, logger, setLoading]);
+
+  const handleFocus = useCallback(() => {
+    if (loadingRef.current) {
+      focusPending.current = true;
+      return;
+    }
+    const params = route.params;
+    if (params?.jumpTo) {
+      flyTo(params.jumpTo, jumpDuration(params.jumpTo));
+      navigation.setParams({ jumpTo: undefined } as never);
+    } else if (params?.jumpToObject) {
+      const marker = store.get(String(params.jumpToObject));
+      if (marker) {
+        flyTo(marker.latlng, 1000);
+        select(marker._id);
+      }
+      navigation.setParams({ jumpToObject: undefined } as never);
+    }
+  }, [route.params, flyTo, navigation, store, select]);
+  const handleFocusRef = useRef(handleFocus);
+  handleFocusRef.current = handleFocus;
+
+  const place = useCallback(async () => {
+    if (!objects || !models) return;
+    const generation = ++placing.current;
+    const isCurrent = () => mounted.current && placing.current === generation;
+    setLoading(true, 'Placing markers...');
+    try {
+      const markers = await placeMarkers({ objects, models, isCurrent });
+      // An older placing that ends late must not replace newer markers.
+      if (!markers || !isCurrent()) return;
+      store.replaceAll(markers);
+      await nextFrame();
+      setLoading(true, 'Just a moment...');
+      if (markers.length) {
+        mapRef.current?.fitToCoordinates(
+          markers.map((marker) => marker.latlng),
+          {
+            edgePadding: {
+              top: FIT_PADDING,
+              right: FIT_PADDING,
+              bottom: FIT_PADDING,
+              left: FIT_PADDING,
+            },
+            animated: true,
+          },
+        );
+      }
+      const loaded = await loadGeofences();
+      if (!isCurrent()) return;
+      if (!loaded) setLoading(false, '');
+    } catch (error) {
+      logger.msg(`[map] placing failed: ${errorMessage(error)}`);
+      if (isCurrent()) setLoading(false, '');
+    }
+    if (focusPending.current && isCurrent()) {
+      focusPending.current = false;
+      handleFocusRef.current();
+    }
+  }, [objects, models, store, loadGeofences, logger, setLoading]);
+
+  // Mount: start loading once running interactions are over.
+  useEffect(() => {
+    if (!objects) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscriptions: { remove(): void }[] = [];
+    const task = runAfterInteractions(() => {
+      settings
+        .getAll()
+        .catch(() => undefined)
+        .then(() => {
+          if (!mounted.current) return;
+          if (objects.loaded) {
+            timer = setTimeout(() => void place(), PLACING_DELAY_MS);
+            return;
+          }
+          const progress = () =>
+            setLoading(true, `Loading... ${objects.getItems().length} objects...`);
+          subscriptions.push(objects.on('load', () => void place()));
+          subscriptions.push(objects.on('loadChunk', progress));
+          timer = setTimeout(progress, PLACING_DELAY_MS);
+        });
+    });
+    return () => {
+      task.cancel();
+      if (timer) clearTimeout(timer);
+      subscriptions.forEach((entry) => entry.remove());
+    };
+    // Once per mount and objects module.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [objects]);
+
+  const updateMarker = useCallback(
+    async (object: ObjectRecord) => {
+      if (loadingRef.current || !models || !objects) return;
+      const isGeo = geoCheck(models);
+      if (!(await isGeo(object))) return;
+      await objects.ensureItemStatuses(object);
+      if (loadingRef.current) return;
+      store.set(object._id, buildObjectMarker(object));
+    },
+    [models, objects, store],
+  );
+  useModuleEvent<ObjectRecord, 'insert'>(
+    'objects',
+    'insert',
+    (object) => void updateMarker(object),
+  );
+  useModuleEvent<ObjectRecord, 'update'>('objects', 'update', (object) => {
+    if (loadingRef.current) return;
+    // Live packets on a placed object need no model look-up: its marker proves the model's.
+    if (store.get(object._id) && object._statuses) {
+      store.set(object._id, buildObjectMarker(object));
+    } else {
+      void updateMarker(object);
+    }
+  });
+  useModuleEvent('objects', 'reload-start', () => setLoading(true));
+  useModuleEvent('objects', 'reload-end', () => void place());
+
+  useFocusEffect(
+    useCallback(() => {
+      handleFocusRef.current();
+      return () => setShowLocationAlert(false);
+    }, []),
+  );
+  useEffect(() => {
+    // New route parameters while focused (the state screen's "Go to map" on an open tab).
+    if (route.params?.jumpTo || route.params?.jumpToObject) handleFocusRef.current();
+  }, [route.params]);
+
+  const readHeading = useCallback(() => {
+    mapRef.current
+      ?.getHeading()
+      .then((heading) => setCameraAngle(heading ?? 0))
+      .catch(() => setCameraAngle(0));
+  }, []);
+
+  const onRegionChange = useCallback((state: MapViewState) => {
+    regionRef.current = state.region;
+    setView(state);
+    setCameraAngle(state.heading);
+  }, []);
+
+  const onReady = useCallback(() => mapRef.current?.animateToRegion(DEFAULT_REGION, 1), []);
+
+  const endTracking = useCallback(() => {
+    subscription.current?.unsub();
+    subscription.current = null;
+    setLocationTracking(false);
+  }, []);
+
+  const onLocation = useCallback(async () => {
+    let fix: LocationFix | null = null;
+    try {
+      fix = await location.getLatestLocation();
+    } catch {
+      fix = null;
+    }
+    if (!mounted.current) return;
+    if (!fix) {
+      setShowLocationAlert(true);
+      return;
+    }
+    setUserLocation(fix);
+    flyTo(fix, 1000);
+    if (subscription.current) return;
+    try {
+      const handle = await location.LocationSubscription(
+        (next) => {
+          if (typeof next?.latitude === 'number' && typeof next?.longitude === 'number')
+            setUserLocation(next);
+        },
+        () => {
+          endTracking();
+          setShowLocationAlert(true);
+        },
+      );
+      if (!handle) return;
+      if (!mounted.current) return handle.unsub();
+      subscription.current = handle;
+      setLocationTracking(true);
+    } catch {
+      // A fix is on the map; following it is a bonus.
+    }
+  }, [location, flyTo, endTracking]);
+
+  const toggleGeofences = useCallback(async () => {
+    const next = !showGeofences;
+    await settings.set(SHOW_GEOFENCES, next).catch(() => undefined);
+    if (!next) setShowGeofences(false);
+    else await loadGeofences();
+  }, [showGeofences, settings, loadGeofences]);
+
+  const selected = selectedId && objects ? objects.getItemById(selectedId) : undefined;
+  const objectById = useCallback((id: string) => objects?.getItemById(id), [objects]);
+
+  return {
+    mapRef,
+    store,
+    styleUrl,
+    loading,
+    loadingText,
+    view,
+    cameraAngle,
+    filter,
+    filtersActive: Boolean(text) || hasValues,
+    objectById,
+    selected,
+    select,
+    geofences,
+    showGeofences,
+    userLocation,
+    locationTracking,
+    showLocationAlert,
+    hideLocationAlert: useCallback(() => setShowLocationAlert(false), []),
+    onRegionChange,
+    onReady,
+    onCameraMove: readHeading,
+    onLocation,
+    endTracking,
+    toggleGeofences,
+    openFilters: useCallback(() => navigation.navigate('objectsFilters' as never), [navigation]),
+    openObject: useCallback(
+      (id: string) =>
+        (navigation as { navigate: (name: string, params: object) => void }).navigate('object', {
+          id,
+        }),
+      [navigation],
+    ),
+  };
+}
