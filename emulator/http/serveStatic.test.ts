@@ -1,10 +1,13 @@
 import { mkdir, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import type { RunningPlatform } from '../startPlatform';
 import { call, makeTempDir, removeDir, startTestPlatform } from '../test';
 
 const SECRET = 'top secret outside the build';
+const BUNDLE = `console.log(${JSON.stringify('a line of the bundle '.repeat(200))});`;
 
 let root: string;
 let platform: RunningPlatform & { dataDir: string };
@@ -15,6 +18,7 @@ beforeAll(async () => {
   await mkdir(join(webDir, '_expo', 'static', 'js'), { recursive: true });
   await writeFile(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
   await writeFile(join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+  await writeFile(join(webDir, '_expo', 'static', 'js', 'index-0123456789abcdef.js'), BUNDLE);
   await writeFile(join(webDir, 'icon.svg'), '<svg/>');
   await writeFile(join(root, 'secret.txt'), SECRET);
   await symlink(join(root, 'secret.txt'), join(webDir, 'linked.txt'));
@@ -62,6 +66,44 @@ describe('static web build', () => {
     const head = await call(platform, 'HEAD', '/icon.svg');
     expect(head.status).toBe(200);
     expect(head.text).toBe('');
+  });
+});
+
+describe('serving the build well', () => {
+  const BUNDLE_PATH = '/_expo/static/js/index-0123456789abcdef.js';
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('for Accept-Encoding %j sends %s', async (accept, encoding, decode) => {
+    const reply = await call(platform, 'GET', BUNDLE_PATH, {
+      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    if (encoding) expect(reply.body.length).toBeLessThan(BUNDLE.length / 4);
+    expect(decode(reply.body).toString('utf8')).toBe(BUNDLE);
+  });
+
+  it('marks hashed assets immutable, and the page no-cache with a tag that answers 304', async () => {
+    const asset = await call(platform, 'GET', BUNDLE_PATH);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+
+    const page = await call(platform, 'GET', '/objects/list');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const etag = String(page.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+
+    const again = await call(platform, 'GET', '/', { headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const other = await call(platform, 'GET', '/', { headers: { 'If-None-Match': '"stale"' } });
+    expect(other.status).toBe(200);
   });
 });
 

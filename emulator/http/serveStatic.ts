@@ -1,10 +1,9 @@
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readdir, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream/promises';
+import { basename, extname, join, relative, resolve, sep } from 'node:path';
 
 import { contentTypeOf } from './contentTypes';
+import { chooseEncoding, PreparedFiles } from './PreparedFiles';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Vekora local platform</title></head>
@@ -39,21 +38,55 @@ async function fileAt(path: string): Promise<string | null> {
 
 const isInside = (root: string, path: string) => path === root || path.startsWith(root + sep);
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<number> {
-  const info = await stat(file);
-  const isHtml = extname(file) === '.html';
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(extname(file)),
-    'Content-Length': info.size,
-    'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Whether the file's name changes with its content, so a copy never goes stale. */
+function isHashed(root: string, file: string): boolean {
+  const path = relative(root, file).split(sep).join('/');
+  return path.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(basename(file));
+}
+
+const matchesTag = (header: string | undefined, etag: string) =>
+  header !== undefined &&
+  header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*');
+
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  files: PreparedFiles,
+  root: string,
+  file: string,
+): Promise<number> {
+  const prepared = await files.get(file);
+  const headers: Record<string, string> = {
+    'Cache-Control': isHashed(root, file) ? IMMUTABLE : 'no-cache',
+    ETag: prepared.etag,
+    Vary: 'Accept-Encoding',
     'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
+  };
+  if (matchesTag(req.headers['if-none-match'], prepared.etag)) {
+    res.writeHead(304, headers);
     res.end();
-  } else {
-    await pipeline(createReadStream(file), res);
+    return 304;
   }
+  const encoding = chooseEncoding(req.headers['accept-encoding'], prepared);
+  const body = prepared.bodies[encoding] ?? prepared.bodies.identity;
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': contentTypeOf(extname(file)),
+    'Content-Length': String(body.length),
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
   return 200;
+}
+
+/** Prepares every file of the build in the background, so even first requests find them ready. */
+async function warmUp(files: PreparedFiles, dir: string): Promise<void> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  for (const entry of entries) {
+    if (entry.isFile()) await files.get(join(entry.parentPath, entry.name)).catch(() => undefined);
+  }
 }
 
 /**
@@ -62,6 +95,8 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
  */
 export function createStaticHandler(webDir: string | null) {
   const root = webDir === null ? null : resolve(webDir);
+  const files = new PreparedFiles();
+  if (root !== null) warmUp(files, root).catch(() => undefined);
 
   return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<number> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -87,9 +122,9 @@ export function createStaticHandler(webDir: string | null) {
       // A symbolic link inside the build must not lead out of it either.
       const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
       if (!isInside(realRoot, realFile)) return sendText(res, 403, 'Forbidden');
-      return sendFile(req, res, file);
+      return sendFile(req, res, files, root, file);
     }
     if (extname(decoded) !== '') return sendText(res, 404, 'Not found');
-    return sendFile(req, res, index);
+    return sendFile(req, res, files, root, index);
   };
 }
