@@ -1,6 +1,5 @@
 import { mkdir, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { RunningPlatform } from '../startPlatform';
