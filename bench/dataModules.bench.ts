@@ -26,7 +26,11 @@ const PACKETS = 1_000;
 const PACKET_ROUNDS = 9;
 const FLEET_SIZES = [1_000, 10_000, 100_000];
 
-const quiet: LoggerLike = { msg: () => undefined, task: () => ({ update: () => undefined }) };
+const quiet: LoggerLike = {
+  msg: () => undefined,
+  task: () => ({ update: () => undefined }),
+  scope: () => quiet,
+};
 
 /** Answers every GET with the same list; nothing else is asked for here. */
 class ListApi implements Api {

@@ -20,7 +20,11 @@ const PAGE = 100;
 const ROUNDS = 3;
 const DEFAULT_SIZES = [10_000, 25_000, 100_000];
 
-const quiet: LoggerLike = { msg: () => undefined, task: () => ({ update: () => undefined }) };
+const quiet: LoggerLike = {
+  msg: () => undefined,
+  task: () => ({ update: () => undefined }),
+  scope: () => quiet,
+};
 
 interface Timing {
   records: number;

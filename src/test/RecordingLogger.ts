@@ -1,4 +1,4 @@
-import type { LoggerLike, LoggerTask } from '../core/logger/types';
+import { type LoggerLike, type LoggerTask, scopeLogger } from '../core/logger';
 
 /** Keeps every log line (progress updates included) so tests can read them. */
 export class RecordingLogger implements LoggerLike {
@@ -11,6 +11,10 @@ export class RecordingLogger implements LoggerLike {
   task(text: string): LoggerTask {
     this.lines.push(text);
     return { update: (next) => void this.lines.push(next) };
+  }
+
+  scope(name: string): LoggerLike {
+    return scopeLogger(this, name);
   }
 
   count(text: string): number {

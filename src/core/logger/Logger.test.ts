@@ -19,3 +19,22 @@ describe('Logger', () => {
     expect(lines).toEqual(['load objects: ...', 'load objects : 100 items at 1.2s']);
   });
 });
+
+describe('Logger.scope', () => {
+  it('opens every line of the scope, task updates too, with its name, and stacks nested scopes', () => {
+    const lines: string[] = [];
+    const logger = new Logger({ log: (line) => lines.push(line) });
+    const socket = logger.scope('socket');
+    socket.msg('open');
+    socket.task('load: ...').update('load: done');
+    socket.scope('retry').msg('in 5s');
+    logger.msg('plain');
+    expect(lines).toEqual([
+      '[socket] open',
+      '[socket] load: ...',
+      '[socket] load: done',
+      '[socket] [retry] in 5s',
+      'plain',
+    ]);
+  });
+});

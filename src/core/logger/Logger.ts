@@ -1,3 +1,4 @@
+import { scopeLogger } from './scopeLogger';
 import type { LoggerLike, LoggerTask } from './types';
 
 /** Where log lines go; `console` fits. */
@@ -23,6 +24,10 @@ export class Logger implements LoggerLike {
 
   msg(text: string): void {
     this.sink.log(oneLine(text));
+  }
+
+  scope(name: string): LoggerLike {
+    return scopeLogger(this, name);
   }
 
   task(text: string): LoggerTaskHandle {

@@ -1,2 +1,3 @@
 export { Logger, type LoggerTaskHandle, type LogSink } from './Logger';
+export { scopeLogger } from './scopeLogger';
 export type { LoggerLike, LoggerTask } from './types';

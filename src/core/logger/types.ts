@@ -7,4 +7,6 @@ export interface LoggerTask {
 export interface LoggerLike {
   msg(text: string): void;
   task(text: string): LoggerTask;
+  /** The same log with every line, progress updates too, opened by "[name] ". */
+  scope(name: string): LoggerLike;
 }

@@ -57,10 +57,12 @@ export class EventSocket {
   reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly deps: EventSocketDeps;
+  private readonly log: LoggerLike;
 
   constructor(deps: EventSocketDeps) {
     this.deps = deps;
-    deps.logger.msg('[socket] init');
+    this.log = deps.logger.scope('socket');
+    this.log.msg('init');
   }
 
   on<K extends SocketEventName>(
@@ -115,7 +117,7 @@ export class EventSocket {
       try {
         listener(payload);
       } catch (error) {
-        this.deps.logger.msg(`[socket] listener of ${event} failed: ${errorMessage(error)}`);
+        this.log.msg(`listener of ${event} failed: ${errorMessage(error)}`);
       }
     }
   }
@@ -141,7 +143,7 @@ export class EventSocket {
       try {
         port.close(CLIENT_CLOSE_CODE, CLIENT_CLOSE_REASON);
       } catch (error) {
-        this.deps.logger.msg('[socket] close failed: ' + errorMessage(error));
+        this.log.msg('close failed: ' + errorMessage(error));
       }
     }
     if (active) this.giveUp();
@@ -155,7 +157,7 @@ export class EventSocket {
     try {
       port = this.deps.createSocket(url, { bearerToken: this.deps.api.token });
     } catch (error) {
-      this.deps.logger.msg('[socket] error: [-] ' + errorMessage(error));
+      this.log.msg('error: [-] ' + errorMessage(error));
       this.handleClose(undefined);
       return;
     }
@@ -180,7 +182,7 @@ export class EventSocket {
     this.connected = true;
     this.errorCnt = 0;
     this._clientDisconnect = false;
-    this.deps.logger.msg('[socket] connect: ' + url);
+    this.log.msg('connect: ' + url);
     this.announce('connect');
   }
 
@@ -203,7 +205,7 @@ export class EventSocket {
   private handleError(event: SocketErrorEvent | undefined): void {
     const code = event?.code ?? '-';
     const text = event?.reason || event?.message || describeData(event?.data);
-    this.deps.logger.msg(`[socket] error: [${code}] ${text}`);
+    this.log.msg(`error: [${code}] ${text}`);
   }
 
   private handleClose(event: SocketCloseEvent | undefined): void {
@@ -217,14 +219,14 @@ export class EventSocket {
   }
 
   private giveUp(): void {
-    this.deps.logger.msg('[socket] disconnect');
+    this.log.msg('disconnect');
     this.announce('disconnect');
     this.errorCnt = 0;
     this._clientDisconnect = false;
   }
 
   private scheduleReconnect(): void {
-    this.deps.logger.msg('[socket] pending reconnect');
+    this.log.msg('pending reconnect');
     this.cancelReconnect();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;

@@ -223,7 +223,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
     try {
       await this.loadMoreRecent();
     } catch (error) {
-      this.logger.msg(`[messages] fetching newer messages failed: ${errorMessage(error)}`);
+      this.logger.scope('messages').msg(`fetching newer messages failed: ${errorMessage(error)}`);
     }
   }
 

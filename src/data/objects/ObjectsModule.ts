@@ -66,7 +66,7 @@ export class ObjectsModule extends DataModule<ObjectRecord> {
     const id = objectIdOf(payload);
     if (id === undefined) return;
     this.reloadItem(id).catch((error: unknown) => {
-      this.logger.msg(`[objects] reload of ${id} failed: ${errorMessage(error)}`);
+      this.logger.scope('objects').msg(`reload of ${id} failed: ${errorMessage(error)}`);
     });
   };
 

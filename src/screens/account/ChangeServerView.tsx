@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
+import { errorMessage } from '../../core/utils';
 import { Select, type SelectItem, Text } from '../../ui/kit';
 import { border, padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
@@ -46,7 +47,7 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
         setServer(typeof key === 'string' ? key : null);
         setServerUri(typeof uri === 'string' ? uri : '');
       })
-      .catch((error: unknown) => logger.msg('[settings] ' + String(error)));
+      .catch((error: unknown) => logger.scope('settings').msg(errorMessage(error)));
     return () => {
       alive = false;
     };

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { errorMessage } from '../../core/utils';
 import { Select, type SelectItem, Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
@@ -47,7 +48,7 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
       try {
         list = activeProjects(await api.get('/groups?with=links'));
       } catch (error) {
-        logger.msg('[settings] projects: ' + String(error));
+        logger.scope('settings').msg('projects: ' + errorMessage(error));
       }
       await settings.getAll();
       const stored = settings.get('projectId');
@@ -55,7 +56,7 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
       setProjects(list);
       setProjectId(typeof stored === 'string' ? stored : '');
     };
-    load().catch((error: unknown) => logger.msg('[settings] ' + String(error)));
+    load().catch((error: unknown) => logger.scope('settings').msg(errorMessage(error)));
     return () => {
       alive = false;
     };
@@ -77,7 +78,7 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
       try {
         result = await session.switchGroup(projectId);
       } catch (error) {
-        logger.msg('[settings] project switch: ' + String(error));
+        logger.scope('settings').msg('project switch: ' + errorMessage(error));
         result = { message: error instanceof Error ? error.message : String(error) };
       }
       if (result !== true) {
