@@ -1,4 +1,4 @@
-import type { SignInCodes, SignInGrant, TokenService } from '../auth';
+import { bearerToken, type SignInCodes, type SignInGrant, type TokenService } from '../auth';
 import { ApiError, badRequest, JsonReply, noAccess, type Refusal, type Router } from '../http';
 import type { GroupStore } from '../store';
 import { bodyRecord } from './bodyRecord';
@@ -45,6 +45,12 @@ export function registerAuthRoutes(router: Router, deps: AuthRoutesDeps): void {
     const group = deps.groups.membershipOf(grant.userId, grant.groupId);
     if (!group?.active) throw wrongAccount();
     return issue(deps, grant, lifetime);
+  });
+
+  // Only a valid token reaches this, so nobody can end a token they do not hold.
+  router.post('auth/revoke', (req) => {
+    deps.tokens.revoke(bearerToken(req.headers.authorization));
+    return { success: true };
   });
 
   router.post('groups/:id/switch', (req) => {

@@ -53,6 +53,15 @@ export class TokenService {
     };
   }
 
+  /** Ends a token before its time, as at sign-out; false when it was not known. */
+  revoke(token: string | null | undefined): boolean {
+    if (!token || !looksLikeSecret(token)) return false;
+    const hash = sha256(token);
+    if (!this.tokens.find(hash)) return false;
+    this.tokens.remove(hash);
+    return true;
+  }
+
   /** Still valid right now (long-lived stream connections re-check). */
   isLive(session: Session): boolean {
     return session.expires > this.now();

@@ -63,8 +63,9 @@ export class FakeApi implements Api {
     return this.request({ method: 'GET', path: normalizePath(path), query, token: this.token });
   }
 
-  post(path: string, body?: unknown, _options?: RequestOptions): Promise<ApiReply> {
-    return this.request({ method: 'POST', path: normalizePath(path), body, token: this.token });
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply> {
+    const token = options?.bearerToken ?? this.token;
+    return this.request({ method: 'POST', path: normalizePath(path), body, token });
   }
 
   patch(path: string, body?: unknown): Promise<ApiReply> {

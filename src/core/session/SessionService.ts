@@ -6,6 +6,8 @@ import { errorMessage } from '../utils/errorMessage';
 import { hello } from './banner';
 
 export const AUTH_STORAGE_KEY = 'vekora:auth-token';
+/** Asks the server to end a token at sign-out. */
+export const REVOKE_PATH = 'auth/revoke';
 /** Lifetime asked for at sign-in: 30 days. */
 export const TOKEN_LIFETIME_MS = 2592000000;
 
@@ -160,7 +162,20 @@ export class SessionService {
       }
     }
     this.logger.msg('logged out');
+    this.revoke(record.token);
     return true;
+  }
+
+  /** Best effort and not awaited: an offline phone signs out all the same. */
+  private revoke(token: string): void {
+    const failed = (why: string) =>
+      this.logger.msg('could not end the sign-in on the server: ' + why);
+    this.api.post(REVOKE_PATH, undefined, { bearerToken: token }).then(
+      (reply) => {
+        if (!isApiSuccess(reply)) failed(Array.isArray(reply) ? 'a list' : String(reply.message));
+      },
+      (error: unknown) => failed(errorMessage(error)),
+    );
   }
 
   async loadSession(): Promise<void> {
