@@ -30,6 +30,7 @@ const parse = (text: string) => JSON.parse(text) as StoredRecord;
  */
 export class RecordStore {
   private readonly page: Statement<[string, string, number, number], string>;
+
   private readonly byIds: Statement<[string, string, string], string>;
   private readonly byId: Statement<[string, string, string], string>;
   private readonly countOf: Statement<[string, string], number>;
@@ -40,7 +41,9 @@ export class RecordStore {
   constructor(private readonly db: Db) {
     this.page = db
       .prepare<[string, string, number, number], string>(
-        'SELECT data FROM records WHERE group_id = ? AND collection = ? ORDER BY ord LIMIT ? OFFSET ?',
+        // `ord` runs 0, 1, 2… per collection (records are appended and never removed), so a
+        // page starts at the row whose `ord` is the offset: a seek, not a walk past every row.
+        'SELECT data FROM records WHERE group_id = ? AND collection = ? AND ord >= ? ORDER BY ord LIMIT ?',
       )
       .pluck();
     this.byIds = db
@@ -75,7 +78,7 @@ export class RecordStore {
   }
 
   list(groupId: string, collection: string, page: Page = {}): StoredRecord[] {
-    return this.page.all(groupId, collection, page.limit ?? -1, page.offset ?? 0).map(parse);
+    return this.page.all(groupId, collection, page.offset ?? 0, page.limit ?? -1).map(parse);
   }
 
   /** The records with these ids, in collection order; unknown ids are skipped. */
