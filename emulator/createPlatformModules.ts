@@ -5,6 +5,7 @@ import { createGeofencesModule } from './geofences';
 import { createBasemapModule } from './map';
 import { createMessagesModule } from './messages';
 import { createModelsModule } from './models';
+import { createMqttModule } from './mqtt';
 import { createObjectsModule } from './objects';
 import { createPacketsModule } from './packets';
 import type { PlatformModule } from './PlatformContext';
@@ -27,5 +28,6 @@ export function createPlatformModules(): PlatformModule[] {
     createCommandsModule(),
     createPacketsModule(),
     createBasemapModule(),
+    createMqttModule(),
   ];
 }

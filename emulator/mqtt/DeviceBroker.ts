@@ -1,0 +1,219 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { Aedes, type AuthenticateError, type Client, type PublishPacket } from 'aedes';
+import { createWebSocketStream, WebSocketServer } from 'ws';
+
+import type { Session, TokenService } from '../auth';
+import { type PlatformLog, refuseUpgrade } from '../http';
+import { packetFrame } from '../objects';
+import type { PacketStore } from '../packets';
+import type { RecordStore } from '../store';
+import type { EventStream } from '../stream';
+import { upgradeToken } from '../stream';
+import type { DeviceDirectory, DeviceEntry } from './DeviceDirectory';
+import { mapStateMessage } from './mapStateMessage';
+
+export const STATE_TOPIC = 'vekora/app/state';
+/** Larger state messages are dropped. */
+export const MAX_STATE_BYTES = 64 * 1024;
+/** State messages closer together than this from one device are dropped (a storm guard). */
+export const MIN_STATE_GAP_MS = 50;
+/** Dropped messages are summed up in one log line per device at most this often. */
+const DROP_LOG_EVERY_MS = 5000;
+/** The MQTT subprotocols a WebSocket client may offer. */
+const MQTT_SUBPROTOCOLS = ['mqtt', 'mqttv3.1'];
+const IDENTIFIER_REJECTED = 2;
+
+export interface DeviceBrokerDeps {
+  tokens: TokenService;
+  directory: DeviceDirectory;
+  records: RecordStore;
+  packets: PacketStore;
+  stream: EventStream;
+  log: PlatformLog;
+  now?: () => number;
+}
+
+interface Connected {
+  entry: DeviceEntry;
+  session: Session;
+  lastStored: number;
+  dropped: number;
+  lastDropLog: number;
+}
+
+const objectKey = (entry: Pick<DeviceEntry, 'groupId' | 'objectId'>) =>
+  `${entry.groupId}/${entry.objectId}`;
+
+function rejected(message: string, returnCode: number): AuthenticateError {
+  return Object.assign(new Error(message), { returnCode }) as AuthenticateError;
+}
+
+/**
+ * MQTT over WebSocket for device objects: a client signs in with its token on the WebSocket
+ * handshake, connects with its device object's `id` as the client id, and publishes its state
+ * message, which lands in the object's state, in history and on the event stream.
+ */
+export class DeviceBroker {
+  private readonly sessions = new WeakMap<IncomingMessage, Session>();
+  private readonly devices = new WeakMap<Client, Connected>();
+  /** Connected clients by "groupId/objectId". */
+  private readonly byObject = new Map<string, Client>();
+  private readonly server: WebSocketServer;
+  private readonly now: () => number;
+
+  private constructor(
+    private readonly aedes: Aedes,
+    private readonly deps: DeviceBrokerDeps,
+  ) {
+    this.now = deps.now ?? Date.now;
+    this.server = new WebSocketServer({
+      noServer: true,
+      // Above the message limit, so an oversized message is dropped rather than the connection.
+      maxPayload: 4 * MAX_STATE_BYTES,
+      handleProtocols: (offered) => MQTT_SUBPROTOCOLS.find((p) => offered.has(p)) ?? false,
+    });
+    aedes.authenticate = this.authenticate;
+    aedes.authorizePublish = this.authorizePublish;
+    // The devices subscribe to nothing; no message passes from one client to another.
+    aedes.authorizeSubscribe = (_client, _subscription, callback) => callback(null, null);
+    aedes.on('clientReady', (client) => {
+      const device = this.devices.get(client);
+      if (device) this.byObject.set(objectKey(device.entry), client);
+    });
+    aedes.on('clientDisconnect', (client) => {
+      const device = this.devices.get(client);
+      const key = device && objectKey(device.entry);
+      if (key && this.byObject.get(key) === client) this.byObject.delete(key);
+    });
+    aedes.on('clientError', (client, error) =>
+      deps.log.info(`[mqtt] ${client?.id ?? '?'}: ${error.message}`),
+    );
+  }
+
+  static async create(deps: DeviceBrokerDeps): Promise<DeviceBroker> {
+    const aedes = await Aedes.createBroker({ maxClientsIdLength: 23 * 1024 });
+    return new DeviceBroker(aedes, deps);
+  }
+
+  readonly handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const check = this.deps.tokens.check(upgradeToken(req));
+    if (!check.ok) {
+      refuseUpgrade(socket, 401, 'Unauthorized');
+      return;
+    }
+    this.sessions.set(req, check.session);
+    this.server.handleUpgrade(req, socket, head, (ws) => {
+      const stream = createWebSocketStream(ws);
+      stream.on('error', () => stream.destroy());
+      this.aedes.handle(stream, req);
+    });
+  };
+
+  /** Sends a command's payload to the connected client of that object; false when none is. */
+  publishToDevice(groupId: string, objectId: string, topic: string, payload: string): boolean {
+    const client = this.byObject.get(objectKey({ groupId, objectId }));
+    if (!client) return false;
+    client.publish({ cmd: 'publish', topic, payload, qos: 0, retain: false, dup: false });
+    return true;
+  }
+
+  connectedCount(): number {
+    return this.aedes.connectedClients;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.aedes.close(() => this.server.close(() => resolve()));
+    });
+  }
+
+  private readonly authenticate = (
+    client: Client,
+    _username: string | undefined,
+    _password: Buffer | undefined,
+    done: (error: AuthenticateError | null, success: boolean | null) => void,
+  ): void => {
+    const session = client.req ? this.sessions.get(client.req) : undefined;
+    const entry = session ? this.deps.directory.find(session, client.id) : undefined;
+    if (!session || !entry) {
+      this.deps.log.info(`[mqtt] refused client id "${client.id.slice(0, 64)}"`);
+      done(rejected('identifier rejected', IDENTIFIER_REJECTED), null);
+      return;
+    }
+    // A will would be published for the device after it is gone; devices get none.
+    (client as { will?: unknown }).will = null;
+    this.devices.set(client, { entry, session, lastStored: 0, dropped: 0, lastDropLog: 0 });
+    done(null, true);
+  };
+
+  private readonly authorizePublish = (
+    client: Client | null,
+    packet: PublishPacket,
+    callback: (error?: Error | null) => void,
+  ): void => {
+    const device = client ? this.devices.get(client) : undefined;
+    if (!client || !device) {
+      callback(new Error('not a device'));
+      return;
+    }
+    if (!this.deps.tokens.isLive(device.session)) {
+      callback(new Error('token expired'));
+      return;
+    }
+    packet.retain = false;
+    const reason = this.take(device, packet);
+    if (reason) this.drop(device, reason);
+    callback(null);
+  };
+
+  /** Stores a state message; returns why it was dropped, or nothing when it was stored. */
+  private take(device: Connected, packet: PublishPacket): string | undefined {
+    if (packet.topic !== STATE_TOPIC) return `topic "${packet.topic.slice(0, 64)}"`;
+    const bytes = Buffer.isBuffer(packet.payload)
+      ? packet.payload
+      : Buffer.from(String(packet.payload));
+    if (bytes.length > MAX_STATE_BYTES) return `${bytes.length} bytes`;
+    const now = this.now();
+    if (now - device.lastStored < MIN_STATE_GAP_MS) return 'too soon after the last';
+    const text = bytes.toString('utf8');
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return 'not JSON';
+    }
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+      return 'not a JSON object';
+    }
+    const record = this.deps.directory.current(device.entry);
+    if (!record) return 'the object is gone';
+    const model = this.deps.directory.model(device.entry, record);
+    const { values, time } = mapStateMessage(
+      model?.data,
+      packet.topic,
+      text,
+      message as Record<string, unknown>,
+      now,
+    );
+    const { groupId, objectId } = device.entry;
+    const state = { ...(record.state as Record<string, unknown> | undefined), ...values };
+    this.deps.records.replace(groupId, 'objects', { ...record, state });
+    this.deps.packets.add(groupId, objectId, { ...values, time });
+    this.deps.stream.broadcast(packetFrame(objectId, time, values), { groupId });
+    device.lastStored = now;
+    return undefined;
+  }
+
+  private drop(device: Connected, reason: string): void {
+    device.dropped += 1;
+    const now = this.now();
+    if (now - device.lastDropLog < DROP_LOG_EVERY_MS) return;
+    this.deps.log.info(
+      `[mqtt] ${device.entry.clientId}: dropped ${device.dropped} message(s), last: ${reason}`,
+    );
+    device.dropped = 0;
+    device.lastDropLog = now;
+  }
+}
