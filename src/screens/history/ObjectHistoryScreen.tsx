@@ -2,21 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  colors,
-  HorizontalScrollView,
-  Menu,
-  MenuOption,
-  MenuOptions,
-  MenuTrigger,
-  MoreIcon,
-  Palette,
-  RFValue,
-  Screen,
-  Text,
-} from '../../ui';
+import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
 import { PacketView } from '../objects';
 import { DayTabs } from './parts/DayTabs';
+import { MoreMenu } from './parts/MoreMenu';
 import { PlaybackBar } from './parts/PlaybackBar';
 import { SwipeArea } from './parts/SwipeArea';
 import { useObjectHistory } from './useObjectHistory';
@@ -29,9 +18,6 @@ export interface ObjectHistoryScreenProps {
 const styles = StyleSheet.create({
   title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
   titleArea: { flex: 1 },
-  option: { fontSize: RFValue(14), paddingVertical: 8, paddingHorizontal: 8 },
-  enabled: { color: Palette.dark },
-  disabled: { color: Palette.borderColor },
   packets: { flex: 1, backgroundColor: colors.surface },
   message: {
     marginTop: 16,
@@ -71,21 +57,13 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
           {history.title}
         </Text>
       </HorizontalScrollView>
-      <Menu>
-        <MenuTrigger accessibilityLabel="More" testID="history-menu">
-          <MoreIcon width={24} height={24} color={Palette.dark} />
-        </MenuTrigger>
-        <MenuOptions>
-          <MenuOption onSelect={history.refresh}>
-            <Text style={[styles.option, styles.enabled]}>Refresh</Text>
-          </MenuOption>
-          <MenuOption disabled={!history.canBuildTrack} onSelect={history.openTrack}>
-            <Text style={[styles.option, history.canBuildTrack ? styles.enabled : styles.disabled]}>
-              Build track
-            </Text>
-          </MenuOption>
-        </MenuOptions>
-      </Menu>
+      <MoreMenu
+        testID="history-menu"
+        options={[
+          { label: 'Refresh', onSelect: history.refresh },
+          { label: 'Build track', onSelect: history.openTrack, disabled: !history.canBuildTrack },
+        ]}
+      />
     </>
   );
 

@@ -1,19 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import {
-  colors,
-  HorizontalScrollView,
-  Menu,
-  MenuOption,
-  MenuOptions,
-  MenuTrigger,
-  MoreIcon,
-  Palette,
-  RFValue,
-  Screen,
-  Text,
-} from '../../ui';
+import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
 import { useMapFacility } from './mapFacilityContext';
+import { MoreMenu } from './parts/MoreMenu';
 import { TrackDot } from './parts/TrackDot';
 import { useObjectTrack } from './useObjectTrack';
 
@@ -28,9 +17,6 @@ const styles = StyleSheet.create({
   body: { backgroundColor: Palette.paleGrey },
   title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
   titleArea: { flex: 1 },
-  option: { fontSize: RFValue(14), paddingVertical: 8, paddingHorizontal: 8 },
-  enabled: { color: Palette.dark },
-  disabled: { color: Palette.borderColor },
   timeLine: {
     fontSize: RFValue(13),
     color: colors.text,
@@ -77,18 +63,10 @@ export function ObjectTrackScreen({ route }: ObjectTrackScreenProps) {
           {view.title}
         </Text>
       </HorizontalScrollView>
-      <Menu>
-        <MenuTrigger accessibilityLabel="More" testID="track-menu">
-          <MoreIcon width={24} height={24} color={Palette.dark} />
-        </MenuTrigger>
-        <MenuOptions>
-          <MenuOption disabled={!view.canExport} onSelect={view.exportGpx}>
-            <Text style={[styles.option, view.canExport ? styles.enabled : styles.disabled]}>
-              GPX
-            </Text>
-          </MenuOption>
-        </MenuOptions>
-      </Menu>
+      <MoreMenu
+        testID="track-menu"
+        options={[{ label: 'GPX', onSelect: view.exportGpx, disabled: !view.canExport }]}
+      />
     </>
   );
 

@@ -54,7 +54,7 @@ describe('track from packets', () => {
       { time: 1, lat: 55, lon: 37 },
       { time: 2, lat: 55 },
       { time: 3, lat: 0, lon: 37 },
-      { time: 4, lat: '55', lon: 37 },
+      { time: 4, lat: '55' as unknown as number, lon: 37 },
       { time: 5, lat: 55.1, lon: 37.1 },
     ];
     expect(trackPoints(packets).map((p) => p.time)).toEqual([1, 5]);

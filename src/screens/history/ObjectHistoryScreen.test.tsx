@@ -1,0 +1,260 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
+
+import type { StateRecord } from '../../data';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { ObjectHistoryScreen } from './ObjectHistoryScreen';
+import { MoreMenu, type MoreMenuOption } from './parts/MoreMenu';
+import { SwipeArea } from './parts/SwipeArea';
+import { historyServices, makeHistoryModel, type PacketsApi } from './testing/historyFixtures';
+
+const local = (m: number, d: number, h = 0, min = 0) => new Date(2024, m - 1, d, h, min).getTime();
+const OLDEST = { time: local(3, 4, 10), speed: 1 };
+const NEWEST = { time: local(3, 5, 12), speed: 99, lat: 55.75, lon: 37.6 };
+const packets = (...speeds: number[]): StateRecord[] =>
+  speeds.map((speed, i) => ({
+    time: local(3, 5, 8, i),
+    speed,
+    lat: 55.75 + i * 0.001,
+    lon: 37.6,
+  }));
+
+const trackRoute = jest.fn();
+function TrackStub() {
+  trackRoute(useRoute().params);
+  return null;
+}
+
+async function open(
+  setup: Parameters<typeof historyServices>[0] = {},
+): Promise<{ api: PacketsApi; services: Awaited<ReturnType<typeof historyServices>> }> {
+  const services = await historyServices({
+    object: { _id: 'o1', id: 'truck-1', name: 'Truck 1', model: 'm1', state: NEWEST },
+    oldest: OLDEST,
+    ...setup,
+  });
+  renderWithProviders(<ObjectHistoryScreen route={{ params: { id: 'o1' } }} />, {
+    services,
+    routes: { objectTrack: TrackStub },
+  });
+  return { api: services.api, services };
+}
+
+async function openLoaded(data: StateRecord[], setup = {}) {
+  const context = await open(setup);
+  await waitFor(() => expect(context.api.downloads).toHaveLength(1));
+  await act(async () => context.api.lastDownload.resolve(data));
+  return context;
+}
+
+/** The header menu's entry (the pop-up itself needs a real layout to open). */
+function menuEntry(label: string): MoreMenuOption {
+  const options: MoreMenuOption[] = screen.UNSAFE_getByType(MoreMenu).props.options;
+  const entry = options.find((option) => option.label === label);
+  if (!entry) throw new Error(`No menu entry ${label}`);
+  return entry;
+}
+
+const tab = (index: number) => screen.getByTestId(`day-tab-${index}`);
+const counter = () => screen.getByTestId('history-counter');
+const swipeArea = () => screen.UNSAFE_getByType(SwipeArea).props;
+
+describe('ObjectHistoryScreen', () => {
+  beforeEach(() => trackRoute.mockClear());
+
+  it('loads the newest day up to the newest packet, with byte progress, and shows its last packet', async () => {
+    const { api } = await open();
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    const { query, options } = api.lastDownload;
+    expect(query).toEqual({
+      ofType: 'state',
+      nolimit: true,
+      streamed: true,
+      from: local(3, 5),
+      to: NEWEST.time,
+    });
+    expect(options?.token).toBe('history-object-packets');
+    expect(screen.getByText('Truck 1')).toBeTruthy();
+    expect([tab(0), tab(1)].map((t) => t.props.accessibilityState.selected)).toEqual([false, true]);
+
+    act(() => api.lastDownload.progress(100));
+    expect(screen.getByText('loading... 100.00B')).toBeTruthy();
+    act(() => api.lastDownload.progress(1536));
+    expect(screen.getByText('loading... 1.50KB')).toBeTruthy();
+
+    await act(async () => api.lastDownload.resolve(packets(11, 22, 33)));
+    expect(screen.getByText('33')).toBeTruthy();
+    expect(counter()).toHaveTextContent('3 / 3');
+  });
+
+  it('loads a whole day on a tab press and ignores the load it cancelled', async () => {
+    const { api } = await open();
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    const first = api.lastDownload;
+
+    fireEvent.press(tab(0));
+    expect(first.cancelled).toBe(true);
+    expect(api.lastDownload.query).toMatchObject({ from: local(3, 4), to: local(3, 5) - 1 });
+    await act(async () => first.resolve(packets(77)));
+    expect(screen.queryByText('77')).toBeNull();
+
+    await act(async () => api.lastDownload.resolve(packets(5, 6)));
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(tab(0).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('shows one tab when the oldest and newest packets share a day', async () => {
+    await open({ oldest: { time: local(3, 5, 1) } });
+    await waitFor(() => expect(tab(0)).toBeTruthy());
+    expect(screen.queryByTestId('day-tab-1')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a transport failure',
+      (api: PacketsApi) => api.lastDownload.reject(new Error('Network request failed')),
+      'Could not load packets: Network request failed',
+    ],
+    [
+      'a refusal',
+      (api: PacketsApi) => api.lastDownload.resolve({ success: false, message: 'No access' }),
+      'Could not load packets: No access',
+    ],
+  ])('ends the load on %s with the reason, and a tab press tries again', async (_, fail, text) => {
+    const { api } = await open();
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    await act(async () => fail(api));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.press(tab(1));
+    await act(async () => api.lastDownload.resolve(packets(8, 9)));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('9')).toBeTruthy();
+  });
+
+  it('shows what carries a time and skips the rest of a messy reply', async () => {
+    await openLoaded([
+      { speed: 1 },
+      { time: 'soon', speed: 2 },
+      ...packets(31, 32),
+      { time: local(3, 5, 8, 1), speed: 33 },
+    ] as StateRecord[]);
+    expect(counter()).toHaveTextContent('3 / 3');
+    expect(screen.getByText('33')).toBeTruthy();
+  });
+
+  it.each([
+    ['one packet', packets(42), '42'],
+    ['no packets', [], 'No data'],
+  ])('has no slider with %s', async (_, data, shown) => {
+    await openLoaded(data);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('history-slider')).toBeNull();
+  });
+
+  it('steps with swipes and the slider, and does nothing past either end', async () => {
+    await openLoaded(packets(1, 2, 3));
+    act(() => swipeArea().onSwipeLeft());
+    expect(counter()).toHaveTextContent('3 / 3');
+    act(() => swipeArea().onSwipeRight());
+    act(() => swipeArea().onSwipeRight());
+    expect(screen.getByText('1')).toBeTruthy();
+    act(() => swipeArea().onSwipeRight());
+    expect(counter()).toHaveTextContent('1 / 3');
+
+    const slider = screen.getByTestId('history-slider');
+    fireEvent(slider, 'valueChange', 1);
+    expect(screen.getByText('2')).toBeTruthy();
+    fireEvent(slider, 'slidingComplete', 2);
+    expect(screen.getByTestId('history-slider').props.value).toBe(2);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('plays through the packets and stops at the last one', async () => {
+    await openLoaded(packets(1, 2, 3));
+    fireEvent.press(screen.getByTestId('history-speed'));
+    fireEvent.press(screen.getByTestId('history-speed'));
+    expect(screen.getByText('60×')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Play'));
+    expect(screen.getByText('1')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('2')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('3')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByLabelText('Play')).toBeTruthy());
+  });
+
+  it('builds the track of the kept positions and hands over the period', async () => {
+    await openLoaded(packets(1, 2));
+    expect(menuEntry('Build track').disabled).toBe(false);
+    act(() => menuEntry('Build track').onSelect());
+    await waitFor(() => expect(trackRoute).toHaveBeenCalled());
+    const { item, track } = trackRoute.mock.calls[0][0];
+    expect(item._id).toBe('o1');
+    expect(track.from).toBe(local(3, 5));
+    expect(track.to).toBe(NEWEST.time);
+    expect(track.points.map((p: { time: number }) => p.time)).toEqual([
+      local(3, 5, 8),
+      local(3, 5, 8, 1),
+    ]);
+  });
+
+  it('keeps Build track disabled for a model without active positions', async () => {
+    await openLoaded(packets(1, 2), { model: makeHistoryModel({ geo: false }) });
+    expect(menuEntry('Build track').disabled).toBe(true);
+  });
+
+  it.each([
+    ['no model', { model: null }, 'item model not found'],
+    ['no oldest packet', { oldest: null }, 'No data'],
+    ['no object', { object: null }, 'item model not found'],
+  ])('ends early with %s', async (_, setup, text) => {
+    const { api } = await open(setup);
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(screen.queryByTestId('day-tab-0')).toBeNull();
+    expect(api.downloads).toHaveLength(0);
+  });
+});
+
+describe('ObjectHistoryScreen live packets', () => {
+  const yesterdayNoon = startOfDay(subDays(Date.now(), 1)).getTime() + 12 * 3_600_000;
+
+  it('adds one tab for today while yesterday is selected, and keeps the selection', async () => {
+    const { services } = await openLoaded(packets(1), {
+      object: { _id: 'o1', name: 'Truck 1', model: 'm1', state: { time: yesterdayNoon } },
+      oldest: { time: yesterdayNoon - 86_400_000 },
+    });
+    expect(screen.queryByTestId('day-tab-2')).toBeNull();
+    act(() => services.socket.emit('object-packet', { _oid: 'o1', time: Date.now(), speed: 5 }));
+    act(() => services.socket.emit('object-packet', { _oid: 'o1', time: Date.now(), speed: 6 }));
+    expect(tab(2)).toBeTruthy();
+    expect(screen.queryByTestId('day-tab-3')).toBeNull();
+    expect(tab(1).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('appends packets of the shown day without moving the shown packet', async () => {
+    const now = Date.now();
+    const { services } = await openLoaded(
+      [
+        { time: startOfDay(now).getTime(), speed: 1 },
+        { time: startOfDay(now).getTime() + 1, speed: 2 },
+      ],
+      {
+        object: {
+          _id: 'o1',
+          name: 'Truck 1',
+          model: 'm1',
+          state: { time: startOfDay(now).getTime() + 1 },
+        },
+        oldest: { time: startOfDay(now).getTime() },
+      },
+    );
+    act(() => services.socket.emit('object-packet', { _oid: 'o2', time: Date.now(), speed: 70 }));
+    act(() => services.socket.emit('object-packet', { _oid: 'o1', time: Date.now(), speed: 80 }));
+    expect(counter()).toHaveTextContent('2 / 3');
+    expect(screen.getByText('2')).toBeTruthy();
+    act(() => swipeArea().onSwipeLeft());
+    expect(screen.getByText('80')).toBeTruthy();
+  });
+});

@@ -1,0 +1,115 @@
+import type { Query, RequestOptions } from '../../../core/api';
+import { EventSocket } from '../../../core/socket';
+import type { ModelRecord, ObjectRecord, StateRecord } from '../../../data';
+import { ModelsModule } from '../../../data/models';
+import { ObjectsModule } from '../../../data/objects';
+import { FakeApi } from '../../../test/FakeApi';
+import { makeTestServices, type TestServices } from '../../../test/makeTestServices';
+
+/** One day download the screen started, for the test to answer, fail or report progress on. */
+export interface Download {
+  query: Query;
+  options: RequestOptions | undefined;
+  progress(bytes: number): void;
+  resolve(reply: unknown): void;
+  reject(error: Error): void;
+  cancelled: boolean;
+}
+
+/** A fake API whose packet downloads wait for the test and whose `cancel` rejects them. */
+export class PacketsApi extends FakeApi {
+  readonly downloads: Download[] = [];
+
+  override get(path: string, query?: Query, options?: RequestOptions) {
+    if (!path.endsWith('/packets') || !query?.nolimit) return super.get(path, query, options);
+    return new Promise<never>((resolve, reject) => {
+      const download: Download = {
+        query: query ?? {},
+        options,
+        progress: (bytes) => options?.progressCallback?.(bytes),
+        resolve: resolve as (reply: unknown) => void,
+        reject,
+        cancelled: false,
+      };
+      this.downloads.push(download);
+    });
+  }
+
+  override cancel(key: string): void {
+    for (const download of this.downloads) {
+      if (download.options?.token === key && !download.cancelled) {
+        download.cancelled = true;
+        download.reject(new Error('Aborted'));
+      }
+    }
+  }
+
+  get lastDownload(): Download {
+    const last = this.downloads[this.downloads.length - 1];
+    if (!last) throw new Error('No download started');
+    return last;
+  }
+}
+
+const node = (id: string, active = true) => ({ id, name: id, type: 'argument', active });
+
+export function makeHistoryModel({ geo = true } = {}): ModelRecord {
+  return {
+    _id: 'm1',
+    name: 'Truck',
+    props: {},
+    data: {
+      id: 'root',
+      children: [node('speed'), node('lat', geo), node('lon', geo)],
+    },
+  };
+}
+
+export interface HistorySetup {
+  object?: ObjectRecord | null;
+  model?: ModelRecord | null;
+  oldest?: StateRecord | null;
+}
+
+/** Services with loaded "objects" and "models" modules over a `PacketsApi`. */
+export async function historyServices({
+  object = { _id: 'o1', id: 'truck-1', name: 'Truck 1', model: 'm1', state: { time: 0 } },
+  model = makeHistoryModel(),
+  oldest = null,
+}: HistorySetup = {}): Promise<TestServices & { api: PacketsApi }> {
+  const api = new PacketsApi();
+  const services = makeTestServices({ api });
+  const socket = new EventSocket({
+    api,
+    createSocket: services.sockets.create,
+    logger: services.logger,
+  });
+  services.socket = socket;
+  api
+    .on('GET', 'models/base-v3', [])
+    .on('GET', 'models', model ? [model] : [])
+    .on('GET', 'objects', object ? [object] : []);
+  if (object) {
+    api
+      .on('GET', `objects/${object._id}`, () => ({
+        success: true,
+        _id: object._id,
+        state: object.state,
+      }))
+      .on('GET', `objects/${object._id}/packets`, {
+        success: true,
+        ...(oldest ? { min: oldest } : {}),
+      });
+  }
+  const deps = { api, logger: services.logger, stores: services.stores };
+  const models = new ModelsModule(deps);
+  const objects = new ObjectsModule({
+    ...deps,
+    socket,
+    models: () => services.modules.waitFor<ModelsModule>('models'),
+  });
+  services.modules.registerModules(models, objects);
+  await models.load();
+  await objects.load();
+  return services as TestServices & { api: PacketsApi };
+}
