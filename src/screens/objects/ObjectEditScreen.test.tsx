@@ -1,0 +1,94 @@
+import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ObjectEditScreen } from './ObjectEditScreen';
+import { makeObjectsTestBed, renderScreen } from './testing/objectsTestBed';
+
+const truck = () => ({
+  _id: 'o1',
+  id: 'truck-7',
+  name: 'Truck 7',
+  description: 'Blue',
+  status: 'active',
+  model: 'm1',
+});
+const model = {
+  _id: 'm1',
+  name: 'Truck',
+  data: { id: 'root' },
+  props: {
+    statuses: [
+      { name: 'active', label: 'Active' },
+      { name: 'idle', label: 'Idle', color: '#aa0000' },
+    ],
+  },
+};
+
+async function openEditor(
+  patchReply: Record<string, unknown> = { success: true },
+  statuses = true,
+) {
+  const bed = makeObjectsTestBed([truck()], [statuses ? model : { ...model, props: {} }]);
+  bed.services.api.on('PATCH', 'objects/o1', () => patchReply as never);
+  await bed.models.load();
+  await bed.objects.load();
+  renderScreen(ObjectEditScreen, bed, { params: { id: 'o1' } });
+  await waitFor(() => expect(screen.getByDisplayValue('Truck 7')).toBeTruthy());
+  return bed;
+}
+
+const patches = (bed: Awaited<ReturnType<typeof openEditor>>) =>
+  bed.services.api.callsTo('PATCH', 'objects/o1').map((call) => call.body);
+
+function chooseStatus(index: number) {
+  const picker = screen.UNSAFE_getByType(Picker);
+  act(() => picker.props.onValueChange(String(index)));
+}
+
+describe('ObjectEditScreen', () => {
+  it('saves a chosen status at once, alone, without showing Save', async () => {
+    const bed = await openEditor();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(Picker)).toBeTruthy());
+    chooseStatus(1);
+    await waitFor(() => expect(patches(bed)).toEqual([{ status: 'idle' }]));
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+
+  it('keeps a name edit pending when a status is chosen after it', async () => {
+    const bed = await openEditor();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(Picker)).toBeTruthy());
+    fireEvent.changeText(screen.getByDisplayValue('Truck 7'), 'Truck 8');
+    chooseStatus(1);
+    await waitFor(() => expect(patches(bed)).toEqual([{ status: 'idle' }]));
+    expect(screen.getByDisplayValue('Truck 8')).toBeTruthy();
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it('sends all four fields on Save', async () => {
+    const bed = await openEditor();
+    fireEvent.changeText(screen.getByDisplayValue('Blue'), 'Red');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() =>
+      expect(patches(bed)).toEqual([
+        { id: 'truck-7', name: 'Truck 7', description: 'Red', status: 'active' },
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByText('Save')).toBeNull());
+  });
+
+  it('keeps the edits after a refused save and says why', async () => {
+    await openEditor({ success: false, message: 'Name taken' });
+    fireEvent.changeText(screen.getByDisplayValue('Truck 7'), 'Other');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText(/Name taken/)).toBeTruthy();
+    expect(screen.getByDisplayValue('Other')).toBeTruthy();
+    expect(screen.getByText('Discard')).toBeTruthy();
+  });
+
+  it('edits the status as text when the model has no statuses', async () => {
+    const bed = await openEditor({ success: true }, false);
+    fireEvent.changeText(screen.getByDisplayValue('active'), 'parked');
+    expect(patches(bed)).toEqual([]);
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+});
