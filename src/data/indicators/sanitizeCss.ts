@@ -68,7 +68,7 @@ export function sanitizeStyleDeclarations(styleText: string): string {
     if (colon < 0) continue;
     const property = declaration.slice(0, colon).trim();
     const value = declaration.slice(colon + 1).trim();
-    if (!PROPERTY.test(property) || value === '' || !isSafeStyleValue(value)) continue;
+    if (!PROPERTY.test(property) || value === '' || !isSafeStyleValue(declaration)) continue;
     kept.push(`${property}:${value}`);
   }
   return kept.join(';');

@@ -1,5 +1,5 @@
 import { escapeAttribute, escapeText } from './escapeXml';
-import { readSvg,type SvgAttribute } from './readSvg';
+import { readSvg, type SvgAttribute } from './readSvg';
 import { fragmentReference, isSafeStyleValue, sanitizeStyleDeclarations } from './sanitizeCss';
 import {
   SVG_ATTRIBUTES,
