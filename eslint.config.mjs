@@ -5,6 +5,57 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const AREAS = 'app|core|data|ui|screens|device|platform';
+/** A relative import that climbs out of its folder and names one of these top folders. */
+const climbsInto = (areas) => `^(\\.\\./)+(${areas})(/|$)`;
+/** Faces of a folder that code outside it may import besides its index. */
+const FACE = '(?!(index|types|fake)(\\.[a-z]+)?$)';
+
+/**
+ * Code outside a folder imports only its `index.ts`: an import that climbs to `src` and goes
+ * two folders deep, or climbs to a sibling folder and goes one file into it, is an inner file.
+ */
+function layerPatterns() {
+  return [
+    {
+      regex: `^(\\.\\./)+(${AREAS})/[^/]+/${FACE}[^/]+`,
+      message: "Import the folder's index.ts, not a file inside it.",
+    },
+    {
+      regex: climbsInto('emulator'),
+      message: 'The app never imports the local platform.',
+    },
+  ];
+}
+
+const LAYERS = [
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/device/**/*.{ts,tsx}'],
+    forbidden: 'app',
+    why: 'Screens reach the app through useServices(), never by importing src/app.',
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    forbidden: 'app|ui|screens|device',
+    why: 'The data layer knows nothing of the app, the UI, the screens or device mode.',
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    forbidden: 'app|data|ui|screens|device',
+    why: 'The core layer sits under the data layer.',
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    forbidden: 'app|core|data|screens|device',
+    why: 'UI pieces depend on nothing but the platform layer.',
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    forbidden: 'app|core|data|ui|screens|device',
+    why: 'The platform layer is the bottom one.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,6 +101,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Layers: app → screens/device → data → core → platform; ui needs only platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**', 'src/**/fake.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns('') }] },
+  },
+  ...LAYERS.map(({ files, forbidden, why }) => ({
+    files,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**', 'src/**/fake.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...layerPatterns(''), { regex: climbsInto(forbidden), message: why }] },
+      ],
+    },
+  })),
   {
     // Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],

@@ -1,7 +1,6 @@
 import type { Api, Query } from '../core/api';
 import type { LoggerLike } from '../core/logger';
-import { durationText } from '../core/utils';
-import { errorMessage } from '../core/utils/errorMessage';
+import { durationText, errorMessage } from '../core/utils';
 import { recordKey } from './recordKey';
 import type { DataRecord } from './types';
 

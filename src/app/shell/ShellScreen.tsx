@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { errorMessage } from '../../core/utils/errorMessage';
+import { errorMessage } from '../../core/utils';
 import { FullWidthLogo } from '../../ui/blocks';
 import { Button, Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';

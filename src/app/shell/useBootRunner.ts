@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../../core/utils/errorMessage';
+import { errorMessage } from '../../core/utils';
 
 export type ShowStep = (text: string) => Promise<void>;
 

@@ -1,7 +1,7 @@
 import { isApiSuccess } from '../../core/api';
 import type { EventSocket, StreamPayload } from '../../core/socket';
 import { isRecord, time } from '../../core/utils';
-import { errorMessage } from '../../core/utils/errorMessage';
+import { errorMessage } from '../../core/utils';
 import { DataModule, type DataModuleDeps, type ModuleLoadOptions } from '../DataModule';
 import { ModuleRequestError } from '../ModuleRequestError';
 import { recordKey } from '../recordKey';

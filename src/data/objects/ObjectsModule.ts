@@ -1,6 +1,6 @@
 import type { EventSocket, StreamPayload } from '../../core/socket';
 import { isRecord } from '../../core/utils';
-import { errorMessage } from '../../core/utils/errorMessage';
+import { errorMessage } from '../../core/utils';
 import { DataModule, type DataModuleDeps } from '../DataModule';
 import type { ModelsModule } from '../models';
 import { recordKey } from '../recordKey';
