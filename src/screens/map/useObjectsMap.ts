@@ -193,6 +193,11 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
           subscriptions.push(objects.on('load', () => void place()));
           subscriptions.push(objects.on('loadChunk', progress));
           timer = setTimeout(progress, PLACING_DELAY_MS);
+          // Opened before any other screen loaded them (a reload on the map's address).
+          objects.load({ chunked: true }).catch((error: unknown) => {
+            logger.msg(`[map] objects failed to load: ${errorMessage(error)}`);
+            if (mounted.current) setLoading(false, '');
+          });
         });
     });
     return () => {

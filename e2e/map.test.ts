@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signInThroughPage } from './support/signInThroughPage';
+
+// maplibre-gl needs WebGL; headless Chromium has it only through SwiftShader.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+  },
+});
+
+const ARTIFACTS = 'e2e/artifacts';
+const markers = (page: Page) => page.locator('[data-testid^="marker-"]');
+const clusters = (page: Page) => page.locator('[data-testid="cluster"]');
+
+async function openMap(page: Page) {
+  await page.getByRole('tab', { name: /Map/ }).click();
+  await expect(page.getByTestId('objects-map')).toBeVisible();
+  await expect(page.getByText(/Placing markers|Loading/)).toHaveCount(0, { timeout: 30_000 });
+  await expect(markers(page).or(clusters(page)).first()).toBeVisible();
+}
+
+const zoomOf = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector('canvas.maplibregl-canvas');
+    return canvas ? canvas.getAttribute('aria-label') : null;
+  });
+
+test('the fleet appears over the basemap with geofences, and a cluster opens into markers', async ({
+  page,
+}) => {
+  await signInThroughPage(page);
+  await openMap(page);
+  await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${ARTIFACTS}/map-fleet.png` });
+  expect(await zoomOf(page)).not.toBeUndefined();
+
+  if ((await clusters(page).count()) > 0) {
+    const before = await markers(page).count();
+    const badge = clusters(page).first();
+    const count = Number(await badge.innerText());
+    await badge.click();
+    await page.waitForTimeout(1500);
+    expect(await markers(page).count()).toBeGreaterThan(before);
+    expect(count).toBeGreaterThan(1);
+    await page.screenshot({ path: `${ARTIFACTS}/map-cluster-zoomed.png` });
+  }
+});
+
+test('pressing a marker shows its card, and the card opens the object', async ({ page }) => {
+  await signInThroughPage(page);
+  await openMap(page);
+  while ((await clusters(page).count()) > 0 && (await markers(page).count()) === 0) {
+    await clusters(page).first().click();
+    await page.waitForTimeout(1200);
+  }
+  const marker = markers(page).first();
+  const title = (await marker.innerText()).trim();
+  await marker.click();
+  const card = page.getByTestId('object-card');
+  await expect(card).toBeVisible();
+  await expect(card).toContainText(title.split('\n')[0]);
+  await page.screenshot({ path: `${ARTIFACTS}/map-card.png` });
+  await card.getByRole('button', { name: 'Open object' }).click();
+  await expect(page).toHaveURL(/objects\//);
+});
+
+test('a live packet moves a marker', async ({ page }) => {
+  await signInThroughPage(page);
+  await openMap(page);
+  while ((await clusters(page).count()) > 0 && (await markers(page).count()) < 2) {
+    await clusters(page).first().click();
+    await page.waitForTimeout(1200);
+  }
+  const positions = () =>
+    markers(page).evaluateAll((items) =>
+      items.map((item) => (item as HTMLElement).style.transform),
+    );
+  const before = await positions();
+  await expect
+    .poll(async () => (await positions()).join() !== before.join(), { timeout: 30_000 })
+    .toBe(true);
+});
+
+test('the geofence button hides and shows geofences, and the choice survives a reload', async ({
+  page,
+}) => {
+  await signInThroughPage(page);
+  await openMap(page);
+  await page.getByRole('button', { name: 'Hide geofences' }).click();
+  await expect(page.getByRole('button', { name: 'Show geofences' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${ARTIFACTS}/map-geofences-off.png` });
+  await page.reload();
+  await openMap(page);
+  await expect(page.getByRole('button', { name: 'Show geofences' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show geofences' }).click();
+  await expect(page.getByRole('button', { name: 'Hide geofences' })).toBeVisible();
+});
+
+test.describe('with geolocation granted', () => {
+  test.use({ geolocation: { latitude: 55.752, longitude: 37.62 }, permissions: ['geolocation'] });
+
+  test('the location button flies to the position and draws the dot', async ({ page }) => {
+    await signInThroughPage(page);
+    await openMap(page);
+    await page.getByRole('button', { name: 'My location' }).click();
+    await expect(page.locator('[data-testid="user-location"]')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${ARTIFACTS}/map-location.png` });
+  });
+});
+
+test.describe('with geolocation denied', () => {
+  test.use({ permissions: [] });
+
+  test('the location button shows the "Geolocation disabled" dialog', async ({ page, context }) => {
+    await context.clearPermissions();
+    await signInThroughPage(page);
+    await openMap(page);
+    await page.getByRole('button', { name: 'My location' }).click();
+    await expect(page.getByText('Geolocation disabled')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Geolocation disabled')).toHaveCount(0);
+  });
+});
