@@ -6,7 +6,7 @@ import { errorMessage, format } from '../../core/utils';
 import { useServices } from '../../data';
 import type { EdgePadding, MapViewHandle } from '../../platform/map';
 import { gpxFileName, trackToGpx } from './gpx';
-import { shareTextFile } from './shareFile';
+import type { ShareTextFile } from './shareFile.types';
 import { trackOf, trackTitle } from './trackRoute';
 import type { TrackRecord } from './types';
 
@@ -23,7 +23,10 @@ function edgePadding(): EdgePadding {
 }
 
 /** The track screen's state: the route's track accepted after a moment, then fitted once drawn. */
-export function useObjectTrack(params: { item?: unknown; track?: unknown } | undefined) {
+export function useObjectTrack(
+  params: { item?: unknown; track?: unknown } | undefined,
+  shareTextFile: ShareTextFile,
+) {
   const { logger } = useServices();
   const navigation = useNavigation();
   const [loading, setLoading] = useState(true);
@@ -89,7 +92,7 @@ export function useObjectTrack(params: { item?: unknown; track?: unknown } | und
       logger.msg(`[track] GPX export failed: ${errorMessage(error)}`);
       setExportError(`Could not export GPX: ${errorMessage(error)}`);
     }
-  }, [logger, title]);
+  }, [logger, title, shareTextFile]);
 
   return {
     loading,

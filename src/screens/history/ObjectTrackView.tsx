@@ -1,0 +1,115 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
+import { MoreMenu } from './parts/MoreMenu';
+import { TrackDot } from './parts/TrackDot';
+import type { TrackDeps } from './trackDeps';
+import { useObjectTrack } from './useObjectTrack';
+
+export interface ObjectTrackViewProps {
+  params?: { item?: unknown; track?: unknown };
+  deps: TrackDeps;
+}
+
+const MIN_ZOOM = 4;
+const BASEMAP = { water: Palette.robinSEggBlue, land: Palette.light, border: Palette.grey };
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: Palette.paleGrey },
+  title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
+  titleArea: { flex: 1 },
+  timeLine: {
+    fontSize: RFValue(13),
+    color: colors.text,
+    textAlign: 'center',
+    paddingVertical: 8,
+    backgroundColor: colors.surface,
+  },
+  mapArea: { flex: 1 },
+  map: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.veil,
+  },
+  error: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: RFValue(14),
+  },
+});
+
+/** A day's track on a map: the line, a green start dot, a coral end dot, fitted to the track. */
+export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
+  const { MapView, MapPolyline, MapMarker } = deps.map;
+  const view = useObjectTrack(params, deps.shareTextFile);
+  const { track } = view;
+  const coordinates = track?.points.map((point) => point.latlng) ?? [];
+  const first = coordinates[0];
+  const last = coordinates[coordinates.length - 1];
+
+  const header = (
+    <>
+      <HorizontalScrollView style={styles.titleArea}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {view.title}
+        </Text>
+      </HorizontalScrollView>
+      <MoreMenu
+        testID="track-menu"
+        options={[{ label: 'GPX', onSelect: view.exportGpx, disabled: !view.canExport }]}
+      />
+    </>
+  );
+
+  return (
+    <Screen header={header} goBack={view.goBack} bodyStyle={styles.body} testID="object-track">
+      {view.timeLine ? <Text style={styles.timeLine}>{view.timeLine}</Text> : null}
+      <View style={styles.mapArea}>
+        {first && last ? (
+          <MapView
+            ref={view.mapRef}
+            style={styles.map}
+            initialRegion={{ ...first, latitudeDelta: 0.05, longitudeDelta: 0.05 }}
+            basemapColors={BASEMAP}
+            minZoom={MIN_ZOOM}
+            onReady={view.onMapReady}
+            testID="track-map"
+          >
+            <MapPolyline
+              coordinates={coordinates}
+              strokeColor={Palette.darkTealish}
+              strokeWidth={4}
+            />
+            <MapMarker coordinate={first} testID="track-start">
+              <TrackDot color={Palette.lightOliveGreen} />
+            </MapMarker>
+            <MapMarker coordinate={last} testID="track-end">
+              <TrackDot color={Palette.coral} />
+            </MapMarker>
+          </MapView>
+        ) : null}
+        {view.loading ? (
+          <View
+            style={styles.overlay}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          >
+            <ActivityIndicator size="large" color={colors.accent} />
+          </View>
+        ) : null}
+        {view.errorText ? <Text style={styles.error}>{view.errorText}</Text> : null}
+      </View>
+    </Screen>
+  );
+}

@@ -1,0 +1,5 @@
+import { mapFacility } from '../../platform/map';
+import { shareTextFile } from './shareFile';
+import type { TrackDeps } from './trackDeps';
+
+export const defaultTrackDeps: TrackDeps = { map: mapFacility, shareTextFile };
