@@ -1,12 +1,16 @@
 import { registerRootComponent } from 'expo';
 
-import { KitGallery } from '../ui/gallery/KitGallery';
 import { App, startApp } from './App';
 
-/** The web build also serves the kit gallery, a page outside the app's navigation. */
+/**
+ * The web build also serves the kit gallery, a page outside the app's navigation; it is loaded
+ * on its own only there, so the app's bundle does not carry it.
+ */
 export function register(): void {
   if (window.location.pathname.startsWith('/kit-gallery')) {
-    registerRootComponent(KitGallery);
+    void import('../ui/gallery/KitGallery').then(({ KitGallery }) =>
+      registerRootComponent(KitGallery),
+    );
     return;
   }
   startApp();

@@ -1,14 +1,13 @@
-import {
-  differenceInDays,
-  differenceInHours,
-  differenceInMilliseconds,
-  differenceInMinutes,
-  differenceInSeconds,
-  format,
-  isValid,
-  startOfDay as dayStart,
-} from 'date-fns';
+// One module per function: the package root would bring all of date-fns into the bundle.
 import { millisecondsInDay, millisecondsInHour } from 'date-fns/constants';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { differenceInHours } from 'date-fns/differenceInHours';
+import { differenceInMilliseconds } from 'date-fns/differenceInMilliseconds';
+import { differenceInMinutes } from 'date-fns/differenceInMinutes';
+import { differenceInSeconds } from 'date-fns/differenceInSeconds';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { startOfDay as dayStart } from 'date-fns/startOfDay';
 
 export type DiffUnit = 'days' | 'hours' | 'minutes' | 'seconds' | 'milliseconds';
 type Moment = number | Date;
