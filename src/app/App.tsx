@@ -3,7 +3,9 @@ import { LogBox, Platform, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '../data';
+import { restartApp } from '../platform/restart';
 import { PopupMenuProvider } from '../ui/blocks';
+import { CrashBoundary } from './guardScreen';
 import { followLinkAfterBoot, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import {
@@ -30,22 +32,26 @@ export function startApp(): void {
   logger.msg(sessionService.hello());
 }
 
+const reloadApp = () => void restartApp();
+
 export function App() {
   return (
-    <ServicesProvider services={appServices}>
-      <PopupMenuProvider>
-        <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onStateChange={(state) =>
-              followLinkAfterBoot(state, (linked) => navigationRef.resetRoot(linked))
-            }
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </PopupMenuProvider>
-    </ServicesProvider>
+    <CrashBoundary logger={logger} where="app" reload={reloadApp}>
+      <ServicesProvider services={appServices}>
+        <PopupMenuProvider>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onStateChange={(state) =>
+                followLinkAfterBoot(state, (linked) => navigationRef.resetRoot(linked))
+              }
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </PopupMenuProvider>
+      </ServicesProvider>
+    </CrashBoundary>
   );
 }

@@ -14,6 +14,14 @@ import {
   ObjectsTabIcon,
   SettingsIcon,
 } from '../../ui/icons';
+import { guardScreen } from '../guardScreen';
+import { logger } from '../services';
+
+const GuardedObjectsListScreen = guardScreen(ObjectsListScreen, logger, 'ObjectsListScreen');
+const GuardedObjectsMapScreen = guardScreen(ObjectsMapScreen, logger, 'ObjectsMapScreen');
+const GuardedDeviceScreen = guardScreen(DeviceScreen, logger, 'DeviceScreen');
+const GuardedMessagesScreen = guardScreen(MessagesScreen, logger, 'MessagesScreen');
+const GuardedSettingsScreen = guardScreen(SettingsScreen, logger, 'SettingsScreen');
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -27,22 +35,22 @@ export function MainTabs() {
     >
       <Tab.Screen
         name="objectsList"
-        component={ObjectsListScreen}
+        component={GuardedObjectsListScreen}
         options={{ title: 'Objects', tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
       />
       <Tab.Screen
         name="objectsMap"
-        component={ObjectsMapScreen}
+        component={GuardedObjectsMapScreen}
         options={{ title: 'Map', tabBarIcon: tabIcon(MapTabIcon, 24) }}
       />
       <Tab.Screen
         name="device"
-        component={DeviceScreen}
+        component={GuardedDeviceScreen}
         options={{ title: 'Device', tabBarIcon: tabIcon(DeviceTabIcon, 24) }}
       />
       <Tab.Screen
         name="messages"
-        component={MessagesScreen}
+        component={GuardedMessagesScreen}
         options={{
           title: 'Messages',
           tabBarIcon: tabIcon(MessagesTabIcon, 28),
@@ -51,7 +59,7 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="settings"
-        component={SettingsScreen}
+        component={GuardedSettingsScreen}
         options={{ title: 'Settings', tabBarIcon: tabIcon(SettingsIcon, 24) }}
       />
     </Tab.Navigator>

@@ -7,6 +7,17 @@ import { ObjectHistoryScreen } from '../../screens/history';
 import { ObjectEditScreen, ObjectStateScreen } from '../../screens/objects';
 import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
+import { guardScreen } from '../guardScreen';
+import { logger } from '../services';
+
+const GuardedObjectStateScreen = guardScreen(ObjectStateScreen, logger, 'ObjectStateScreen');
+const GuardedObjectEditScreen = guardScreen(ObjectEditScreen, logger, 'ObjectEditScreen');
+const GuardedObjectHistoryScreen = guardScreen(ObjectHistoryScreen, logger, 'ObjectHistoryScreen');
+const GuardedObjectCommandsScreen = guardScreen(
+  ObjectCommandsScreen,
+  logger,
+  'ObjectCommandsScreen',
+);
 
 const Tab = createBottomTabNavigator<ObjectTabParamList>();
 
@@ -21,25 +32,25 @@ export function ObjectTabs({ route }: StackScreenProps<RootStackParamList, 'obje
     >
       <Tab.Screen
         name="objectState"
-        component={ObjectStateScreen}
+        component={GuardedObjectStateScreen}
         initialParams={initialParams}
         options={{ title: 'State', tabBarIcon: tabIcon(StateTabIcon, 24) }}
       />
       <Tab.Screen
         name="objectEdit"
-        component={ObjectEditScreen}
+        component={GuardedObjectEditScreen}
         initialParams={initialParams}
         options={{ title: 'Edit', tabBarIcon: tabIcon(EditTabIcon, 22) }}
       />
       <Tab.Screen
         name="objectHistory"
-        component={ObjectHistoryScreen}
+        component={GuardedObjectHistoryScreen}
         initialParams={initialParams}
         options={{ title: 'History', tabBarIcon: tabIcon(HistoryTabIcon, 26) }}
       />
       <Tab.Screen
         name="objectCommands"
-        component={ObjectCommandsScreen}
+        component={GuardedObjectCommandsScreen}
         initialParams={initialParams}
         options={{ title: 'Commands', tabBarIcon: tabIcon(CommandsTabIcon, 28) }}
       />

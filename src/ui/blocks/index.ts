@@ -1,3 +1,4 @@
+export { CrashPanel, type CrashPanelProps } from './CrashPanel';
 export { FullWidthLogo } from './FullWidthLogo';
 export { Header, HEADER_HEIGHT, type HeaderProps } from './Header';
 export { HorizontalScrollView, type HorizontalScrollViewProps } from './HorizontalScrollView';

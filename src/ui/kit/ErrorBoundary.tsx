@@ -2,7 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
-  renderFallback?: () => ReactNode;
+  /** Drawn instead of the children after a failure; `reset` draws the children again. */
+  renderFallback?: (reset: () => void) => ReactNode;
   onError?: (error: unknown, info: ErrorInfo) => void;
 }
 
@@ -10,7 +11,7 @@ interface ErrorBoundaryState {
   failed: boolean;
 }
 
-/** Contains a drawing failure of its children; once failed it shows the fallback for good. */
+/** Contains a drawing failure of its children; once failed it shows the fallback until reset. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { failed: false };
 
@@ -22,9 +23,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     this.props.onError?.(error, info);
   }
 
+  reset = () => this.setState({ failed: false });
+
   render() {
     if (this.state.failed) {
-      return this.props.renderFallback?.() ?? null;
+      return this.props.renderFallback?.(this.reset) ?? null;
     }
     return this.props.children ?? null;
   }

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Text } from '../kit';
+import { colors, padding, RFValue } from '../theme';
+
+export interface CrashPanelProps {
+  onReload: () => void;
+}
+
+/** What a screen shows instead of a blank page when its drawing failed. */
+export function CrashPanel({ onReload }: CrashPanelProps) {
+  return (
+    <View style={styles.panel} accessibilityRole="alert">
+      <Text style={styles.text}>Something went wrong</Text>
+      <Button title="Reload" onPress={onReload} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    ...padding(24),
+  },
+  text: { color: colors.text, fontSize: RFValue(15), marginBottom: 16, textAlign: 'center' },
+  button: { minWidth: 128 },
+});
