@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
 
 import type { PlatformModule } from '../PlatformContext';
 import { demoRoadsGeoJson, worldGeoJson } from './basemapData';
@@ -21,6 +23,10 @@ function sendJson(res: ServerResponse, body: string): void {
   res.end(body);
 }
 
+export const MAP_WORKER_PATH = '/maplibre-gl-worker.mjs';
+
+const require = createRequire(__filename);
+
 /** Serves the offline basemap: a MapLibre style and the GeoJSON it draws. */
 export function createBasemapModule(): PlatformModule {
   let world: { land: string; borders: string } | undefined;
@@ -34,6 +40,16 @@ export function createBasemapModule(): PlatformModule {
         const secure = 'encrypted' in req.socket && Boolean(req.socket.encrypted);
         const origin = requestOrigin(req.headers.host, secure) ?? '';
         sendJson(res, JSON.stringify(basemapStyle(origin)));
+      });
+      // The web map's GeoJSON worker, which the bundler does not emit.
+      let worker: Buffer | undefined;
+      ctx.pages.add('GET', MAP_WORKER_PATH, (_req, res) => {
+        worker ??= readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'));
+        res.writeHead(200, {
+          'Content-Type': 'text/javascript; charset=utf-8',
+          'Cache-Control': 'public, max-age=3600',
+        });
+        res.end(worker);
       });
       ctx.pages.add('GET', LAND_PATH, (_req, res) => sendJson(res, worldData().land));
       ctx.pages.add('GET', BORDERS_PATH, (_req, res) => sendJson(res, worldData().borders));

@@ -1,6 +1,6 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 
-import { Map as MapLibreMap, type StyleSpecification } from 'maplibre-gl';
+import { Map as MapLibreMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,7 @@ const styles = StyleSheet.create({ view: { flex: 1, overflow: 'hidden' } });
 const CONTAINER_STYLE = { position: 'absolute', inset: 0 } as const;
 // A single point has no extent; fitting to it zooms in this far and no further.
 const FIT_MAX_ZOOM = 15;
+const WORKER_PATH = '/maplibre-gl-worker.mjs';
 
 const lngLatBounds = (b: MapBounds): [[number, number], [number, number]] => [
   [b.west, b.south],
@@ -56,6 +57,8 @@ export function WebMapView({
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
+    // The server that serves the app serves the map's worker next to it.
+    setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
     const map = new MapLibreMap({
       container: element,
       style: styleUrl || fallback,
