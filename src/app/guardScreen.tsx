@@ -41,7 +41,7 @@ export function guardScreen<P extends object>(
   Screen: ComponentType<P>,
   logger: LoggerLike,
   where: string,
-): ComponentType<P> {
+): (props: P) => ReactNode {
   function Guarded(props: P) {
     return (
       <CrashBoundary logger={logger} where={where}>
