@@ -1,7 +1,16 @@
 // Shared steps of the start and test commands. Plain Node, no dependencies: these run before `npm ci`.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -85,6 +94,22 @@ export function ensureWebBuild() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   writeFileSync(stamp, wanted);
+}
+
+/**
+ * Bundles the app's JavaScript for a phone platform into a temporary folder and removes it, so
+ * an import that only a phone resolves (a native-only module, a `.native` file) is checked
+ * although no phone runs here. Returns the exit status.
+ */
+export function checkPhoneBundle(platform) {
+  const outputDir = mkdtempSync(join(tmpdir(), `vekora-${platform}-`));
+  try {
+    return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
 }
 
 function onPath(name) {

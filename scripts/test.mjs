@@ -2,7 +2,14 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureChromium, ensureDependencies, ensureWebBuild, root, run } from './lib.mjs';
+import {
+  checkPhoneBundle,
+  ensureChromium,
+  ensureDependencies,
+  ensureWebBuild,
+  root,
+  run,
+} from './lib.mjs';
 
 ensureDependencies();
 
@@ -27,6 +34,11 @@ step('unit, component and integration tests', 'npx', [
   '--json',
   `--outputFile=${join(results, 'jest.json')}`,
 ]);
+
+for (const platform of ['android', 'ios']) {
+  console.log(`\n=== ${platform} bundle`);
+  if (checkPhoneBundle(platform) !== 0) failedSteps.push(`${platform} bundle`);
+}
 
 const chromium = ensureChromium();
 ensureWebBuild();
