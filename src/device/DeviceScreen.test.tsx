@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../test/renderWithProviders';
+import { DEVICE_CONFIG_KEY } from './checkDevice';
+import { DeviceDepsProvider } from './DeviceDepsContext';
+import { DeviceScreen } from './DeviceScreen';
+import { deviceHarness } from './testing/deviceHarness';
+import { makeModel, makeObject } from './testing/fixtures';
+import { DEVICE_ONLINE_KEY } from './useDevice';
+
+function ConfigStub() {
+  return <Text>config screen</Text>;
+}
+
+function show(harness: ReturnType<typeof deviceHarness>) {
+  return renderWithProviders(
+    <DeviceDepsProvider deps={harness.deps}>
+      <DeviceScreen />
+    </DeviceDepsProvider>,
+    { services: harness.services, routeName: 'device', routes: { deviceConfig: ConfigStub } },
+  );
+}
+
+const connectedHarness = (config: object = {}, settings: Record<string, unknown> = {}) =>
+  deviceHarness({
+    models: [makeModel()],
+    objects: [makeObject()],
+    settings: {
+      [DEVICE_CONFIG_KEY]: {
+        sendInterval: 1000,
+        enabled: { accelerometer: true, angle: true },
+        objectId: 'object-1',
+        ...config,
+      },
+      server: 'local',
+      ...settings,
+    },
+  });
+
+const published = (harness: ReturnType<typeof deviceHarness>) =>
+  harness.mqttClients.flatMap((client) => client.sent.map((message) => message.text));
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('DeviceScreen', () => {
+  it('shows the spinner, then opens the configuration when there is no device object', async () => {
+    const harness = deviceHarness();
+    show(harness);
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    expect(await screen.findByText('config screen')).toBeTruthy();
+  });
+
+  it('shows the readings as they come, with "0 °" and "speed: -"', async () => {
+    const harness = connectedHarness({ enabled: { angle: true, location: true } });
+    show(harness);
+    expect(await screen.findByText('Accelerometer')).toBeTruthy();
+    expect(harness.sensors.active).toEqual({ location: true });
+    act(() => {
+      harness.sensors.emitSensors({ accelerometer: { x: 1, y: 2, z: 3 }, angle: 0 });
+      harness.sensors.emitLocation({ latitude: 52.5, longitude: 4.9, speed: 0 });
+    });
+    expect(screen.getByText('x: 1\ny: 2\nz: 3')).toBeTruthy();
+    expect(screen.getByText('0 °')).toBeTruthy();
+    expect(screen.getByText(/^lat: 52\.5\slon: 4\.9\sspeed: -\sangle: -\stime: \d/)).toBeTruthy();
+  });
+
+  it('stores a switched flag and sets the source up again with it', async () => {
+    const harness = connectedHarness();
+    show(harness);
+    fireEvent(await screen.findByTestId('switch-location'), 'valueChange', true);
+    expect(harness.sensors.active).toEqual({ location: true });
+    expect(harness.sensors.activations).toBe(2);
+    expect(harness.sensors.listenerCount()).toBe(3);
+    await waitFor(() =>
+      expect(harness.services.settings.get(DEVICE_CONFIG_KEY)).toMatchObject({
+        enabled: { location: true },
+      }),
+    );
+  });
+
+  it('switches location off and says so when it cannot be delivered', async () => {
+    const harness = connectedHarness({ enabled: { location: true } });
+    show(harness);
+    await screen.findByText('Location');
+    act(() => harness.sensors.failLocation());
+    expect(harness.alerts.last).toMatchObject({
+      title: 'Geolocation disabled',
+      message: 'To use device location turn on geolocation for the Vekora app.',
+    });
+    expect(harness.sensors.active).toEqual({ location: false });
+    expect(screen.getByTestId('switch-location').props.value).toBe(false);
+  });
+
+  describe('publishing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('connects, publishes each interval while online, and stops on Disconnect', async () => {
+      const harness = connectedHarness();
+      show(harness);
+      fireEvent.press(await screen.findByText('Connect'));
+      await waitFor(() => expect(harness.mqttClients).toHaveLength(1));
+      const client = harness.mqttClients[0];
+      expect(client.options.clientId).toBe('my-phone-abc');
+      await waitFor(() => expect(client.attempting).toBe(true));
+      act(() => client.accept());
+      expect(screen.getByText('online')).toBeTruthy();
+      expect(screen.getByText('Disconnect')).toBeTruthy();
+      expect(harness.services.settings.get(DEVICE_ONLINE_KEY)).toBe(true);
+
+      act(() => harness.sensors.emitSensors({ accelerometer: { x: 1, y: 2, z: 3 }, angle: 0 }));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(published(harness)).toEqual(['{"accelerometer":{"x":1,"y":2,"z":3},"angle":0}']);
+
+      fireEvent.press(screen.getByText('Disconnect'));
+      expect(screen.getByText('offline')).toBeTruthy();
+      expect(harness.services.settings.get(DEVICE_ONLINE_KEY)).toBe(false);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(published(harness)).toHaveLength(1);
+    });
+
+    it('publishes nothing with every flag off, though the timer ticks', async () => {
+      const harness = connectedHarness({ enabled: {} }, { [DEVICE_ONLINE_KEY]: true });
+      show(harness);
+      await waitFor(() => expect(harness.mqttClients[0]?.attempting).toBe(true));
+      act(() => harness.mqttClients[0].accept());
+      act(() => harness.sensors.emitSensors({ accelerometer: { x: 1, y: 2, z: 3 } }));
+      act(() => jest.advanceTimersByTime(3000));
+      expect(published(harness)).toEqual([]);
+    });
+
+    it('shows "offline" and "Connect" when reconnecting gives up, and keeps the choice stored', async () => {
+      const harness = connectedHarness({}, { [DEVICE_ONLINE_KEY]: true });
+      show(harness);
+      await waitFor(() => expect(harness.mqttClients[0]?.attempting).toBe(true));
+      const client = harness.mqttClients[0];
+      act(() => client.accept());
+      act(() => client.drop());
+      expect(screen.getByText('unstable')).toBeTruthy();
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        act(() => jest.advanceTimersByTime(2000));
+        act(() => client.fail());
+      }
+      expect(screen.getByText('offline')).toBeTruthy();
+      expect(screen.getByText('Connect')).toBeTruthy();
+      expect(harness.services.settings.get(DEVICE_ONLINE_KEY)).toBe(true);
+    });
+  });
+
+  it('closes device mode when it unmounts after sign-out', async () => {
+    const harness = connectedHarness({}, { [DEVICE_ONLINE_KEY]: true });
+    const view = show(harness);
+    await waitFor(() => expect(harness.mqttClients[0]?.attempting).toBe(true));
+    act(() => harness.mqttClients[0].accept());
+    harness.services.session.session = null;
+    view.unmount();
+    await flush();
+    expect(harness.mqttClients[0].isConnected()).toBe(false);
+    expect(harness.sensors.active).toBeNull();
+    expect(harness.sensors.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,87 @@
+import { DataModule, type ModelRecord, type ObjectRecord } from '../../data';
+import { FakeAlert } from '../../platform/alert/fake';
+import { FakeBackButton } from '../../platform/backButton/fake';
+import { FakeDeviceSensors } from '../../platform/deviceSensors/fake';
+import { makeTestServices, type TestServices } from '../../test/makeTestServices';
+import type { DeviceDeps } from '../deviceDeps';
+import { DeviceMQTT } from '../mqtt/DeviceMQTT';
+import { fakeMqttFactory } from './FakeMqttClient';
+import { USER_ID } from './fixtures';
+
+export interface DeviceHarness {
+  services: TestServices;
+  deps: DeviceDeps;
+  sensors: FakeDeviceSensors;
+  alerts: FakeAlert;
+  back: FakeBackButton;
+  mqttClients: ReturnType<typeof fakeMqttFactory>['clients'];
+  models: DataModule<ModelRecord>;
+  objects: DataModule<ObjectRecord>;
+}
+
+/**
+ * Services signed in as `USER_ID`, with "models" and "objects" served from the given lists
+ * (creations are added to them), a fake sensor source and fake MQTT clients.
+ */
+export function deviceHarness({
+  models = [],
+  objects = [],
+  settings = {},
+}: {
+  models?: ModelRecord[];
+  objects?: ObjectRecord[];
+  settings?: Record<string, unknown>;
+} = {}): DeviceHarness {
+  const services = makeTestServices();
+  services.session.session = { success: true, userId: USER_ID };
+  void services.settings.merge(settings as never);
+  let created = 0;
+  const creates =
+    (list: { _id: string }[], prefix: string) =>
+    ({ body }: { body?: unknown }) => {
+      created += 1;
+      const record = { ...(body as object), _id: `${prefix}-new-${created}`, owner: USER_ID };
+      list.push(record);
+      return { success: true as const, ...record };
+    };
+  services.api
+    .on('GET', 'models', () => [...models])
+    .on('GET', 'objects', () => [...objects])
+    .on('POST', 'models', creates(models, 'model'))
+    .on('POST', 'objects', creates(objects, 'object'));
+  const moduleDeps = { stores: services.stores, api: services.api, logger: services.logger };
+  const modelsModule = new DataModule<ModelRecord>('models', moduleDeps);
+  const objectsModule = new DataModule<ObjectRecord>('objects', moduleDeps);
+  services.modules.registerModules(modelsModule, objectsModule);
+
+  const sensors = new FakeDeviceSensors();
+  const alerts = new FakeAlert();
+  const back = new FakeBackButton();
+  const factory = fakeMqttFactory();
+  const serverOptions = {
+    local: { label: 'Local', uri: 'https://localhost:8443', mqttHost: 'localhost', mqttPort: 8443 },
+  };
+  const deps: DeviceDeps = {
+    sensors,
+    showAlert: alerts.show,
+    addBackHandler: back.add,
+    readDeviceName: async () => 'Pixel 8',
+    createMqtt: (clientId) =>
+      new DeviceMQTT(clientId, {
+        settings: services.settings,
+        serverOptions,
+        logger: services.logger,
+        createClient: factory,
+      }),
+  };
+  return {
+    services,
+    deps,
+    sensors,
+    alerts,
+    back,
+    mqttClients: factory.clients,
+    models: modelsModule,
+    objects: objectsModule,
+  };
+}
