@@ -18,7 +18,9 @@ export const linkingConfig: { initialRouteName: keyof RootStackParamList; screen
   initialRouteName: 'shell',
   screens: {
     shell: '',
-    auth: 'auth',
+    // Not "auth": the server answers /auth with its own sign-in page, so a reload there
+    // would leave the app.
+    auth: 'sign-in',
     main: {
       screens: {
         objectsList: 'objects',
