@@ -32,6 +32,8 @@ export interface ApiClientOptions {
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const IDLE_TIMEOUT_MS = 30_000;
 export const TIMED_OUT = 'Request timed out';
+/** A streamed reply's new text is read at least this often while parts keep arriving. */
+export const STREAM_READ_PAUSE_MS = 100;
 
 interface Transfer {
   query?: Query;
@@ -151,6 +153,8 @@ export class ApiClient implements Api {
       post: async (path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult> => {
         const scanner = new JsonObjectScanner();
         let read = 0;
+        let loadedAtRead = 0;
+        let readAt = 0;
         let usable: boolean | undefined;
         const scan = (text: string) => {
           const items = scanner.push(text);
@@ -165,7 +169,14 @@ export class ApiClient implements Api {
             scan(event.chunk);
             return;
           }
+          // Each read of responseText may copy all of it; reading only after it grew by a
+          // quarter, or after a pause, keeps the copies linear in the bytes in sum.
+          const now = Date.now();
+          const grown = event.loaded - loadedAtRead >= loadedAtRead / 4;
+          if (!grown && now - readAt < STREAM_READ_PAUSE_MS) return;
           const text = xhr.responseText ?? '';
+          loadedAtRead = event.loaded;
+          readAt = now;
           if (text.length > read) {
             scan(text.slice(read));
             read = text.length;
