@@ -1,10 +1,18 @@
+import type { ModelNode } from '../../data';
 import { initialValues, replyEvents, sendLine, withValue } from './commandReport';
 import { getCommandsFromModel } from './model';
 import { makeAction, makeTree } from './testing/makeCommandModel';
 
 const commandWith = (children: unknown[], payload?: string) =>
   getCommandsFromModel(
-    makeTree([makeAction({ id: 'c', name: 'Set', children, params: payload ? { payload } : {} })]),
+    makeTree([
+      makeAction({
+        id: 'c',
+        name: 'Set',
+        children: children as ModelNode[],
+        params: payload ? { payload } : {},
+      }),
+    ]),
   )[0];
 
 describe('command report', () => {

@@ -67,12 +67,15 @@ describe('getCommandsFromModel', () => {
     ['names', { id: 'a', name: 'Open' }, { id: 'g', name: 'Gate' }, 'Open', 'Gate'],
     ['ids when names are missing', { id: 'a' }, { id: 'g' }, 'a', 'g'],
     ['ids when names are empty', { id: 'a', name: '' }, { id: 'g', name: '' }, 'a', 'g'],
-  ])('names a command and its group by %s', (_case, action, group, name, groupName) => {
-    const [cmd] = getCommandsFromModel(
-      makeTree([makeGroup(group.id, [makeAction(action)], group.name)]),
-    );
-    expect([cmd.name, cmd.groupId(), cmd.groupName()]).toEqual([name, 'g', groupName]);
-  });
+  ])(
+    'names a command and its group by %s',
+    (_case, action, group: { id: string; name?: string }, name, groupName) => {
+      const [cmd] = getCommandsFromModel(
+        makeTree([makeGroup(group.id, [makeAction(action)], group.name)]),
+      );
+      expect([cmd.name, cmd.groupId(), cmd.groupName()]).toEqual([name, 'g', groupName]);
+    },
+  );
 });
 
 describe('GateCommand parameters', () => {
