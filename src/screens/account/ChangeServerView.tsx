@@ -3,10 +3,10 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
 import { errorMessage } from '../../core/utils';
+import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks';
 import { Select, type SelectItem, Text } from '../../ui/kit';
 import { border, padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
-import { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
 
 export interface ChangeServerViewProps {
   onCancel: () => void;

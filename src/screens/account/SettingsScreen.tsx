@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation';
+import { SettingsRow, SettingsSection } from '../../ui/blocks';
 import { BackIcon } from '../../ui/icons';
 import { Button, IconButton, Switch, Text } from '../../ui/kit';
 import { elevation, padding, Palette, RFValue } from '../../ui/theme';
 import { AppInfo } from './AppInfo';
 import { ChangeServerView } from './ChangeServerView';
-import { SettingsRow, SettingsSection } from './SettingsRow';
 import { SwitchProjectView } from './SwitchProjectView';
 import { useSettingsState } from './useSettingsState';
 

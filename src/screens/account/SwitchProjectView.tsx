@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/utils';
+import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks';
 import { Select, type SelectItem, Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
-import { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
 
 export interface SwitchProjectViewProps {
   onCancel: () => void;

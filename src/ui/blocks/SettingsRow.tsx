@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/kit';
-import { padding, Palette, RFValue } from '../../ui/theme';
+import { Text } from '../kit';
+import { padding, Palette, RFValue } from '../theme';
 
 const styles = StyleSheet.create({
   section: { backgroundColor: Palette.white, marginVertical: 8, ...padding(4, 16) },

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Text } from '../../ui/kit';
-import { padding, Palette, RFValue } from '../../ui/theme';
+import { Button, Text } from '../kit';
+import { padding, Palette, RFValue } from '../theme';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },

@@ -15,7 +15,9 @@ export {
 export { Logo, type LogoProps } from './Logo';
 export { PopupMenuProvider, type PopupMenuProviderProps } from './PopupMenuProvider';
 export { Screen, type ScreenProps } from './Screen';
+export { SettingsRow, SettingsSection } from './SettingsRow';
 export { SizedLogo, type SizedLogoProps } from './SizedLogo';
+export { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
 export { tabBarScreenOptions, tabIcon } from './tabBar';
 export { WithSpinnerHOC, type WithSpinnerProps } from './WithSpinnerHOC';
 export { Menu, MenuOption, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';
