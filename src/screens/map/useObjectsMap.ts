@@ -140,6 +140,8 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     const isCurrent = () => mounted.current && placing.current === generation;
     setLoading(true, 'Placing markers...');
     try {
+      // Statuses and geo checks wait for the models' first load, which no other screen may have run.
+      if (!models.loaded) await models.load();
       const markers = await placeMarkers({ objects, models, isCurrent });
       // An older placing that ends late must not replace newer markers.
       if (!markers || !isCurrent()) return;
