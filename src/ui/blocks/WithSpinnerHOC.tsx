@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette, RFValue } from '../theme';
+import { colors, Palette, RFValue } from '../theme';
 
 export interface WithSpinnerProps {
   wrapperStyle?: StyleProp<ViewStyle>;
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
   wrapper: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },

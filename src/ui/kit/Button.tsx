@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { elevation, padding, Palette, RFValue } from '../theme';
+import { colors, elevation, padding, Palette, RFValue } from '../theme';
 
 export type ButtonVariant = 'primary' | 'light' | 'text';
 
@@ -26,7 +26,7 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
 const styles = StyleSheet.create({
   base: { ...elevation.card2, ...padding(8, 16), backgroundColor: Palette.tealish },
   light: { backgroundColor: Palette.light },
-  text: { backgroundColor: 'transparent' },
+  text: { backgroundColor: colors.none },
   title: {
     color: Palette.white,
     fontSize: RFValue(12),

@@ -5,7 +5,7 @@ import {
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { isWeb } from '../../platform/env';
-import { Palette } from '../theme';
+import { colors, Palette } from '../theme';
 import { Text } from './Text';
 
 export interface CheckboxProps extends Omit<
@@ -19,7 +19,7 @@ export interface CheckboxProps extends Omit<
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.none },
   pressed: { opacity: 0.5 },
   label: { marginLeft: 8 },
 });

@@ -11,7 +11,7 @@ import {
 
 import { isWeb } from '../../platform/env';
 import { iconLabelOf } from '../icons';
-import { padding } from '../theme';
+import { colors, padding } from '../theme';
 
 export interface IconButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   icon?: ReactElement;
@@ -27,7 +27,7 @@ const SLOP = 10;
 const DEFAULT_HIT_SLOP: Insets = { top: SLOP, right: SLOP, bottom: SLOP, left: SLOP };
 
 const styles = StyleSheet.create({
-  base: { ...padding(4), backgroundColor: 'transparent' },
+  base: { ...padding(4), backgroundColor: colors.none },
   pressed: { opacity: 0.5 },
   disabled: { opacity: 0.3 },
   // Browsers ignore hitSlop; an invisible margin inside the button takes the clicks instead.

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../theme';
 import {
   dragThumb,
   type RangeGeometry,
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     height: TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.none,
   },
   raised: { zIndex: 1 },
 });
