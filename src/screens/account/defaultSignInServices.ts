@@ -2,11 +2,13 @@ import { googleSignIn, googleSignInConfig } from '../../platform/googleSignIn';
 import { appOrigin, SafeWebView } from '../../platform/webView';
 import type { SignInServices } from './signInServices';
 
-// Once, when the sign-in screen's module is first loaded.
-googleSignIn.configure(googleSignInConfig);
+let configured = false;
 
-export const defaultSignInServices: SignInServices = {
-  WebView: SafeWebView,
-  googleSignIn,
-  appOrigin,
-};
+/** The platform's sign-in pieces; Google sign-in is configured on first use, not on import. */
+export function defaultSignInServices(): SignInServices {
+  if (!configured) {
+    configured = true;
+    googleSignIn.configure(googleSignInConfig);
+  }
+  return { WebView: SafeWebView, googleSignIn, appOrigin };
+}

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type { AppOriginFn, SafeWebViewComponent } from '../../platform/webView/types';
@@ -12,6 +12,10 @@ export interface SignInServices {
   appOrigin?: AppOriginFn;
 }
 
-export const SignInServicesContext = createContext<SignInServices>(defaultSignInServices);
+/** Lets tests hand the sign-in screen their own pieces; the app leaves it empty. */
+export const SignInServicesContext = createContext<SignInServices | null>(null);
 
-export const useSignInServices = (): SignInServices => useContext(SignInServicesContext);
+export function useSignInServices(): SignInServices {
+  const given = useContext(SignInServicesContext);
+  return useMemo(() => given ?? defaultSignInServices(), [given]);
+}
