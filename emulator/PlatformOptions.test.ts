@@ -13,6 +13,7 @@ describe('resolveOptions', () => {
       demoPassword: 'demo',
       objects: undefined,
       fleetIntervalMs: 5000,
+      rate: 0,
     });
     const env = {
       VEKORA_PORT: '9443',
@@ -37,6 +38,8 @@ describe('resolveOptions', () => {
     [{ objects: 100_001 }, {}],
     [{ objects: -1 }, {}],
     [{}, { VEKORA_FLEET_INTERVAL_MS: 'often' }],
+    [{ rate: -5 }, {}],
+    [{ rate: 2.5 }, {}],
   ])('refuses %p with env %p', (options, env) => {
     expect(() => resolveOptions(options, env)).toThrow();
   });
@@ -48,11 +51,15 @@ describe('parseCliArgs', () => {
     [['--reset', '--objects', '10000', '--port', '0'], { reset: true, objects: 10000, port: 0 }],
     [['--quiet'], { quiet: true }],
     [['--fleet-interval', '1000'], { fleetIntervalMs: 1000 }],
+    [['--objects', '10000', '--rate', '300'], { objects: 10000, rate: 300 }],
   ])('reads %p', (args, options) => {
     expect(parseCliArgs(args)).toEqual(options);
   });
 
-  it.each([[['--objects']], [['--port', 'x']], [['--verbose']]])('refuses %p', (args) => {
-    expect(() => parseCliArgs(args)).toThrow(/Usage/);
-  });
+  it.each([[['--objects']], [['--port', 'x']], [['--rate']], [['--verbose']]])(
+    'refuses %p',
+    (args) => {
+      expect(() => parseCliArgs(args)).toThrow(/Usage/);
+    },
+  );
 });

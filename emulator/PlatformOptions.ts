@@ -25,6 +25,8 @@ export interface PlatformOptions {
   heartbeatMs?: number;
   /** How often the simulated fleet reports (default VEKORA_FLEET_INTERVAL_MS or 5 s); 0 stops it. */
   fleetIntervalMs?: number;
+  /** Packets a second spread over the whole fleet, bulk objects included; replaces the ticks. */
+  rate?: number;
   /** Adds the benchmark object with a whole day of packets, one a second. */
   denseHistory?: boolean;
   /** Adds 10,000 messages over the past year to the demo user's history (benchmarks). */
@@ -41,6 +43,7 @@ export const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_PORT = 8443;
 const DEFAULT_HEARTBEAT_MS = 30_000;
 const DEFAULT_FLEET_INTERVAL_MS = 5_000;
+const MAX_RATE = 100_000;
 
 function portFrom(value: number | string | undefined): number {
   const port = typeof value === 'string' ? Number(value) : value;
@@ -68,6 +71,14 @@ function intervalFrom(value: number | string | undefined): number {
   return ms;
 }
 
+function rateFrom(rate: number | undefined): number {
+  if (rate === undefined) return 0;
+  if (!Number.isInteger(rate) || rate < 0 || rate > MAX_RATE) {
+    throw new Error(`"rate" must be a whole number of packets a second from 0 to ${MAX_RATE}`);
+  }
+  return rate;
+}
+
 const nonEmpty = (value: string | undefined) => (value ? value : undefined);
 
 /** Options with every default filled in from the environment and the repository layout. */
@@ -89,6 +100,7 @@ export function resolveOptions(
     quiet: options.quiet ?? false,
     heartbeatMs: options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS,
     fleetIntervalMs: intervalFrom(options.fleetIntervalMs ?? env.VEKORA_FLEET_INTERVAL_MS),
+    rate: rateFrom(options.rate),
     denseHistory: options.denseHistory ?? false,
     yearOfMessages: options.yearOfMessages ?? false,
   };

@@ -1,7 +1,7 @@
 import type { PlatformOptions } from './PlatformOptions';
 
 export const USAGE =
-  'Usage: tsx emulator/server.ts [--reset] [--objects N] [--port N] [--fleet-interval MS] [--dense-history] [--year-of-messages] [--quiet]';
+  'Usage: tsx emulator/server.ts [--reset] [--objects N] [--port N] [--fleet-interval MS] [--rate N] [--dense-history] [--year-of-messages] [--quiet]';
 
 function numberAfter(args: string[], index: number, flag: string): number {
   const text = args[index + 1];
@@ -40,6 +40,10 @@ export function parseCliArgs(args: string[]): PlatformOptions & { help?: boolean
         break;
       case '--fleet-interval':
         options.fleetIntervalMs = numberAfter(args, i, flag);
+        i += 1;
+        break;
+      case '--rate':
+        options.rate = numberAfter(args, i, flag);
         i += 1;
         break;
       case '--help':

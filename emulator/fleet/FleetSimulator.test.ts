@@ -233,6 +233,53 @@ describe('fleet simulator at scale and on its timer', () => {
     }
   });
 
+  it('sends packets at a fixed rate in turn over demo and bulk units alike', async () => {
+    const { platform, simulator } = await startWithFleet({ objects: 1000 });
+    try {
+      const plan = DEMO_PLAN;
+      const fleet =
+        plan.demo.objects.length + plan.second.objects.length + plan.foreign.objects.length + 1000;
+      const first = simulator.reportNext(300, BASE + 1_000);
+      const second = simulator.reportNext(300, BASE + 2_000);
+      expect([first.packets, second.packets]).toEqual([300, 300]);
+      const { token } = platform.issueToken('demo');
+      const mine = (await call(platform, 'GET', '/api/v1/objects', { token })).json as {
+        state?: { time?: number };
+      }[];
+      const at = (time: number) => mine.filter((o) => o.state?.time === time).length;
+      // The seeded units come first in turn, so the first 300 also reach bulk objects; the
+      // second round carries on where the first stopped, among bulk objects only.
+      const seeded = fleet - 1000;
+      expect(at(BASE + 1_000)).toBe(300 - seeded + plan.demo.objects.length);
+      expect(at(BASE + 2_000)).toBe(300);
+      // One round of the fleet at most per call.
+      const all = simulator.reportNext(fleet * 3, BASE + 3_000).packets;
+      expect(all).toBeGreaterThan(1000);
+      expect(all).toBeLessThanOrEqual(fleet);
+    } finally {
+      await platform.close();
+      await removeDir(platform.dataDir);
+    }
+  });
+
+  it('keeps to its rate on the wall clock once started', async () => {
+    const { platform } = await startWithFleet({ objects: 1000, rate: 400 });
+    try {
+      const own = await listen(platform, platform.issueToken('demo').token);
+      await own.waitFor((f) => f.event === 'object-packet');
+      const from = own.frames.length;
+      const started = Date.now();
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      const perSecond = ((own.frames.length - from) * 1000) / (Date.now() - started);
+      // The second project's units share the rate, so the demo user sees a part of it.
+      expect(perSecond).toBeGreaterThan(200);
+      expect(perSecond).toBeLessThan(440);
+    } finally {
+      await platform.close();
+      await removeDir(platform.dataDir);
+    }
+  });
+
   it('reports by itself every interval once started', async () => {
     const { platform } = await startWithFleet({ fleetIntervalMs: 40 });
     try {

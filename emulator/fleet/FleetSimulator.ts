@@ -44,6 +44,8 @@ interface Geofence {
 }
 
 export const DEFAULT_BULK_PER_TICK = 200;
+/** How often a fixed-rate fleet sends its next few packets. */
+const RATE_STEP_MS = 50;
 /** Statuses that follow a vehicle's motion; others (maintenance, alarm) are people's to set. */
 const MOTION_STATUSES = ['active', 'idle', 'offline'];
 
@@ -61,6 +63,8 @@ export class FleetSimulator {
   private readonly bulkPerTick: number;
   private readonly memory = new Map<string, UnitMemory>();
   private cursor = 0;
+  /** Where the next packet at a fixed rate comes from, over demo and bulk units alike. */
+  private rateCursor = 0;
   private timer: NodeJS.Timeout | undefined;
 
   constructor(private readonly deps: FleetSimulatorDeps) {
@@ -81,26 +85,75 @@ export class FleetSimulator {
     this.timer.unref();
   }
 
+  /**
+   * Instead of ticks: `perSecond` packets a second spread over the whole fleet, sent in small
+   * steps and kept to the wall clock, so a late timer catches up rather than lowering the rate.
+   */
+  startRate(perSecond: number): void {
+    this.stop();
+    if (perSecond <= 0) return;
+    const started = Date.now();
+    let sent = 0;
+    this.timer = setInterval(() => {
+      const due = Math.floor(((Date.now() - started) * perSecond) / 1000) - sent;
+      if (due <= 0) return;
+      // After a long stall, send at most a second's worth rather than a burst.
+      const count = Math.min(due, perSecond);
+      sent += due;
+      try {
+        this.reportNext(count);
+      } catch (error) {
+        this.deps.log.error(`[fleet] rate step failed: ${(error as Error).stack ?? String(error)}`);
+      }
+    }, RATE_STEP_MS);
+    this.timer.unref();
+  }
+
   stop(): void {
     clearInterval(this.timer);
     this.timer = undefined;
   }
 
+  /**
+   * The next `count` packets from the units taken in turn over the whole fleet (units that are
+   * offline and stay so are passed over; at most one round of the fleet per call).
+   */
+  reportNext(count: number, now = Date.now()): TickSummary {
+    const summary: TickSummary = { time: now, packets: 0, messages: 0, updates: 0 };
+    const total = this.demo.length + this.bulk.length;
+    if (total === 0 || count <= 0) return summary;
+    const geofencesOf = this.geofenceLookup();
+    this.deps.db.transaction(() => {
+      for (let tried = 0; tried < total && summary.packets < count; tried += 1) {
+        const at = this.rateCursor;
+        this.rateCursor = (this.rateCursor + 1) % total;
+        const unit = at < this.demo.length ? this.demo[at] : this.bulk[at - this.demo.length];
+        this.report(unit, now, summary, geofencesOf);
+      }
+    })();
+    return summary;
+  }
+
   /** One round of packets as of `now`; ticks may be driven by hand with any times. */
   tick(now = Date.now()): TickSummary {
     const summary: TickSummary = { time: now, packets: 0, messages: 0, updates: 0 };
-    const geofences = new Map<string, Geofence[]>();
-    const geofencesOf = (groupId: string) => {
-      if (!geofences.has(groupId)) {
-        geofences.set(groupId, this.deps.records.list(groupId, 'geofences').filter(isGeofence));
-      }
-      return geofences.get(groupId) as Geofence[];
-    };
+    const geofencesOf = this.geofenceLookup();
     const units = [...this.demo, ...this.nextBulk()];
     this.deps.db.transaction(() => {
       for (const unit of units) this.report(unit, now, summary, geofencesOf);
     })();
     return summary;
+  }
+
+  /** Each project's geofences, read once per round. */
+  private geofenceLookup(): (groupId: string) => Geofence[] {
+    const geofences = new Map<string, Geofence[]>();
+    return (groupId) => {
+      if (!geofences.has(groupId)) {
+        geofences.set(groupId, this.deps.records.list(groupId, 'geofences').filter(isGeofence));
+      }
+      return geofences.get(groupId) as Geofence[];
+    };
   }
 
   private nextBulk(): FleetUnit[] {

@@ -13,7 +13,10 @@ export interface FleetModule extends PlatformModule {
   readonly simulator: FleetSimulator | undefined;
 }
 
-/** The simulated fleet: ticks every `fleetIntervalMs` (none when 0) and prunes old packets. */
+/**
+ * The simulated fleet: `rate` packets a second over the whole fleet when set, else a tick every
+ * `fleetIntervalMs` (none when 0); prunes old packets.
+ */
 export function createFleetModule(): FleetModule {
   let simulator: FleetSimulator | undefined;
   let prune: NodeJS.Timeout | undefined;
@@ -41,7 +44,8 @@ export function createFleetModule(): FleetModule {
       dropOld();
       prune = setInterval(dropOld, PRUNE_EVERY_MS);
       prune.unref();
-      if (ctx.config.fleetIntervalMs > 0) simulator.start(ctx.config.fleetIntervalMs);
+      if (ctx.config.rate > 0) simulator.startRate(ctx.config.rate);
+      else if (ctx.config.fleetIntervalMs > 0) simulator.start(ctx.config.fleetIntervalMs);
     },
     stop() {
       clearInterval(prune);
