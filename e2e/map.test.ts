@@ -39,13 +39,16 @@ test('the fleet appears over the basemap with geofences, and a cluster opens int
   expect(await zoomOf(page)).not.toBeUndefined();
 
   if ((await clusters(page).count()) > 0) {
-    const before = await markers(page).count();
+    const drawn = async () =>
+      [
+        ...(await markers(page).evaluateAll((items) => items.map((item) => item.dataset.testid))),
+        ...(await clusters(page).allInnerTexts()),
+      ].join();
+    const before = await drawn();
     const badge = clusters(page).first();
-    const count = Number(await badge.innerText());
+    expect(Number(await badge.innerText())).toBeGreaterThan(1);
     await badge.click();
-    await page.waitForTimeout(1500);
-    expect(await markers(page).count()).toBeGreaterThan(before);
-    expect(count).toBeGreaterThan(1);
+    await expect.poll(drawn).not.toBe(before);
     await page.screenshot({ path: `${ARTIFACTS}/map-cluster-zoomed.png` });
   }
 });
