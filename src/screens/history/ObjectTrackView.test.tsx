@@ -17,13 +17,18 @@ const TRACK: TrackRecord = {
   points: [point(1, 55.7, 37.6), point(2, 55.71, 37.61), point(3, 55.72, 37.62)],
 };
 
-function open(params: { item?: unknown; track?: unknown }) {
+function open(
+  params: { item?: unknown; track?: unknown },
+  resolveStyle?: (setting: unknown) => string | null,
+) {
   const map: FakeMap = createFakeMap();
   const shared: { name: string; text: string; type: string }[] = [];
   const shareTextFile = async (name: string, text: string, type: string) => {
     shared.push({ name, text, type });
   };
-  renderWithProviders(<ObjectTrackView params={params} deps={{ map, shareTextFile }} />);
+  renderWithProviders(
+    <ObjectTrackView params={params} deps={{ map, shareTextFile, resolveStyle }} />,
+  );
   return { map, shared };
 }
 
@@ -56,6 +61,14 @@ describe('ObjectTrackView', () => {
       },
     ]);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('draws on the style the settings name', () => {
+    const { map } = open({ track: TRACK }, (setting) =>
+      setting === undefined ? 'https://maps.test/style.json' : null,
+    );
+    act(() => jest.advanceTimersByTime(500));
+    expect(map.view?.styleUrl).toBe('https://maps.test/style.json');
   });
 
   it('centres a one-point track on its point with both dots there', () => {

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
 /** A day's track on a map: the line, a green start dot, a coral end dot, fitted to the track. */
 export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
   const { MapView, MapPolyline, MapMarker } = deps.map;
-  const view = useObjectTrack(params, deps.shareTextFile);
+  const view = useObjectTrack(params, deps);
   const { track } = view;
   const coordinates = track?.points.map((point) => point.latlng) ?? [];
   const first = coordinates[0];
@@ -81,6 +81,7 @@ export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
             style={styles.map}
             initialRegion={{ ...first, latitudeDelta: 0.05, longitudeDelta: 0.05 }}
             basemapColors={BASEMAP}
+            styleUrl={view.styleUrl}
             minZoom={MIN_ZOOM}
             onReady={view.onMapReady}
             testID="track-map"

@@ -1,3 +1,4 @@
+import type { ServerOption } from '../../core/api';
 import type { MapFacility } from '../../platform/map/types';
 import type { ShareTextFile } from './shareFile.types';
 
@@ -5,4 +6,10 @@ import type { ShareTextFile } from './shareFile.types';
 export interface TrackDeps {
   map: MapFacility;
   shareTextFile: ShareTextFile;
+  /** The map style address from the "mapStyle" setting and the server preset; null: bundled. */
+  resolveStyle?: (
+    setting: unknown,
+    preset: ServerOption | undefined,
+    origin: string,
+  ) => string | null;
 }

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, Platform } from 'react-native';
 
+import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage, format } from '../../core/utils';
 import { useServices } from '../../data';
-import type { EdgePadding, MapViewHandle } from '../../platform/map';
+import type { EdgePadding, MapViewHandle } from '../../platform/map/types';
 import { gpxFileName, trackToGpx } from './gpx';
-import type { ShareTextFile } from './shareFile.types';
+import type { TrackDeps } from './trackDeps';
 import { trackOf, trackTitle } from './trackRoute';
 import type { TrackRecord } from './types';
 
@@ -25,9 +26,18 @@ function edgePadding(): EdgePadding {
 /** The track screen's state: the route's track accepted after a moment, then fitted once drawn. */
 export function useObjectTrack(
   params: { item?: unknown; track?: unknown } | undefined,
-  shareTextFile: ShareTextFile,
+  { shareTextFile, resolveStyle }: TrackDeps,
 ) {
-  const { logger } = useServices();
+  const { logger, settings, api } = useServices();
+  const styleUrl = useMemo(
+    () =>
+      resolveStyle?.(
+        settings.get('mapStyle'),
+        SERVER_OPTIONS[String(settings.get('server'))],
+        api.getOrigin(),
+      ) ?? null,
+    [settings, api, resolveStyle],
+  );
   const navigation = useNavigation();
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
@@ -101,6 +111,7 @@ export function useObjectTrack(
     title,
     timeLine,
     mapRef,
+    styleUrl,
     onMapReady,
     canExport: routeTrack.current !== null,
     exportGpx,

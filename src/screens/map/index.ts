@@ -1,1 +1,2 @@
 export { ObjectsMapScreen } from './ObjectsMapScreen';
+export { resolveMapStyle } from './resolveMapStyle';
