@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MAX_RECONNECTS, RECONNECT_DELAY_MS } from '../../core/socket';
 import { SettingsScreen } from './SettingsScreen';
 import {
   type AccountTestBed,
@@ -111,10 +112,20 @@ describe('SettingsScreen as the settings tab', () => {
     expect(bed.sockets.sockets).toHaveLength(2);
 
     act(() => bed.sockets.last.open());
-    act(() => bed.sockets.last.serverClose({ code: 1006 }));
-    expect(switchNamed('Auto-update').props.value).toBe(true);
     // The socket gives up after its reconnects; the switch shows the stream as off then.
-    act(() => bed.socket.emit('disconnect'));
+    jest.useFakeTimers();
+    try {
+      act(() => bed.sockets.last.serverClose({ code: 1006 }));
+      expect(switchNamed('Auto-update').props.value).toBe(true);
+      for (let attempt = 0; attempt < MAX_RECONNECTS; attempt += 1) {
+        await act(async () => {
+          jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+        });
+        act(() => bed.sockets.last.serverClose({ code: 1006 }));
+      }
+    } finally {
+      jest.useRealTimers();
+    }
     expect(switchNamed('Auto-update').props.value).toBe(false);
     expect(bed.storedSettings().socketEnabled).toBe(true);
     await bed.socket.close();
