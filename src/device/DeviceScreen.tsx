@@ -54,6 +54,7 @@ export function DeviceScreen() {
                 key={flag}
                 label={label}
                 value={state.sensors[flag]}
+                placeholder="No reading yet"
                 testID={`row-${flag}`}
               >
                 <SensorSwitch
@@ -63,7 +64,12 @@ export function DeviceScreen() {
                 />
               </DeviceRow>
             ))}
-            <DeviceRow label="Location" value={state.location} testID="row-location">
+            <DeviceRow
+              label="Location"
+              value={state.location}
+              placeholder={enabled.location === true ? 'Waiting for a fix' : 'Off'}
+              testID="row-location"
+            >
               <SensorSwitch
                 sensor="location"
                 enabled={enabled.location === true}

@@ -82,6 +82,6 @@ describe('checkDevice', () => {
     expect(result?.connected).toBe(connected);
     expect(result?.config.sendInterval).toBe(500);
     const stored = harness.services.settings.get<{ objectId?: string }>(DEVICE_CONFIG_KEY);
-    expect(stored?.objectId).toBe(objectId ?? settings.objectId);
+    expect(stored?.objectId).toBe(objectId ?? (settings as { objectId?: string }).objectId);
   });
 });

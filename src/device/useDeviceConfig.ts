@@ -91,7 +91,8 @@ export function useDeviceConfig() {
 
   const openMonitor = useCallback(
     (noReload?: boolean) =>
-      navigation.navigate('main', {
+      // Back to the tabs under this screen; `navigate` would stack a second set of tabs.
+      navigation.popTo('main', {
         screen: 'device',
         params: noReload === undefined ? undefined : { noReload },
       }),

@@ -8,6 +8,8 @@ export interface DeviceRowProps {
   label: string;
   /** Shown under the label (readings). */
   value?: string;
+  /** Shown muted under the label while there is no value. */
+  placeholder?: string;
   /** At the right end (a button or a switch). */
   children?: ReactNode;
   testID?: string;
@@ -25,6 +27,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 96, paddingVertical: 4 },
   label: { fontSize: RFValue(12), fontWeight: 'bold', color: colors.text },
   value: { fontSize: RFValue(12), color: colors.text, marginTop: 2 },
+  placeholder: { color: colors.textMuted },
   right: { marginLeft: 12 },
 });
 
@@ -32,6 +35,7 @@ const styles = StyleSheet.create({
 export const DeviceRow = memo(function DeviceRow({
   label,
   value,
+  placeholder,
   children,
   testID,
 }: DeviceRowProps) {
@@ -39,7 +43,11 @@ export const DeviceRow = memo(function DeviceRow({
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        {value ? <Text style={styles.value}>{value}</Text> : null}
+        {value ? (
+          <Text style={styles.value}>{value}</Text>
+        ) : placeholder ? (
+          <Text style={[styles.value, styles.placeholder]}>{placeholder}</Text>
+        ) : null}
       </View>
       {children ? <View style={styles.right}>{children}</View> : null}
     </View>
