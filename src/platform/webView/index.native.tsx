@@ -52,4 +52,5 @@ export const SafeWebView = function SafeWebView({
 
 export const appOrigin = (() => null) satisfies AppOriginFn;
 
+export { originOf } from './originOf';
 export type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';

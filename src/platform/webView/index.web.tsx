@@ -79,4 +79,5 @@ export const SafeWebView = function SafeWebView({
 
 export const appOrigin = (() => originOf(window.location.href)) satisfies AppOriginFn;
 
+export { originOf } from './originOf';
 export type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';

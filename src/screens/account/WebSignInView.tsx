@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { originOf } from '../../platform/webView/originOf';
+import { originOf } from '../../platform/webView';
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
 import { afterLoad, restyleOnly } from './afterLoad';
