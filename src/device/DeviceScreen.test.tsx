@@ -1,3 +1,5 @@
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -152,16 +154,43 @@ describe('DeviceScreen', () => {
     });
   });
 
-  it('closes device mode when it unmounts after sign-out', async () => {
+  it.each([
+    ['the modules are cleared', false],
+    ['the screen unmounts', true],
+  ])('closes device mode after sign-out when %s', async (_, unmount) => {
     const harness = connectedHarness({}, { [DEVICE_ONLINE_KEY]: true });
     const view = show(harness);
     await waitFor(() => expect(harness.mqttClients[0]?.attempting).toBe(true));
     act(() => harness.mqttClients[0].accept());
     harness.services.session.session = null;
-    view.unmount();
+    if (unmount) view.unmount();
+    else act(() => harness.services.modules.clearModules());
     await flush();
     expect(harness.mqttClients[0].isConnected()).toBe(false);
     expect(harness.sensors.active).toBeNull();
-    expect(harness.sensors.listenerCount()).toBe(0);
+    if (unmount) expect(harness.sensors.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('coming back with noReload %p runs the start-up %p time(s)', async (noReload, runs) => {
+    const harness = connectedHarness();
+    function BackStub() {
+      const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+      return <Text onPress={() => navigation.popTo('device', { noReload })}>back</Text>;
+    }
+    renderWithProviders(
+      <DeviceDepsProvider deps={harness.deps}>
+        <DeviceScreen />
+      </DeviceDepsProvider>,
+      { services: harness.services, routeName: 'device', routes: { deviceConfig: BackStub } },
+    );
+    fireEvent.press(await screen.findByText('Configure'));
+    fireEvent.press(await screen.findByText('back'));
+    await flush();
+    await waitFor(() => expect(harness.sensors.activations).toBe(runs));
+    await flush();
+    expect(harness.sensors.activations).toBe(runs);
   });
 });

@@ -240,17 +240,23 @@ export function useDevice() {
       onStatus: (mqttStatus, online) =>
         update(online === undefined ? { mqttStatus } : { mqttStatus, online }),
     };
+    // Signed out: a phone must not stay connected as the user's device.
+    const closeWhenSignedOut = () => {
+      if (services.session.session) return;
+      stopTimer();
+      runtime.close();
+      runtime.failures = 0;
+      deps.sensors.deactivate();
+    };
+    // Sign-out clears every module; the objects module tells of it.
+    const unsubscribe = services.modules.getModuleByName('objects')?.subscribe(closeWhenSignedOut);
     return () => {
       mountedRef.current = false;
+      unsubscribe?.();
       removeSensorSubscriptions();
       stopTimer();
       runtime.listener = null;
-      // Signed out: a phone must not stay connected as the user's device.
-      if (!services.session.session) {
-        runtime.close();
-        runtime.failures = 0;
-        deps.sensors.deactivate();
-      }
+      closeWhenSignedOut();
     };
     // Runs once per mount; the handlers read the latest state through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,18 +1,17 @@
 import * as Device from 'expo-device';
 
 import { NativeDeviceSensors } from './NativeDeviceSensors';
+import type { GetDeviceSensors, ReadDeviceName } from './types';
 
 export * from './types';
 
 let source: NativeDeviceSensors | undefined;
 
-/** The phone's sensor source, made on first use. */
-export function getDeviceSensors(): NativeDeviceSensors {
+export const getDeviceSensors = ((): NativeDeviceSensors => {
   source ??= new NativeDeviceSensors();
   return source;
-}
+}) satisfies GetDeviceSensors;
 
 /** The phone's user-visible name ("Vivian's iPhone"), or its model name. */
-export async function readDeviceName(): Promise<string> {
-  return Device.deviceName ?? Device.modelName ?? '';
-}
+export const readDeviceName = (async () =>
+  Device.deviceName ?? Device.modelName ?? '') satisfies ReadDeviceName;

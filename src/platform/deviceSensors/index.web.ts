@@ -1,3 +1,4 @@
+import type { GetDeviceSensors, ReadDeviceName } from './types';
 import type { BrowserSensorEnvironment } from './WebDeviceSensors';
 import { WebDeviceSensors } from './WebDeviceSensors';
 
@@ -19,13 +20,10 @@ function browserEnvironment(): BrowserSensorEnvironment {
 
 let source: WebDeviceSensors | undefined;
 
-/** The page's sensor source, made on first use. */
-export function getDeviceSensors(): WebDeviceSensors {
+export const getDeviceSensors = ((): WebDeviceSensors => {
   source ??= new WebDeviceSensors(browserEnvironment());
   return source;
-}
+}) satisfies GetDeviceSensors;
 
-/** Browsers do not tell the device's name. */
-export async function readDeviceName(): Promise<string> {
-  return 'Web Browser';
-}
+// Browsers do not tell the device's name.
+export const readDeviceName = (async () => 'Web Browser') satisfies ReadDeviceName;

@@ -45,3 +45,9 @@ export interface DeviceSensorSource {
     handler: (payload: DeviceSensorEvents[K]) => void,
   ): DeviceSensorSubscription;
 }
+
+/** The app's one sensor source, made on first use. */
+export type GetDeviceSensors = () => DeviceSensorSource;
+
+/** The phone's user-visible name; a fixed one in a browser. */
+export type ReadDeviceName = () => Promise<string>;
