@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 
 import type { MessageRecord } from '../../data';
 import { HISTORY_WINDOW_MS } from '../../data';
+import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
 import { makeMessage } from './testing/makeMessage';
 import { renderMessagesScreen } from './testing/messagesHarness';
 
@@ -85,6 +86,31 @@ describe('MessagesScreen', () => {
     expect(texts()).toEqual([]);
     await pick('Importance', 'All');
     expect(texts()).toEqual([`message-${pushed._id}`, `message-${first._id}`]);
+  });
+
+  it.each([
+    ['until the rows fill the list', 20, 6],
+    ['until the history ends', 4, 4],
+  ])('pages back %s when the newest window does not fill it', async (_case, count, shown) => {
+    // Two messages a day: the newest 6-hour window holds one.
+    const history = Array.from({ length: count }, (_, index) => at(1 + index * 12));
+    const { historyRequests } = renderMessagesScreen({ history });
+    await idle();
+    expect(texts()).toHaveLength(1);
+    await act(async () => {
+      fireEvent(screen.getByTestId('messages-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 420, height: MESSAGE_ROW_HEIGHT * 5.5 } },
+      });
+    });
+    await idle();
+    expect(texts()).toEqual(history.slice(0, shown).map((m) => `message-${m._id}`));
+    const requests = historyRequests();
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached', { distanceFromEnd: 0 });
+    });
+    await idle();
+    // A filled list pages on reaching its end; a finished history asks no more.
+    expect(historyRequests() > requests).toBe(count > shown);
   });
 
   it('a page that meets the module busy does not end paging', async () => {

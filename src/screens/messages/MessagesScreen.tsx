@@ -1,5 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { MessageRecord } from '../../data';
@@ -41,6 +47,11 @@ export function MessagesScreen() {
     [markAsRead, goToObject],
   );
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const { setListHeight } = state;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
+    [setListHeight],
+  );
   const emptyText = loading
     ? 'Loading messages...'
     : data.length === 0
@@ -62,6 +73,8 @@ export function MessagesScreen() {
           onReadStatus={state.setReadStatus}
         />
         <FlatList
+          testID="messages-list"
+          onLayout={onLayout}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}

@@ -22,9 +22,19 @@ export function filterMessages(
   );
 }
 
-/** True when there are messages and the filters hide every one. */
-export function shouldLoadMore(data: readonly MessageRecord[], filters: MessageFilters): boolean {
-  return data.length > 0 && filterMessages(data, filters).length === 0;
+/**
+ * True when there are messages and the list is left short: the filters hide every one, or
+ * fewer are shown than the `rowsThatFit` on screen (end-reached never fires for a list that
+ * does not scroll).
+ */
+export function shouldLoadMore(
+  data: readonly MessageRecord[],
+  filters: MessageFilters,
+  rowsThatFit = 0,
+): boolean {
+  if (data.length === 0) return false;
+  const shown = filterMessages(data, filters).length;
+  return shown === 0 || shown < rowsThatFit;
 }
 
 function timeOf(message: MessageRecord): number {

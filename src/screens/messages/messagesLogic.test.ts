@@ -1,4 +1,4 @@
-import { filterMessages, mergeOlder } from './filterMessages';
+import { filterMessages, mergeOlder, shouldLoadMore } from './filterMessages';
 import { importanceColor } from './importance';
 import { cacheSearch, shownText } from './messageText';
 import { dragOffset, releaseOffset, takesOverDrag } from './swipeGeometry';
@@ -35,6 +35,22 @@ describe('filterMessages', () => {
     ['all three together', { searchText: 'van', importance: 'critical', readStatus: 'true' }, []],
   ])('keeps by %s', (_case, filters, ids) => {
     expect(filterMessages(messages, filters).map((m) => m._id)).toEqual(ids);
+  });
+});
+
+describe('shouldLoadMore', () => {
+  const all = { searchText: '', importance: '*', readStatus: '*' };
+  const three = [makeMessage(), makeMessage(), makeMessage({ read: true })];
+
+  it.each([
+    ['nothing loaded yet', [], all, 10, false],
+    ['the filters hide every loaded message', three, { ...all, importance: 'critical' }, 0, true],
+    ['fewer shown than fit on screen', three, all, 4, true],
+    ['as many shown as fit', three, all, 3, false],
+    ['the screen size not known yet', three, all, 0, false],
+    ['fewer shown after filtering than fit', three, { ...all, readStatus: 'false' }, 3, true],
+  ])('%s', (_case, data, filters, rowsThatFit, expected) => {
+    expect(shouldLoadMore(data, filters, rowsThatFit)).toBe(expected);
   });
 });
 

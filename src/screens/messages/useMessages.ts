@@ -14,6 +14,7 @@ import {
 import { runAfterInteractions } from '../../platform/interactions';
 import { mergeOlder, type MessageFilters, shouldLoadMore } from './filterMessages';
 import { cacheSearch } from './messageText';
+import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
 
 /** After a page request met the module busy with another fetch, try again this much later. */
 export const BUSY_RETRY_MS = 500;
@@ -23,6 +24,8 @@ interface Live {
   loading: boolean;
   fullyLoaded: boolean;
   filters: MessageFilters;
+  /** How many rows the list shows at once; fewer loaded than that pages further back. */
+  rowsThatFit: number;
   /** Bumped by a refresh, so that a page requested before it is not applied after it. */
   round: number;
   mounted: boolean;
@@ -37,9 +40,13 @@ export interface MessagesState extends MessageFilters {
   setReadStatus(value: string): void;
   loadMore(): Promise<void>;
   refresh(): void;
+  /** The list's height changed: pages back while the loaded rows do not fill it. */
+  setListHeight(height: number): void;
   markAsRead(id: string): Promise<void>;
   goToObject(id: string | undefined): void;
 }
+
+const listIsShort = (state: Live) => shouldLoadMore(state.data, state.filters, state.rowsThatFit);
 
 /**
  * The messages tab: the screen's copy of the loaded messages, paging back through the history
@@ -64,6 +71,7 @@ export function useMessages(): MessagesState {
     loading: true,
     fullyLoaded: false,
     filters,
+    rowsThatFit: 0,
     round: 0,
     mounted: true,
   });
@@ -97,7 +105,7 @@ export function useMessages(): MessagesState {
       if (retryTimer.current) clearTimeout(retryTimer.current);
       retryTimer.current = setTimeout(() => {
         retryTimer.current = null;
-        if (shouldLoadMore(state.data, state.filters)) void loadMore();
+        if (listIsShort(state)) void loadMore();
       }, BUSY_RETRY_MS);
       return;
     }
@@ -107,7 +115,7 @@ export function useMessages(): MessagesState {
     }
     const next = mergeOlder(state.data, page);
     apply({ data: next, loading: false });
-    if (shouldLoadMore(next, state.filters)) await loadMore();
+    if (listIsShort(state)) await loadMore();
   }, [messages, logger, apply]);
 
   const onLoad = useCallback(() => {
@@ -115,7 +123,7 @@ export function useMessages(): MessagesState {
     // The module lists batches in arrival order; the screen shows exact time order.
     const next = mergeOlder([], messages.getItems());
     apply({ data: next, loading: false });
-    if (shouldLoadMore(next, live.current.filters)) void loadMore();
+    if (listIsShort(live.current)) void loadMore();
   }, [messages, apply, loadMore]);
 
   const startLoad = useCallback(
@@ -167,7 +175,7 @@ export function useMessages(): MessagesState {
       const next = { ...live.current.filters, ...change };
       live.current.filters = next;
       setFilters(next);
-      if (page && shouldLoadMore(live.current.data, next)) void loadMore();
+      if (page && listIsShort(live.current)) void loadMore();
     },
     [loadMore],
   );
@@ -196,6 +204,16 @@ export function useMessages(): MessagesState {
     [messages, logger, setReadMark],
   );
 
+  const setListHeight = useCallback(
+    (height: number) => {
+      const rows = Math.ceil(height / MESSAGE_ROW_HEIGHT);
+      if (rows === live.current.rowsThatFit) return;
+      live.current.rowsThatFit = rows;
+      if (listIsShort(live.current)) void loadMore();
+    },
+    [loadMore],
+  );
+
   const goToObject = useCallback(
     (id: string | undefined) => {
       if (id === undefined || !objects?.getItemById(id)) return;
@@ -214,6 +232,7 @@ export function useMessages(): MessagesState {
     setReadStatus: useCallback((readStatus) => changeFilter({ readStatus }, true), [changeFilter]),
     loadMore,
     refresh,
+    setListHeight,
     markAsRead,
     goToObject,
   };

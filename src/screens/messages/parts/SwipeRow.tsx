@@ -68,11 +68,15 @@ export const SwipeRow = memo(function SwipeRow({
         .runOnJS(true)
         .activeOffsetX([-16, 16])
         .failOffsetY([-12, 12])
-        .onStart((event) => {
-          taken.current = takesOverDrag(latest.current.canOpen, rest.current, event.translationX);
+        .onStart(() => {
+          taken.current = false;
         })
+        // Decided on each move, not at the start: on web the start event carries no translation.
         .onUpdate((event) => {
-          if (taken.current) offset.setValue(dragOffset(rest.current, event.translationX));
+          const dx = event.translationX;
+          if (!taken.current)
+            taken.current = takesOverDrag(latest.current.canOpen, rest.current, dx);
+          if (taken.current) offset.setValue(dragOffset(rest.current, dx));
         })
         .onEnd((event) => {
           if (!taken.current) return;
@@ -85,7 +89,8 @@ export const SwipeRow = memo(function SwipeRow({
   return (
     <View style={[styles.row, { height }]}>
       <View style={styles.actions}>{actions}</View>
-      <GestureDetector gesture={pan}>
+      {/* Vertical touch drags on web still scroll the list. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.card, { transform: [{ translateX: offset }] }]}>
           {children}
         </Animated.View>
