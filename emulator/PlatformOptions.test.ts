@@ -7,6 +7,7 @@ describe('resolveOptions', () => {
   it('fills defaults from the environment, then from the repository layout', () => {
     expect(resolveOptions({}, {})).toMatchObject({
       port: 8443,
+      host: 'localhost',
       dataDir: join(REPO_ROOT, '.data'),
       webDir: join(REPO_ROOT, 'dist'),
       demoLogin: 'demo',
@@ -21,9 +22,11 @@ describe('resolveOptions', () => {
       VEKORA_DEMO_LOGIN: 'alice',
       VEKORA_DEMO_PASSWORD: 'secret',
       VEKORA_FLEET_INTERVAL_MS: '0',
+      VEKORA_HOST: '0.0.0.0',
     };
     expect(resolveOptions({}, env)).toMatchObject({
       port: 9443,
+      host: '0.0.0.0',
       dataDir: '/tmp/vekora-data',
       demoLogin: 'alice',
       demoPassword: 'secret',

@@ -5,7 +5,7 @@ import { MAX_BULK_OBJECTS } from './seed';
 export interface PlatformOptions {
   /** 0 = a free port; default from VEKORA_PORT or 8443. */
   port?: number;
-  /** Listen address (default VEKORA_HOST, else every interface); the origin always says "localhost". */
+  /** Listen address (default VEKORA_HOST, else "localhost"); the origin always says "localhost". */
   host?: string;
   /** Default VEKORA_DATA_DIR or "<repo>/.data"; tests pass a fresh temporary folder. */
   dataDir?: string;
@@ -31,10 +31,33 @@ export interface PlatformOptions {
   denseHistory?: boolean;
   /** Adds 10,000 messages over the past year to the demo user's history (benchmarks). */
   yearOfMessages?: boolean;
+  /** How long a connection may take over its parts; tests shorten them. */
+  timeouts?: Partial<ConnectionTimeouts>;
+  /** Open connections served at once; past it a new one is refused with 503. */
+  maxConnections?: number;
 }
 
-export interface PlatformConfig extends Required<Omit<PlatformOptions, 'host' | 'objects'>> {
-  host: string | undefined;
+export interface ConnectionTimeouts {
+  /** From connecting to the end of the request head (also bounds the TLS handshake). */
+  headersMs: number;
+  /** From connecting to the end of the request body (a reply may stream on for longer). */
+  requestMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+};
+export const DEFAULT_MAX_CONNECTIONS = 2_000;
+
+export interface PlatformConfig extends Required<
+  Omit<PlatformOptions, 'host' | 'objects' | 'timeouts'>
+> {
+  host: string;
+  timeouts: ConnectionTimeouts;
   /** Undefined when not asked for: keep whatever the store was seeded with (none on a fresh one). */
   objects: number | undefined;
 }
@@ -88,7 +111,7 @@ export function resolveOptions(
 ): PlatformConfig {
   return {
     port: portFrom(options.port ?? env.VEKORA_PORT),
-    host: options.host ?? nonEmpty(env.VEKORA_HOST),
+    host: options.host ?? nonEmpty(env.VEKORA_HOST) ?? 'localhost',
     dataDir: resolve(
       options.dataDir ?? nonEmpty(env.VEKORA_DATA_DIR) ?? resolve(REPO_ROOT, '.data'),
     ),
@@ -103,5 +126,7 @@ export function resolveOptions(
     rate: rateFrom(options.rate),
     denseHistory: options.denseHistory ?? false,
     yearOfMessages: options.yearOfMessages ?? false,
+    timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
+    maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
   };
 }

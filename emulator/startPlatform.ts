@@ -1,4 +1,4 @@
-import { mkdir, rm } from 'node:fs/promises';
+import { chmod, mkdir, open, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { Accounts, SignInCodes, TokenService } from './auth';
 import { createDefaultCollections } from './collections';
 import { createPlatformModules } from './createPlatformModules';
 import {
+  ConnectionGuard,
   createRequestListener,
   createStaticHandler,
   PageRoutes,
@@ -61,10 +62,17 @@ async function removeStore(file: string): Promise<void> {
   await Promise.all(['', '-wal', '-shm'].map((suffix) => rm(file + suffix, { force: true })));
 }
 
+/** Creates the file owner-only when new, and makes an older one so; SQLite gives its WAL the same mode. */
+async function ownerOnly(file: string): Promise<void> {
+  await (await open(file, 'a', 0o600)).close();
+  await chmod(file, 0o600);
+}
+
 /** Opens the store, starting it afresh when asked to or when the requested scale differs. */
 async function openStore(config: PlatformConfig, log: PlatformLog): Promise<Db> {
   const file = join(config.dataDir, 'vekora.sqlite');
   if (config.reset) await removeStore(file);
+  await ownerOnly(file);
   const db = openDatabase(file);
   const meta = new MetaStore(db);
   const seeded = meta.get(SEEDED_AT) !== undefined;
@@ -79,10 +87,11 @@ async function openStore(config: PlatformConfig, log: PlatformLog): Promise<Db> 
   );
   db.close();
   await removeStore(file);
+  await ownerOnly(file);
   return openDatabase(file);
 }
 
-function listen(server: Server, port: number, host: string | undefined): Promise<number> {
+function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -109,7 +118,7 @@ export async function startPlatform(
 ): Promise<RunningPlatform> {
   const config = resolveOptions(options);
   const log = createLog(config.quiet);
-  await mkdir(config.dataDir, { recursive: true });
+  await mkdir(config.dataDir, { recursive: true, mode: 0o700 });
   const tls = await loadCertificate(join(config.dataDir, 'tls'));
   const db = await openStore(config, log);
   const stores = createStores(db);
@@ -129,17 +138,31 @@ export async function startPlatform(
     collections: createDefaultCollections(stores.records),
     log,
   };
-  const server = createServer(
-    { cert: tls.cert, key: tls.key },
-    createRequestListener({
-      router: ctx.api,
-      tokens,
-      log,
-      pages: ctx.pages,
-      serveStatic: createStaticHandler(config.webDir),
-    }),
+  const { headersMs, requestMs, keepAliveMs } = config.timeouts;
+  const server = createServer({
+    cert: tls.cert,
+    key: tls.key,
+    handshakeTimeout: headersMs,
+    headersTimeout: headersMs,
+    requestTimeout: requestMs,
+    keepAliveTimeout: keepAliveMs,
+    // The timeouts above are enforced on this beat (Node's default is 30 s).
+    connectionsCheckingInterval: Math.min(1_000, headersMs),
+  });
+  const guard = new ConnectionGuard(server, config.maxConnections);
+  server.on(
+    'request',
+    guard.guardRequests(
+      createRequestListener({
+        router: ctx.api,
+        tokens,
+        log,
+        pages: ctx.pages,
+        serveStatic: createStaticHandler(config.webDir),
+      }),
+    ),
   );
-  server.on('upgrade', ctx.upgrades.handle);
+  server.on('upgrade', guard.guardUpgrades(ctx.upgrades.handle));
   const purge = setInterval(() => tokens.purgeExpired(), HOUR_MS);
   purge.unref();
 

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isAbortedRequest } from './abortedRequest';
 import { type ApiDispatchDeps, dispatchApi } from './dispatchApi';
 import { normalisePath, pathBelow } from './normalisePath';
 import type { PageRoutes } from './PageRoutes';
@@ -41,6 +42,11 @@ export function createRequestListener(deps: RequestListenerDeps) {
         deps.log.info(`${req.method} ${path} ${status} ${ms}ms`);
       },
       (error: unknown) => {
+        if (isAbortedRequest(req, error)) {
+          deps.log.info(`${req.method} ${req.url ?? '/'}: the client closed the request`);
+          res.destroy();
+          return;
+        }
         deps.log.error(`[http] ${req.method} failed: ${(error as Error)?.stack ?? String(error)}`);
         if (!res.headersSent) {
           res.writeHead(500, { 'Content-Type': 'text/plain' });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { bearerToken, type TokenService } from '../auth';
+import { isAbortedRequest } from './abortedRequest';
 import { ApiError } from './ApiError';
 import { readJsonBody } from './readJsonBody';
 import { type ApiRequest, JsonReply, type Router } from './Router';
@@ -20,6 +21,9 @@ const TOKEN_REFUSALS = {
   invalid: new ApiError(401, 'error_token_invalid', 'The token is not valid'),
   expired: new ApiError(401, 'error_token_expired', 'The token has expired'),
 };
+
+/** Logged (never sent) when the client went away before its request was read. */
+export const CLIENT_CLOSED = 499;
 
 const METHODS_WITH_BODY = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 
@@ -83,6 +87,11 @@ export async function dispatchApi(
     sendJson(res, status, body, CORS_HEADERS);
     return status;
   } catch (error) {
+    if (!(error instanceof ApiError) && isAbortedRequest(req, error)) {
+      // Not a failure of ours: the request line logs it with 499, without a stack.
+      res.destroy();
+      return CLIENT_CLOSED;
+    }
     const refusal =
       error instanceof ApiError
         ? error

@@ -1,5 +1,6 @@
 export type { FieldError } from './ApiError';
 export { ApiError, badRequest, invalidRecord, noAccess, notFound } from './ApiError';
+export { ConnectionGuard } from './ConnectionGuard';
 export { API_PREFIX, createRequestListener } from './createRequestListener';
 export type { PlatformLog } from './dispatchApi';
 export type { PageHandler } from './PageRoutes';

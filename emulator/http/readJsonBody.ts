@@ -1,13 +1,28 @@
 import type { IncomingMessage } from 'node:http';
 
 import { ApiError, badRequest } from './ApiError';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 const tooLarge = (limit: number) =>
   new ApiError(413, 'error_body_too_large', `The body is larger than ${limit} bytes`);
 
-/** The parsed JSON body; an empty body reads as `{}`. */
+const notJson = () =>
+  new ApiError(415, 'error_unsupported_media_type', 'The body must be sent as application/json');
+
+const tooDeep = () =>
+  badRequest('error_validation', `The body nests deeper than ${MAX_JSON_DEPTH} levels`, [
+    { field: 'body', code: 'error_too_deep', message: `At most ${MAX_JSON_DEPTH} levels` },
+  ]);
+
+/** Whether the declared type is JSON; parameters such as charset are allowed. */
+export function isJsonType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/** The parsed JSON body; an empty body reads as `{}`, a non-empty one must be declared JSON. */
 export async function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) throw tooLarge(limit);
@@ -20,6 +35,8 @@ export async function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES)
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return {};
+  if (!isJsonType(req.headers['content-type'])) throw notJson();
+  if (nestsDeeperThan(text)) throw tooDeep();
   try {
     return JSON.parse(text) as unknown;
   } catch {

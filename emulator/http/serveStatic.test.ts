@@ -43,6 +43,16 @@ describe('static web build', () => {
     expect(reply.text).toContain(text);
   });
 
+  it('sends the app shell, and only it, under a content policy that forbids framing by others', async () => {
+    const shell = await call(platform, 'GET', '/objects/list');
+    const policy = String(shell.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toMatch(/worker-src [^;]*blob:/);
+    const script = await call(platform, 'GET', '/_expo/static/js/app.js');
+    expect(script.headers['content-security-policy']).toBeUndefined();
+  });
+
   it('answers 404 for a missing file with an extension', async () => {
     expect((await call(platform, 'GET', '/_expo/static/js/missing.js')).status).toBe(404);
   });

@@ -2,6 +2,7 @@ import { readdir, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
 
+import { APP_SHELL_HEADERS } from './appShellPolicy';
 import { contentTypeOf } from './contentTypes';
 import { chooseEncoding, PreparedFiles } from './PreparedFiles';
 
@@ -63,6 +64,7 @@ async function sendFile(
     ETag: prepared.etag,
     Vary: 'Accept-Encoding',
     'X-Content-Type-Options': 'nosniff',
+    ...(extname(file) === '.html' ? APP_SHELL_HEADERS : {}),
   };
   if (matchesTag(req.headers['if-none-match'], prepared.etag)) {
     res.writeHead(304, headers);

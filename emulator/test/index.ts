@@ -1,5 +1,6 @@
 export type { Frame, FrameRecorder } from './frameRecorder';
 export { recordFrames, settle } from './frameRecorder';
+export { openTls, untilClosed } from './rawTls';
 export type { Reply, RequestOptions, StreamOptions } from './testPlatform';
 export {
   call,
