@@ -1,9 +1,9 @@
 /**
  * Data module hot paths, each as a ratio against the bare work it cannot avoid:
  * - `cacheNodes` of a generated model of 5,000 nodes, against one bare walk of the same tree;
- * - 1,000 live packets merged through the real `ObjectsModule` stream handler into 1,000, 10,000
- *   and 100,000 objects, against a bare lookup and merge per packet. The time per packet must
- *   not grow with the number of objects.
+ * - live packets merged through the real `ObjectsModule` stream handler into 1,000, 10,000 and
+ *   100,000 objects, one packet for every object of the fleet per round in a scattered order, against
+ *   a bare lookup and merge per packet. The time per packet must not grow with the number of objects.
  * Run with `npx tsx bench/dataModules.bench.ts`.
  */
 
@@ -22,7 +22,7 @@ import { median, reportFigure, spreadOf } from './lib/report';
 
 const MODEL_NODES = 5_000;
 const CACHE_ROUNDS = 30;
-const PACKETS = 1_000;
+const PACKET_WARM_UP = 2;
 const PACKET_ROUNDS = 9;
 const FLEET_SIZES = [1_000, 10_000, 100_000];
 
@@ -157,11 +157,17 @@ function makeFleet(size: number): ObjectRecord[] {
   }));
 }
 
-function makePackets(size: number, count: number): StateRecord[] {
-  // A fixed stride spreads the packets over the whole fleet without a random generator.
-  return Array.from({ length: count }, (_, n) => ({
-    _oid: `o${(n * 7919) % size}`,
-    time: 1_000 + n,
+/**
+ * One packet for every object of the fleet, in a scattered order: the prime stride is coprime
+ * with every fleet size here, so `n * STRIDE % size` visits each object once. Later rounds carry
+ * later times, so no packet is older than the state it merges into.
+ */
+const STRIDE = 7919;
+
+function makePackets(size: number, round: number): StateRecord[] {
+  return Array.from({ length: size }, (_, n) => ({
+    _oid: `o${(n * STRIDE) % size}`,
+    time: 1_000 + round * size + n,
     speed: n % 90,
     lat: 52 + n / 1e5,
     lon: 13 + n / 1e5,
@@ -194,27 +200,30 @@ async function benchPackets(
   const bareFleet = new Map(makeFleet(size).map((object) => [object._id, object]));
   const moduleRuns: number[] = [];
   const bareRuns: number[] = [];
-  for (let round = 0; round < PACKET_ROUNDS; round += 1) {
-    const packets = makePackets(size, PACKETS);
-    moduleRuns.push(
-      time(() => {
-        for (const packet of packets) socket.emit('object-packet', packet);
-      }),
-    );
-    const barePackets = makePackets(size, PACKETS);
-    bareRuns.push(
-      time(() => {
-        for (const packet of barePackets) {
-          const object = bareFleet.get(packet._oid!);
-          if (object) object.state = { ...object.state, ...packet };
-        }
-      }),
-    );
+  for (let round = 0; round < PACKET_WARM_UP + PACKET_ROUNDS; round += 1) {
+    const packets = makePackets(size, round);
+    const moduleMs = time(() => {
+      for (const packet of packets) socket.emit('object-packet', packet);
+    });
+    const barePackets = makePackets(size, round);
+    const bareMs = time(() => {
+      for (const packet of barePackets) {
+        const object = bareFleet.get(packet._oid!);
+        if (object) object.state = { ...object.state, ...packet };
+      }
+    });
+    if (round < PACKET_WARM_UP) continue;
+    moduleRuns.push(moduleMs);
+    bareRuns.push(bareMs);
   }
-  if (updates !== PACKETS * PACKET_ROUNDS)
-    throw new Error(`expected every packet to update, got ${updates}`);
+  const expected = size * (PACKET_WARM_UP + PACKET_ROUNDS);
+  if (updates !== expected) throw new Error(`expected ${expected} updates, got ${updates}`);
+  // Every object must carry a packet of the last round: the packets covered the whole fleet.
+  const lastRoundStart = 1_000 + (PACKET_WARM_UP + PACKET_ROUNDS - 1) * size;
+  const stale = module.getItems().filter((object) => Number(object.state?.time) < lastRoundStart);
+  if (stale.length > 0) throw new Error(`${stale.length} objects missed the last round's packet`);
   module.dispose();
-  const perPacket = (ms: number) => (ms * 1000) / PACKETS;
+  const perPacket = (ms: number) => (ms * 1000) / size;
   return {
     module: perPacket(median(moduleRuns)),
     bare: perPacket(median(bareRuns)),
@@ -228,7 +237,7 @@ async function main(): Promise<void> {
     const { module, bare, spread } = await benchPackets(size);
     reportFigure({
       bench: 'dataModules',
-      figure: `"object-packet" handler, ${PACKETS} packets into ${size} objects`,
+      figure: `"object-packet" handler, one packet for each of ${size} objects`,
       unit: 'µs/packet',
       value: module,
       baseline: bare,

@@ -6,6 +6,8 @@ import type { XhrFactory, XhrLike, XhrProgress } from '../core/api';
 export interface NodeXhrOptions {
   /** Certificate authority to trust, such as the local platform's self-signed certificate. */
   ca?: string | Buffer | Array<string | Buffer>;
+  /** Connection pool to use, such as a keep-alive agent as a browser would; none by default. */
+  agent?: http.Agent;
 }
 
 type Handler = ((event: XhrProgress) => void) | null;
@@ -56,7 +58,7 @@ class NodeXhr implements XhrLike {
       headers['Content-Length'] = String(Buffer.byteLength(body));
     const request = transport.request(
       this.url,
-      { method: this.method, headers, ca: this.options.ca, agent: false },
+      { method: this.method, headers, ca: this.options.ca, agent: this.options.agent ?? false },
       (response) => {
         this.status = response.statusCode ?? 0;
         this.statusText = response.statusMessage ?? '';
