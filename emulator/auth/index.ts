@@ -1,7 +1,7 @@
 export type { TestToken } from './Accounts';
 export { AccountError, Accounts } from './Accounts';
 export { hashPassword, verifyPassword } from './passwords';
-export { randomSecret, sha256 } from './secrets';
+export { randomSecret, safeEqual, sha256 } from './secrets';
 export type { SignInGrant } from './SignInCodes';
 export { SIGN_IN_CODE_LIFETIME_MS, SignInCodes } from './SignInCodes';
 export type { IssuedToken, Session, TokenCheck } from './TokenService';

@@ -14,20 +14,22 @@ export interface SignInCheckDeps {
   limiter: AttemptLimiter;
 }
 
-/** Judges one posted form: missing fields, a locked login, then the password. */
+/** Judges one posted form: missing fields, a locked login or address, then the password. */
 export async function checkSignIn(
   login: string,
   password: string,
   deps: SignInCheckDeps,
+  address: string,
 ): Promise<SignInOutcome> {
   const missing = [
     ...(login === '' ? [LOGIN_NOT_PASSED] : []),
     ...(password === '' ? [PASSWORD_NOT_PASSED] : []),
   ];
   if (missing.length > 0) return { ok: false, codes: missing };
-  if (!deps.limiter.admit(login)) return { ok: false, codes: [WRONG_ACCOUNT, TOO_MANY_ATTEMPTS] };
+  if (!deps.limiter.admit(login, address))
+    return { ok: false, codes: [WRONG_ACCOUNT, TOO_MANY_ATTEMPTS] };
   const grant = await deps.accounts.checkPassword(login, password);
   if (!grant) return { ok: false, codes: [WRONG_ACCOUNT] };
-  deps.limiter.succeeded(login);
+  deps.limiter.succeeded(login, address);
   return { ok: true, grant };
 }

@@ -1,15 +1,19 @@
 import { SIGN_IN_CODE_LIFETIME_MS } from '../auth';
 import type { PlatformModule } from '../PlatformContext';
 import { parseAppOrigins } from './appOrigins';
-import { AttemptLimiter, type AttemptLimits, SIGN_IN_LIMITS } from './AttemptLimiter';
-import { OneTimeStore } from './OneTimeStore';
+import {
+  AttemptLimiter,
+  createAttemptSchema,
+  DEFAULT_SIGN_IN_LIMITS,
+  type SignInLimits,
+} from './AttemptLimiter';
+import { SignedTickets } from './SignedTickets';
 import { registerSignInPages } from './signInPages';
 
 const FORM_LIFETIME_MS = 30 * 60 * 1000;
-const CAPACITY = 10_000;
 
 export interface SignInModuleOptions {
-  limits?: AttemptLimits;
+  limits?: SignInLimits;
   now?: () => number;
   /** Default: VEKORA_APP_ORIGINS. */
   appOrigins?: readonly string[];
@@ -17,25 +21,22 @@ export interface SignInModuleOptions {
 
 /** The server's web sign-in page at /auth. */
 export function createSignInModule({
-  limits = SIGN_IN_LIMITS,
+  limits = DEFAULT_SIGN_IN_LIMITS,
   now = Date.now,
   appOrigins = parseAppOrigins(process.env.VEKORA_APP_ORIGINS),
 }: SignInModuleOptions = {}): PlatformModule {
   return {
     name: 'signin',
+    schema: createAttemptSchema,
     start(ctx) {
-      const refusals = new OneTimeStore<string[]>({
-        lifetimeMs: SIGN_IN_CODE_LIFETIME_MS,
-        capacity: CAPACITY,
-        now,
-      });
+      const refusals = new SignedTickets<string[]>({ lifetimeMs: SIGN_IN_CODE_LIFETIME_MS, now });
       ctx.signInRefusal = (code) => refusals.take(code);
       registerSignInPages(ctx.pages, {
         accounts: ctx.accounts,
-        limiter: new AttemptLimiter(limits, now),
+        limiter: new AttemptLimiter(ctx.stores.db, limits, now),
         signInCodes: ctx.signInCodes,
         refusals,
-        formNonces: new OneTimeStore({ lifetimeMs: FORM_LIFETIME_MS, capacity: CAPACITY, now }),
+        formNonces: new SignedTickets<true>({ lifetimeMs: FORM_LIFETIME_MS, now }),
         log: ctx.log,
         appOrigins,
       });

@@ -5,7 +5,6 @@ import type { PageRoutes, PlatformLog } from '../http';
 import { allowedAppOrigins, requestedAppOrigin } from './appOrigins';
 import { checkSignIn, type SignInCheckDeps } from './checkSignIn';
 import { isSameOriginPost } from './isSameOriginPost';
-import type { OneTimeStore } from './OneTimeStore';
 import {
   FORM_NONCE_FIELD,
   type FormSection,
@@ -18,14 +17,15 @@ import { authMessage, postMessageScript } from './postMessageScript';
 import { readForm } from './readForm';
 import { REFUSAL_TEXTS } from './refusalCodes';
 import { sendPage } from './sendPage';
+import type { SignedTickets } from './SignedTickets';
 
 export const SIGN_IN_PATH = '/auth';
 
 export interface SignInPagesDeps extends SignInCheckDeps {
   signInCodes: Pick<SignInCodes, 'issue'>;
   /** Codes handed out for failed attempts, with what their exchange is refused with. */
-  refusals: OneTimeStore<string[]>;
-  formNonces: OneTimeStore<true>;
+  refusals: Pick<SignedTickets<string[]>, 'issue'>;
+  formNonces: SignedTickets<true>;
   log: PlatformLog;
   /** App origins besides this server's own names that may frame the page (VEKORA_APP_ORIGINS). */
   appOrigins: readonly string[];
@@ -35,7 +35,7 @@ export interface SignInPagesDeps extends SignInCheckDeps {
 async function acceptedFields(req: IncomingMessage, deps: SignInPagesDeps) {
   if (!isSameOriginPost(req)) throw new PageRefusal(403, 'Sign in from this site’s own page.');
   const fields = await readForm(req);
-  if (!deps.formNonces.take(fields.get(FORM_NONCE_FIELD))) {
+  if (deps.formNonces.take(fields.get(FORM_NONCE_FIELD)) !== true) {
     throw new PageRefusal(403, 'This form has expired. Please sign in again.');
   }
   return fields;
@@ -80,7 +80,8 @@ export function registerSignInPages(pages: PageRoutes, deps: SignInPagesDeps): v
       return showForm(req, res, error.status, { errors: [error.message] }, undefined, headers);
     }
     const login = (fields.get('login') ?? '').trim();
-    const outcome = await checkSignIn(login, fields.get('password') ?? '', deps);
+    const address = req.socket.remoteAddress ?? 'unknown';
+    const outcome = await checkSignIn(login, fields.get('password') ?? '', deps, address);
     if (outcome.ok) {
       const message = authMessage(deps.signInCodes.issue(outcome.grant));
       deps.log.info(`[signin] ${JSON.stringify(login)} signed in`);
