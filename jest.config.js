@@ -1,6 +1,6 @@
 /** Three runs: phone code (iOS resolution), web-only code, and Node integration against the local platform. */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|nanoid|colord|date-fns|aedes|htmlparser2|entities|domhandler|domutils|domelementtype|dom-serializer|fast-check|pure-rand))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|nanoid|colord|date-fns|aedes|htmlparser2|entities|domhandler|domutils|domelementtype|dom-serializer|fast-check|pure-rand|supercluster|kdbush))',
 ];
 
 module.exports = {

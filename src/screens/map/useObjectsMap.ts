@@ -174,6 +174,9 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
       handleFocusRef.current();
     }
   }, [objects, models, store, loadGeofences, logger, setLoading]);
+  // The mount's listeners outlive the render they were made in: they call the newest placing.
+  const placeRef = useRef(place);
+  placeRef.current = place;
 
   // Mount: start loading once running interactions are over.
   useEffect(() => {
@@ -187,16 +190,27 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
         .then(() => {
           if (!mounted.current) return;
           if (objects.loaded) {
-            timer = setTimeout(() => void place(), PLACING_DELAY_MS);
+            timer = setTimeout(() => void placeRef.current(), PLACING_DELAY_MS);
             return;
           }
-          const progress = () =>
-            setLoading(true, `Loading... ${objects.getItems().length} objects...`);
-          subscriptions.push(objects.on('load', () => void place()));
+          // Progress shows only until the first load ends; later chunks (another screen's
+          // reload) must not raise the veil over placed markers.
+          let waiting = true;
+          const progress = () => {
+            if (waiting) setLoading(true, `Loading... ${objects.getItems().length} objects...`);
+          };
+          subscriptions.push(
+            objects.on('load', () => {
+              waiting = false;
+              if (timer) clearTimeout(timer);
+              void placeRef.current();
+            }),
+          );
           subscriptions.push(objects.on('loadChunk', progress));
           timer = setTimeout(progress, PLACING_DELAY_MS);
           // Opened before any other screen loaded them (a reload on the map's address).
           objects.load({ chunked: true }).catch((error: unknown) => {
+            waiting = false;
             logger.msg(`[map] objects failed to load: ${errorMessage(error)}`);
             if (mounted.current) setLoading(false, '');
           });
@@ -237,7 +251,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     }
   });
   useModuleEvent('objects', 'reload-start', () => setLoading(true));
-  useModuleEvent('objects', 'reload-end', () => void place());
+  useModuleEvent('objects', 'reload-end', () => void placeRef.current());
 
   useFocusEffect(
     useCallback(() => {
