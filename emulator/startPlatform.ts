@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { Accounts, SignInCodes, TokenService } from './auth';
+import { Accounts, MembershipCache, SignInCodes, TokenService } from './auth';
 import { createDefaultCollections } from './collections';
 import { createPlatformModules } from './createPlatformModules';
 import {
@@ -122,7 +122,7 @@ export async function startPlatform(
   const tls = await loadCertificate(join(config.dataDir, 'tls'));
   const db = await openStore(config, log);
   const stores = createStores(db);
-  const tokens = new TokenService(stores.tokens);
+  const tokens = new TokenService(stores.tokens, Date.now, new MembershipCache(stores.groups));
   const signInCodes = new SignInCodes();
   const stream = new EventStream({ tokens, log, heartbeatMs: config.heartbeatMs });
   const ctx: PlatformContext = {

@@ -129,6 +129,11 @@ describe('project switch', () => {
     const { token, groupId } = platform.issueToken('demo');
     const second = (await projectsOf(token)).find((g) => g.active && g._id !== groupId);
     expect(second).toBeDefined();
+    const names = async (t: string) =>
+      (
+        (await call(platform, 'GET', '/api/v1/objects', { token: t })).json as { name: string }[]
+      ).map((o) => o.name);
+    const before = await names(token);
     const reply = await call(
       platform,
       'POST',
@@ -140,11 +145,7 @@ describe('project switch', () => {
     );
     expect(reply.json).toMatchObject({ success: true, groupId: second?._id });
 
-    const names = async (t: string) =>
-      (
-        (await call(platform, 'GET', '/api/v1/objects', { token: t })).json as { name: string }[]
-      ).map((o) => o.name);
-    const [before, after] = await Promise.all([names(token), names(reply.json.token)]);
+    const after = await names(reply.json.token);
     expect(after).not.toEqual(before);
     expect(after).toContain('Pump A');
   });

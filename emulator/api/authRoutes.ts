@@ -2,6 +2,7 @@ import { bearerToken, type SignInCodes, type SignInGrant, type TokenService } fr
 import { ApiError, badRequest, JsonReply, noAccess, type Refusal, type Router } from '../http';
 import type { GroupStore } from '../store';
 import { bodyRecord } from './bodyRecord';
+import { SwitchLimiter } from './SwitchLimiter';
 import { tokenLifetime } from './tokenLifetime';
 import type { TokenReply } from './types';
 
@@ -10,6 +11,7 @@ export interface AuthRoutesDeps {
   signInCodes: SignInCodes;
   signInRefusal?: (code: unknown) => string[] | undefined;
   groups: GroupStore;
+  switches?: SwitchLimiter;
 }
 
 const wrongAccount = () =>
@@ -53,14 +55,22 @@ export function registerAuthRoutes(router: Router, deps: AuthRoutesDeps): void {
     return { success: true };
   });
 
+  const switches = deps.switches ?? new SwitchLimiter();
   router.post('groups/:id/switch', (req) => {
     const body = bodyRecord(req.body);
     const group = deps.groups.membershipOf(req.session.userId, req.params.id);
     if (!group?.active) throw noAccess('Not a member of an active project with this id');
-    return issue(
-      deps,
-      { userId: req.session.userId, groupId: group._id },
-      tokenLifetime(body.expiresIn),
-    );
+    const lifetime = tokenLifetime(body.expiresIn);
+    if (!switches.admit(req.session.userId)) {
+      throw new ApiError(
+        429,
+        'error_too_many_requests',
+        'Too many project switches; wait a minute',
+      );
+    }
+    const reply = issue(deps, { userId: req.session.userId, groupId: group._id }, lifetime);
+    // The new token replaces the one that asked for it.
+    deps.tokens.revoke(bearerToken(req.headers.authorization));
+    return reply;
   });
 }

@@ -11,7 +11,15 @@ export interface Session {
 }
 
 export type TokenCheck =
-  { ok: true; session: Session } | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
+  | { ok: true; session: Session }
+  | { ok: false; reason: 'missing' | 'invalid' | 'expired' | 'no_membership' };
+
+/** Whether a user may still act in a project (belongs to it, and it is active). */
+export interface MembershipCheck {
+  allows(userId: string, groupId: string): boolean;
+}
+
+const ANYONE: MembershipCheck = { allows: () => true };
 
 export interface IssuedToken {
   token: string;
@@ -23,6 +31,7 @@ export class TokenService {
   constructor(
     private readonly tokens: TokenStore,
     private readonly now: () => number = Date.now,
+    private readonly membership: MembershipCheck = ANYONE,
   ) {}
 
   issue(userId: string, groupId: string, lifetimeMs: number): IssuedToken {
@@ -43,6 +52,8 @@ export class TokenService {
       this.tokens.remove(row.hash);
       return { ok: false, reason: 'expired' };
     }
+    if (!this.membership.allows(row.userId, row.groupId))
+      return { ok: false, reason: 'no_membership' };
     return {
       ok: true,
       session: {
@@ -62,9 +73,9 @@ export class TokenService {
     return true;
   }
 
-  /** Still valid right now (long-lived stream connections re-check). */
+  /** Still valid right now, in a project still open to the user (long-lived streams re-check). */
   isLive(session: Session): boolean {
-    return session.expires > this.now();
+    return session.expires > this.now() && this.membership.allows(session.userId, session.groupId);
   }
 
   purgeExpired(): number {

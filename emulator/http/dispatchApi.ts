@@ -20,6 +20,11 @@ const TOKEN_REFUSALS = {
   missing: new ApiError(401, 'error_token_missing', 'Sign-in required'),
   invalid: new ApiError(401, 'error_token_invalid', 'The token is not valid'),
   expired: new ApiError(401, 'error_token_expired', 'The token has expired'),
+  no_membership: new ApiError(
+    401,
+    'error_token_invalid',
+    'The project of this token is no longer open to its user',
+  ),
 };
 
 /** Logged (never sent) when the client went away before its request was read. */

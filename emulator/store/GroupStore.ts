@@ -27,6 +27,9 @@ export class GroupStore {
   private readonly membership: Statement<[string, string], StoredGroup>;
   private readonly insertGroup: Statement<[{ _id: string; name: string; active: number }]>;
   private readonly insertMember: Statement<[{ userId: string; groupId: string }]>;
+  private readonly deleteMember: Statement<[string, string]>;
+  private readonly updateActive: Statement<[number, string]>;
+  private readonly listeners = new Set<() => void>();
 
   constructor(db: Db) {
     this.byId = db.prepare<[string], StoredGroup>(
@@ -47,6 +50,14 @@ export class GroupStore {
       `INSERT INTO memberships (user_id, group_id, ord)
        VALUES (@userId, @groupId, (SELECT COUNT(*) FROM memberships WHERE user_id = @userId))`,
     );
+    this.deleteMember = db.prepare('DELETE FROM memberships WHERE user_id = ? AND group_id = ?');
+    this.updateActive = db.prepare('UPDATE groups SET active = ? WHERE _id = ?');
+  }
+
+  /** Calls `listener` after any change of a project's state or membership; returns the remover. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   get(id: string): GroupRow | undefined {
@@ -72,9 +83,25 @@ export class GroupStore {
 
   insert(group: GroupRow): void {
     this.insertGroup.run({ _id: group._id, name: group.name, active: group.active ? 1 : 0 });
+    this.changed();
   }
 
   addMember(userId: string, groupId: string): void {
     this.insertMember.run({ userId, groupId });
+    this.changed();
+  }
+
+  removeMember(userId: string, groupId: string): void {
+    this.deleteMember.run(userId, groupId);
+    this.changed();
+  }
+
+  setActive(groupId: string, active: boolean): void {
+    this.updateActive.run(active ? 1 : 0, groupId);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 }
