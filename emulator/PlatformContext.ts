@@ -23,7 +23,16 @@ export interface PlatformContext {
   stream: EventStream;
   collections: CollectionRegistry;
   log: PlatformLog;
+  /** Sends a command's payload to the object's connected device; set by the MQTT broker. */
+  devicePublish?: DevicePublish;
 }
+
+/** True when the object had a connected device that was sent the message. */
+export type DevicePublish = (
+  target: { groupId: string; objectId: string },
+  topic: string,
+  payload: string,
+) => boolean;
 
 /**
  * One part of the platform (demo data, the API, later the fleet simulator or the

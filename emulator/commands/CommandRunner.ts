@@ -3,6 +3,7 @@ import { isRecord } from '../collections/isRecord';
 import type { FieldError } from '../http';
 import { packetFrame } from '../objects/objectFrames';
 import type { PacketStore } from '../packets';
+import type { DevicePublish } from '../PlatformContext';
 import type { RecordStore } from '../store';
 import type { EventStream } from '../stream';
 import {
@@ -34,6 +35,8 @@ export interface CommandRunnerDeps {
   records: RecordStore;
   packets: PacketStore;
   stream: EventStream;
+  /** Hands a gate command's payload to the object's connected device, when it has one. */
+  devicePublish?: DevicePublish;
 }
 
 /** The work was stopped because the request closed. */
@@ -148,6 +151,9 @@ export class CommandRunner {
       return refusal('error_validation', 'Some parameters have no value', filled.errors);
     }
     const message = parsedPayload(filled.text);
+    if (typeof params.topic === 'string') {
+      this.deps.devicePublish?.(this.target, params.topic, filled.text);
+    }
     const rest = Object.fromEntries(
       Object.entries(body).filter(([key]) => !filled.used.includes(key)),
     );

@@ -11,6 +11,8 @@ export function createCommandsModule(): PlatformModule {
         records: ctx.stores.records,
         packets: new PacketStore(ctx.stores.db),
         stream: ctx.stream,
+        devicePublish: (target, topic, payload) =>
+          ctx.devicePublish?.(target, topic, payload) ?? false,
         onFailure: (error) =>
           ctx.log.error(`[commands] failed: ${(error as Error)?.stack ?? String(error)}`),
       });

@@ -115,7 +115,12 @@ export class DeviceBroker {
   publishToDevice(groupId: string, objectId: string, topic: string, payload: string): boolean {
     const client = this.byObject.get(objectKey({ groupId, objectId }));
     if (!client) return false;
-    client.publish({ cmd: 'publish', topic, payload, qos: 0, retain: false, dup: false });
+    client.publish(
+      { cmd: 'publish', topic, payload: Buffer.from(payload), qos: 0, retain: false, dup: false },
+      (error) => {
+        if (error) this.deps.log.info(`[mqtt] ${client.id}: command not sent: ${error.message}`);
+      },
+    );
     return true;
   }
 

@@ -29,6 +29,9 @@ export function createMqttModule(): MqttModule {
         log: ctx.log,
       });
       ctx.upgrades.add(MQTT_PATH, broker.handleUpgrade);
+      const running = broker;
+      ctx.devicePublish = ({ groupId, objectId }, topic, payload) =>
+        running.publishToDevice(groupId, objectId, topic, payload);
     },
     async stop() {
       await broker?.close();

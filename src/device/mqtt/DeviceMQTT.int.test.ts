@@ -2,8 +2,9 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { Aedes, type ConnectPacket } from 'aedes';
+import { connect } from 'mqtt';
 import { generate } from 'selfsigned';
-import { createWebSocketStream, WebSocketServer } from 'ws';
+import WebSocket, { createWebSocketStream, WebSocketServer } from 'ws';
 
 import { call, openStream, startTestPlatform } from '../../../emulator/test';
 import { createStatePayload } from '../createStatePayload';
@@ -201,6 +202,45 @@ describe('DeviceMQTT against the local platform', () => {
       expect(mqtt.reconnectCount).toBe(0);
     },
   );
+
+  it('hands a command of the device model to the connected phone on its topic', async () => {
+    const { objectId } = await createDevice(demo.token, 'phone-command-1');
+    const phone = connect({
+      protocol: 'wss',
+      hostname: 'localhost',
+      port: platform.port,
+      path: '/mqtt',
+      protocolId: 'MQIsdp',
+      protocolVersion: 3,
+      clientId: 'phone-command-1',
+      reconnectPeriod: 0,
+      createWebsocket: (url: string, protocols: string[]) =>
+        new WebSocket(url, protocols, {
+          ca: platform.ca,
+          headers: { Authorization: `Bearer ${demo.token}` },
+        }),
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        phone.once('connect', () => resolve());
+        phone.once('error', reject);
+      });
+      const received = new Promise<{ topic: string; text: string }>((resolve) =>
+        phone.once('message', (topic, payload) => resolve({ topic, text: payload.toString() })),
+      );
+      const reply = call(platform, 'POST', `/api/v1/objects/${objectId}/commands/vibrate`, {
+        token: demo.token,
+        body: {},
+      });
+      expect(await received).toEqual({
+        topic: 'vekora/app/command',
+        text: '{"action":"vibrate","duration":1000}',
+      });
+      expect((await reply).status).toBe(200);
+    } finally {
+      phone.end(true);
+    }
+  });
 
   it('refuses the WebSocket without a valid token', async () => {
     const { mqtt } = await nodeDeviceMqtt(platform, 'phone-state-1', null);
