@@ -32,6 +32,11 @@ interface Connection {
 }
 
 export const BEARER_PROTOCOL = 'bearer';
+/** A reader whose unsent frames pass this is closed rather than buffered for. */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
+/** "Try again later": the reader fell too far behind. */
+export const CLOSE_TOO_SLOW = 1013;
+export const MAX_CONNECTIONS_PER_USER = 20;
 
 /**
  * The token of an upgrade request: the Authorization header (phones), or the
@@ -68,6 +73,10 @@ export class EventStream {
       refuseUpgrade(socket, 401, 'Unauthorized');
       return;
     }
+    if (this.countOf(check.session.userId) >= MAX_CONNECTIONS_PER_USER) {
+      refuseUpgrade(socket, 429, 'Too Many Requests');
+      return;
+    }
     this.server.handleUpgrade(req, socket, head, (ws) => this.accept(ws, check.session));
   };
 
@@ -78,14 +87,13 @@ export class EventStream {
     for (const connection of this.connections) {
       if (to.userId !== undefined && connection.session.userId !== to.userId) continue;
       if (to.groupId !== undefined && connection.session.groupId !== to.groupId) continue;
-      connection.socket.send(text);
-      sent += 1;
+      if (this.send(connection, text)) sent += 1;
     }
     return sent;
   }
 
   broadcastRaw(text: string): void {
-    for (const connection of this.connections) connection.socket.send(text);
+    for (const connection of this.connections) this.send(connection, text);
   }
 
   /** Cuts every connection without a closing handshake, as a network failure would. */
@@ -101,6 +109,28 @@ export class EventStream {
     clearInterval(this.heartbeat);
     this.dropAll();
     return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** Sends unless the reader is too far behind, in which case it is closed instead. */
+  private send(connection: Connection, text: string): boolean {
+    const { socket } = connection;
+    if (socket.readyState !== socket.OPEN) return false;
+    if (socket.bufferedAmount + text.length > MAX_BUFFERED_BYTES) {
+      this.deps.log.info(`[stream] closing a reader ${socket.bufferedAmount} bytes behind`);
+      socket.close(CLOSE_TOO_SLOW, 'reader too slow');
+      // The closing handshake cannot pass a full buffer either.
+      setTimeout(() => socket.terminate(), 1_000).unref();
+      this.connections.delete(connection);
+      return false;
+    }
+    socket.send(text);
+    return true;
+  }
+
+  private countOf(userId: string): number {
+    let count = 0;
+    for (const connection of this.connections) if (connection.session.userId === userId) count += 1;
+    return count;
   }
 
   private accept(socket: WebSocket, session: Session): void {
