@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type RunningPlatform, startPlatform } from '../../emulator';
+import { type PlatformOptions, type RunningPlatform, startPlatform } from '../../emulator';
 
 /** A local platform of its own for one test worker: fresh data, the built web app, a free port. */
-export async function startTestPlatform(): Promise<{
+export async function startTestPlatform(options: PlatformOptions = {}): Promise<{
   platform: RunningPlatform;
   stop(): Promise<void>;
 }> {
@@ -15,6 +15,7 @@ export async function startTestPlatform(): Promise<{
     dataDir,
     webDir: process.env.VEKORA_E2E_WEB_DIR ?? join(__dirname, '..', '..', 'dist'),
     quiet: true,
+    ...options,
   });
   return {
     platform,

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type NavigationState,
@@ -67,6 +68,23 @@ function withListUnder(state: RootState): RootState {
   return { ...state, index: 1, routes: [{ name: 'main' }, top] } as RootState;
 }
 
+const OBJECT_TAB_PATH = /^(\/objects\/([^/?#]+)\/[^?#]*)\?([^#]*)$/;
+
+/**
+ * Every object tab starts with the area's `id`, which its own path does not name, so the
+ * library would repeat it as "?id=…"; the address names it once, in the path.
+ */
+export function withoutRepeatedObjectId(path: string): string {
+  const match = OBJECT_TAB_PATH.exec(path);
+  if (!match) return path;
+  const [, base, id, query] = match;
+  const params = new URLSearchParams(query);
+  if (params.get('id') !== decodeURIComponent(id)) return path;
+  params.delete('id');
+  const rest = params.toString();
+  return rest ? `${base}?${rest}` : base;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['vekora://'],
   // The library's nested path types cannot follow the main tabs' optional parameters.
@@ -81,6 +99,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       return undefined;
     }
     return state;
+  },
+  getPathFromState(state, options) {
+    return withoutRepeatedObjectId(defaultGetPathFromState(state, options));
   },
 };
 

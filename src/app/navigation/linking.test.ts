@@ -1,0 +1,34 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { linkingConfig, withoutRepeatedObjectId } from './linking';
+
+describe('object tab addresses', () => {
+  it.each([
+    ['/objects/o1/state?id=o1', '/objects/o1/state'],
+    ['/objects/o%201/edit?id=o%201', '/objects/o%201/edit'],
+    ['/objects/o1/history?id=o1&day=3', '/objects/o1/history?day=3'],
+    // Another id in the query is a parameter of its own, kept.
+    ['/objects/o1/state?id=o2', '/objects/o1/state?id=o2'],
+    ['/objects?id=o1', '/objects?id=o1'],
+    ['/map?jumpToObject=o1', '/map?jumpToObject=o1'],
+  ])('%s is written %s', (path, expected) => {
+    expect(withoutRepeatedObjectId(path)).toBe(expected);
+  });
+
+  it('names the object once for a tab that carries the area id', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'main' },
+        {
+          name: 'object',
+          params: { id: 'o1' },
+          state: { routes: [{ name: 'objectState', params: { id: 'o1' } }] },
+        },
+      ],
+    };
+    const path = getPathFromState(state, linkingConfig as never);
+    expect(path).toBe('/objects/o1/state?id=o1');
+    expect(withoutRepeatedObjectId(path)).toBe('/objects/o1/state');
+  });
+});
