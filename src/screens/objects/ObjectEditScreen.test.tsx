@@ -91,4 +91,12 @@ describe('ObjectEditScreen', () => {
     expect(patches(bed)).toEqual([]);
     expect(screen.getByText('Save')).toBeTruthy();
   });
+
+  it('opened before the objects are in (a reload on this tab), loads them and fills the form', async () => {
+    const bed = makeObjectsTestBed([truck()], [model]);
+    await bed.models.load();
+    renderScreen(ObjectEditScreen, bed, { params: { id: 'o1' } });
+    expect(await screen.findByDisplayValue('Truck 7')).toBeTruthy();
+    expect(bed.objects.loaded).toBe(true);
+  });
 });

@@ -10,7 +10,7 @@ import type { ObjectTabParamList, RootStackParamList } from '../../core/navigati
 import { delay, errorMessage } from '../../core/utils';
 import { type ObjectsModule, type ObjectStatus, useServices } from '../../data';
 import { formOf, type ObjectForm, statusList } from './objectForm';
-import { patchObject } from './requests';
+import { OBJECTS_CHUNK_SIZE, patchObject } from './requests';
 import { leaveObjectArea } from './useObjectState';
 
 /** Between setting `loading` and sending, so the spinner shows before the request. */
@@ -46,6 +46,13 @@ export function useObjectEdit() {
     void (async () => {
       await modules.waitFor('models');
       const objects = modules.getModuleByName<ObjectsModule>('objects');
+      // Opened by an address (a reload on this tab), the objects may not be in yet.
+      if (objects && !objects.loaded) {
+        if (!objects.store.loading) {
+          objects.load({ chunked: true, chunkSize: OBJECTS_CHUNK_SIZE }).catch(() => undefined);
+        }
+        await modules.waitFor('objects');
+      }
       objectsRef.current = objects;
       const record = id === undefined ? undefined : objects?.getItemById(id);
       let list: unknown = record?._statuses;
