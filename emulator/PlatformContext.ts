@@ -1,5 +1,6 @@
 import type { Accounts, SignInCodes, TokenService } from './auth';
 import type { CollectionRegistry } from './collections';
+import type { GeofenceShapes } from './geofences/GeofenceShapes';
 import type { PageRoutes, PlatformLog, Router, UpgradeRoutes } from './http';
 import type { PlatformConfig } from './PlatformOptions';
 import type { Db, Stores } from './store';
@@ -22,6 +23,8 @@ export interface PlatformContext {
   upgrades: UpgradeRoutes;
   stream: EventStream;
   collections: CollectionRegistry;
+  /** Parsed geofences per project, kept current by the geofences collection. */
+  geofenceShapes?: GeofenceShapes;
   log: PlatformLog;
   /** Sends a command's payload to the object's connected device; set by the MQTT broker. */
   devicePublish?: DevicePublish;

@@ -1,5 +1,5 @@
-import type { GeofenceShape, Importance, StateRecord } from '../api/types';
-import { containsPoint } from '../geofences/containsPoint';
+import type { StateRecord } from '../api/types';
+import { GeofenceShapes, type IndexedGeofence, insideGeofence } from '../geofences/GeofenceShapes';
 import type { PlatformLog } from '../http';
 import type { MessageService } from '../messages/MessageService';
 import { packetFrame, updateFrame } from '../objects/objectFrames';
@@ -18,6 +18,8 @@ export interface FleetSimulatorDeps {
   stream: EventStream;
   log: PlatformLog;
   units: FleetUnit[];
+  /** Parsed geofences kept between ticks. */
+  geofenceShapes?: GeofenceShapes;
   /** How many bulk units get a packet per tick, taken in turn (the rest wait). */
   bulkPerTick?: number;
 }
@@ -36,21 +38,13 @@ interface UnitMemory {
   inside?: Set<string>;
 }
 
-interface Geofence {
-  _id: string;
-  name: string;
-  shape: GeofenceShape;
-  alerts?: { enter?: Importance; exit?: Importance };
-}
+type Geofence = IndexedGeofence;
 
 export const DEFAULT_BULK_PER_TICK = 200;
 /** How often a fixed-rate fleet sends its next few packets. */
 const RATE_STEP_MS = 50;
 /** Statuses that follow a vehicle's motion; others (maintenance, alarm) are people's to set. */
 const MOTION_STATUSES = ['active', 'idle', 'offline'];
-
-const isGeofence = (record: StoredRecord): record is StoredRecord & Geofence =>
-  typeof record.shape === 'object' && record.shape !== null;
 
 /**
  * Moves the seeded fleet: at each tick every demo unit and a slice of the bulk units report a
@@ -147,10 +141,11 @@ export class FleetSimulator {
 
   /** Each project's geofences, read once per round. */
   private geofenceLookup(): (groupId: string) => Geofence[] {
+    const shapes = this.deps.geofenceShapes ?? new GeofenceShapes(this.deps.records);
     const geofences = new Map<string, Geofence[]>();
     return (groupId) => {
       if (!geofences.has(groupId)) {
-        geofences.set(groupId, this.deps.records.list(groupId, 'geofences').filter(isGeofence));
+        geofences.set(groupId, shapes.of(groupId));
       }
       return geofences.get(groupId) as Geofence[];
     };
@@ -233,9 +228,7 @@ export class FleetSimulator {
   ): number {
     if (typeof state.lat !== 'number' || typeof state.lon !== 'number') return 0;
     const point = { lat: state.lat, lon: state.lon };
-    const inside = new Set(
-      geofences.filter((g) => containsPoint(g.shape, point)).map((g) => g._id),
-    );
+    const inside = new Set(geofences.filter((g) => insideGeofence(g, point)).map((g) => g._id));
     const before = memory.inside;
     memory.inside = inside;
     if (!before || typeof record.owner !== 'string') return 0;

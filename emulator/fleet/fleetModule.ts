@@ -39,6 +39,7 @@ export function createFleetModule(): FleetModule {
         stream: ctx.stream,
         log: ctx.log,
         units,
+        geofenceShapes: ctx.geofenceShapes,
       });
       const dropOld = () => packets.pruneBefore(Date.now() - PACKET_RETENTION_MS);
       dropOld();

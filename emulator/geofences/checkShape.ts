@@ -17,6 +17,9 @@ const isLatLon = (value: unknown): boolean =>
   Math.abs(value[0]) <= 90 &&
   Math.abs(value[1]) <= 180;
 
+/** The most points one shape may have. */
+export const MAX_SHAPE_POINTS = 10_000;
+
 /** Refusals of a geofence shape: a known type, [lat, lon] points, a circle's centre and radius. */
 export function checkShape(shape: unknown): FieldError[] {
   const refuse = (field: string, message: string): FieldError[] => [
@@ -37,6 +40,15 @@ export function checkShape(shape: unknown): FieldError[] {
     return [];
   }
   const least = MIN_POINTS[type as GeofenceShapeType];
+  if (Array.isArray(points) && points.length > MAX_SHAPE_POINTS) {
+    return [
+      {
+        field: 'shape.points',
+        code: 'error_too_many_points',
+        message: `A shape has at most ${MAX_SHAPE_POINTS} points`,
+      },
+    ];
+  }
   if (!Array.isArray(points) || points.length < least || !points.every(isLatLon)) {
     return refuse('shape.points', `A ${type} needs at least ${least} [lat, lon] points`);
   }

@@ -1,11 +1,14 @@
 import type { PlatformModule } from '../PlatformContext';
 import { GeofencesCollection } from './GeofencesCollection';
+import { GeofenceShapes } from './GeofenceShapes';
 
 export function createGeofencesModule(): PlatformModule {
   return {
     name: 'geofences',
     start(ctx) {
-      ctx.collections.register(new GeofencesCollection(ctx.stores.records));
+      const shapes = new GeofenceShapes(ctx.stores.records);
+      ctx.geofenceShapes = shapes;
+      ctx.collections.register(new GeofencesCollection(ctx.stores.records, shapes));
     },
   };
 }
