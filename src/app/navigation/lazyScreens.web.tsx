@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
 import { Screen } from '../../ui/blocks';
 
@@ -10,7 +10,7 @@ import { Screen } from '../../ui/blocks';
 function lazyScreen<P extends object>(
   title: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): (props: P) => ReactNode {
   const Loaded = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
     return (
