@@ -1,0 +1,178 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connect } from 'node:tls';
+
+import WebSocket from 'ws';
+
+import { startPlatform } from '../emulator';
+import { median, reportFigure } from './lib/report';
+
+type Platform = Awaited<ReturnType<typeof startPlatform>>;
+
+const BENCH = 'abuse';
+const SAMPLES = 15;
+
+function get(platform: Platform, path: string, token?: string, body?: string, method = 'GET') {
+  return new Promise<number>((resolve, reject) => {
+    const req = request(
+      {
+        host: 'localhost',
+        port: platform.port,
+        path,
+        method,
+        ca: platform.ca,
+        agent: false,
+        headers: {
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function latencies(platform: Platform, token: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < SAMPLES; i += 1) {
+    const started = performance.now();
+    await get(platform, '/api/v1/users/session', token);
+    times.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return times;
+}
+
+const rssMiB = () => process.memoryUsage().rss / 2 ** 20;
+
+async function measure(
+  platform: Platform,
+  token: string,
+  attack: string,
+  run: () => Promise<() => Promise<void>>,
+) {
+  const before = await latencies(platform, token);
+  const idleMem = rssMiB();
+  const stop = await run();
+  const during = await latencies(platform, token);
+  const duringMem = rssMiB();
+  await stop();
+  const after = await latencies(platform, token);
+  for (const [phase, times] of [
+    ['during', during],
+    ['after', after],
+  ] as const) {
+    reportFigure({
+      bench: BENCH,
+      figure: `${attack}: GET median ${phase}`,
+      unit: 'ms',
+      value: median(times),
+      baseline: median(before),
+      baselineName: 'idle median',
+      spread: [Math.min(...times), median(times), Math.max(...times)],
+    });
+  }
+  reportFigure({
+    bench: BENCH,
+    figure: `${attack}: GET max during`,
+    unit: 'ms',
+    value: Math.max(...during),
+    baseline: Math.max(...before),
+    baselineName: 'idle max',
+  });
+  reportFigure({
+    bench: BENCH,
+    figure: `${attack}: memory during`,
+    unit: 'MiB',
+    value: duringMem,
+    baseline: idleMem,
+    baselineName: 'idle',
+  });
+}
+
+const ring = (count: number, shift: number): [number, number][] =>
+  Array.from({ length: count }, (_, i) => {
+    const a = (2 * Math.PI * i) / count;
+    const r = (x: number) => Math.round(x * 1e6) / 1e6;
+    return [r(55.75 + 0.2 * Math.sin(a) + shift), r(37.6 + 0.3 * Math.cos(a))];
+  });
+
+async function main(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'vekora-abuse-'));
+  const platform = await startPlatform({
+    port: 0,
+    dataDir,
+    webDir: null,
+    quiet: true,
+    fleetIntervalMs: 1_000,
+  });
+  const { token } = platform.issueToken('demo');
+  try {
+    await measure(platform, token, 'large geofences', async () => {
+      for (let i = 0; i < 200; i += 1) {
+        const body = JSON.stringify({
+          name: `Big ${i}`,
+          shape: { type: 'polygon', points: ring(10_000, i * 1e-5) },
+        });
+        await get(platform, '/api/v1/geofences', token, body, 'POST');
+      }
+      return async () => undefined;
+    });
+    await measure(platform, token, 'idle TLS sockets', async () => {
+      const sockets = Array.from({ length: 1_500 }, () =>
+        connect({ host: 'localhost', port: platform.port, ca: platform.ca }).on(
+          'error',
+          () => undefined,
+        ),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return async () => sockets.forEach((s) => s.destroy());
+    });
+    await measure(platform, token, 'stalled stream readers', async () => {
+      const sockets = await Promise.all(
+        Array.from({ length: 20 }, () => {
+          const ws = new WebSocket(`wss://localhost:${platform.port}/events/stream`, {
+            ca: platform.ca,
+            headers: { Authorization: `Bearer ${token}` },
+          });
+          return new Promise<WebSocket>((resolve) =>
+            ws.once('open', () => {
+              ws.pause();
+              resolve(ws);
+            }),
+          ).catch(() => ws);
+        }),
+      );
+      const name = 'x'.repeat(250_000);
+      for (let i = 0; i < 10; i += 1)
+        platform.broadcast({ event: 'object-update', data: { name } });
+      return async () => sockets.forEach((s) => s.terminate());
+    });
+    await measure(platform, token, 'sign-in form flood', async () => {
+      await Promise.all(Array.from({ length: 2_000 }, () => get(platform, '/auth')));
+      return async () => undefined;
+    });
+    await measure(platform, token, 'project switch flood', async () => {
+      const other = platform.issueToken('demo');
+      for (let i = 0; i < 500; i += 1) {
+        await get(platform, `/api/v1/groups/${other.groupId}/switch`, other.token, '{}', 'POST');
+      }
+      return async () => undefined;
+    });
+  } finally {
+    await platform.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
