@@ -12,11 +12,14 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { REPO_ROOT, startPlatform } from '../emulator';
+import { REPO_ROOT, startPlatform, YEAR_MESSAGE_COUNT } from '../emulator';
 import { median, reportFigure, spreadOf } from './lib/report';
 
 const BENCH = 'messages';
 const SEARCH_ROUNDS = 15;
+const SCROLL_DEADLINE_MS = 10 * 60_000;
+/** Scroll rounds without a new row before the history counts as exhausted (about 3 s). */
+const STALL_ROUNDS = 100;
 
 async function signIn(page: Page, origin: string) {
   await page.goto(origin);
@@ -50,24 +53,28 @@ async function watchLongTasks(page: Page) {
     }, reset);
 }
 
-/** Scrolls the list to its end until no more pages arrive (the "Read+Unread" history is all in). */
-async function scrollThroughHistory(page: Page, expected: number): Promise<number> {
-  const list = page.getByTestId(/^message-/).first();
-  await list.hover();
-  let shown = 0;
-  for (let round = 0; round < 4000; round += 1) {
+/** Rows in the list: its scroll height over one row's height (the rows have a fixed pitch). */
+function countRows(page: Page): Promise<number> {
+  return page.getByTestId('messages-list').evaluate((list) => {
+    const row = list.querySelector('[data-testid^="message-"]') as HTMLElement | null;
+    return row && row.offsetHeight > 0 ? Math.round(list.scrollHeight / row.offsetHeight) : 0;
+  });
+}
+
+/** Scrolls to the list's end until no more rows arrive for a while: the whole history is in. */
+async function scrollThroughHistory(page: Page): Promise<number> {
+  await page.getByTestId('messages-list').hover();
+  const deadline = Date.now() + SCROLL_DEADLINE_MS;
+  let rows = 0;
+  let unchanged = 0;
+  while (unchanged < STALL_ROUNDS && Date.now() < deadline) {
     await page.mouse.wheel(0, 100_000);
     await page.waitForTimeout(20);
-    const count = await page.evaluate(() => {
-      const scroller = document
-        .querySelector('[data-testid^="message-"]')
-        ?.closest('[style*="overflow"]') as HTMLElement | null;
-      return scroller ? Math.round(scroller.scrollHeight / 96) : 0;
-    });
-    shown = count;
-    if (count >= expected) break;
+    const now = await countRows(page);
+    unchanged = now === rows ? unchanged + 1 : 0;
+    rows = now;
   }
-  return shown;
+  return rows;
 }
 
 async function main() {
@@ -103,7 +110,10 @@ async function main() {
     const bareLongest = await longest(true);
 
     const started = Date.now();
-    const rows = await scrollThroughHistory(page, 10_000);
+    const rows = await scrollThroughHistory(page);
+    if (rows < YEAR_MESSAGE_COUNT) {
+      throw new Error(`only ${rows} of ${YEAR_MESSAGE_COUNT} messages came in while scrolling`);
+    }
     const pagingLongest = await longest(true);
     reportFigure({
       bench: BENCH,

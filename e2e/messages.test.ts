@@ -1,9 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { RunningPlatform } from '../emulator';
 import { expect, test } from './fixtures';
 import { signInThroughPage } from './support/signInThroughPage';
 
+/** Longer than the row slide and the tab badge's fade. */
+const ANIMATIONS_MS = 400;
 const rows = (page: Page) => page.getByTestId(/^message-/);
 const badge = (page: Page) => page.getByRole('tab', { name: /Messages/ });
 
@@ -21,6 +23,39 @@ async function pushMessage(platform: RunningPlatform, text: string, object?: str
     body: JSON.stringify({ importance: 'critical', body: { text }, ...(object ? { object } : {}) }),
   });
   return (await reply.json()) as { _id: string };
+}
+
+/** The horizontal offset of a row's card (its slide), from the card's computed transform. */
+function cardOffset(row: Locator): Promise<number> {
+  return row.evaluate((card) => {
+    const slid = card.parentElement;
+    return slid ? new DOMMatrix(getComputedStyle(slid).transform).m41 : NaN;
+  });
+}
+
+/** The check button behind a message's card. */
+async function checkButtonOf(card: Locator): Promise<Locator> {
+  const id = (await card.getAttribute('data-testid'))?.replace(/^message-/, '');
+  return card.page().getByTestId(`swipe-${id}`).getByRole('button', { name: 'Mark as read' });
+}
+
+/** Presses the mouse on the row's right half and drags it 120 px to the left, step by step. */
+async function dragRowLeft(page: Page, row: Locator, distance = 120) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not shown');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - distance, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A screenshot once loading has finished and the slides and badge animations have run. */
+async function shoot(page: Page, path: string) {
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await page.waitForTimeout(ANIMATIONS_MS);
+  await page.screenshot({ path });
 }
 
 async function badgeCount(page: Page): Promise<number> {
@@ -49,7 +84,7 @@ test('the inbox lists messages newest first, coloured by importance, and the pic
   expect(new Set(colours)).toEqual(
     new Set(['rgb(245, 194, 192)', 'rgb(252, 235, 159)', 'rgb(255, 255, 255)']),
   );
-  await page.screenshot({ path: 'e2e/artifacts/messages.png' });
+  await shoot(page, 'e2e/artifacts/messages.png');
 
   await page.getByRole('combobox', { name: 'Importance' }).selectOption({ label: 'Critical' });
   const critical = await rows(page).evaluateAll((items) =>
@@ -62,7 +97,7 @@ test('the inbox lists messages newest first, coloured by importance, and the pic
   // The newest window holds mostly unread messages; "Read" pages back to older ones.
   await expect(page.getByLabel('Read message').first()).toBeVisible();
   await expect(page.getByLabel('Unread message')).toHaveCount(0);
-  await page.screenshot({ path: 'e2e/artifacts/messages-read.png' });
+  await shoot(page, 'e2e/artifacts/messages-read.png');
 });
 
 test('a pushed message arrives at the top and raises the badge; marking it read lowers it for good', async ({
@@ -78,13 +113,13 @@ test('a pushed message arrives at the top and raises the badge; marking it read 
   const row = page.getByTestId(`message-${pushed._id}`);
   await expect(rows(page).first()).toHaveAttribute('data-testid', `message-${pushed._id}`);
   await expect.poll(() => badgeCount(page)).toBe(before + 1);
-  await page.screenshot({ path: 'e2e/artifacts/messages-pushed.png' });
+  await shoot(page, 'e2e/artifacts/messages-pushed.png');
 
-  // The check button is reached by keyboard; focus slides the card away to show it.
-  const check = page.getByRole('button', { name: 'Mark as read' }).first();
-  await check.focus();
-  await page.screenshot({ path: 'e2e/artifacts/messages-swiped.png' });
-  await page.keyboard.press('Enter');
+  // A mouse drag to the left slides the card open over the check button.
+  await dragRowLeft(page, row);
+  await expect.poll(() => cardOffset(row)).toBe(-64);
+  await shoot(page, 'e2e/artifacts/messages-swiped.png');
+  await (await checkButtonOf(row)).click();
 
   await expect(row).toHaveAttribute('aria-label', 'Read message');
   await expect.poll(() => badgeCount(page)).toBe(before);
@@ -97,11 +132,31 @@ test('a pushed message arrives at the top and raises the badge; marking it read 
   );
 });
 
+test('the check button is reached by keyboard; a read row does not slide open', async ({
+  page,
+}) => {
+  await signInThroughPage(page);
+  await openMessages(page);
+  const row = page.getByLabel('Unread message').first();
+  const id = await row.getAttribute('data-testid');
+  const card = page.getByTestId(id ?? '');
+  // Focus slides the card away so that the button can be seen.
+  await (await checkButtonOf(card)).focus();
+  await expect.poll(() => cardOffset(card)).toBe(-64);
+  await page.keyboard.press('Enter');
+  await expect(card).toHaveAttribute('aria-label', 'Read message');
+  await expect.poll(() => cardOffset(card)).toBe(0);
+
+  await dragRowLeft(page, card);
+  await page.waitForTimeout(300);
+  expect(await cardOffset(card)).toBe(0);
+});
+
 test('the object link opens the object', async ({ page }) => {
   await signInThroughPage(page);
   await openMessages(page);
   const link = page.getByRole('link').first();
   await link.click();
   await expect(page).toHaveURL(/object/i);
-  await page.screenshot({ path: 'e2e/artifacts/messages-object.png' });
+  await shoot(page, 'e2e/artifacts/messages-object.png');
 });

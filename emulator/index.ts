@@ -2,6 +2,7 @@ export type * from './api/types';
 export { createPlatformModules } from './createPlatformModules';
 export type { FleetModule, TickSummary } from './fleet';
 export { DEMO_IDS, DEMO_OBJECT_COUNT, DEMO_PLAN, FLEET_CENTRE, isFleetModule } from './fleet';
+export { YEAR_MESSAGE_COUNT } from './messages/yearOfMessages';
 export type { PlatformContext, PlatformModule } from './PlatformContext';
 export type { PlatformOptions } from './PlatformOptions';
 export { DEFAULT_PORT, REPO_ROOT } from './PlatformOptions';

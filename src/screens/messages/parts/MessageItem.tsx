@@ -62,6 +62,7 @@ export const MessageItem = memo(function MessageItem({
   return (
     <SwipeRow
       height={MESSAGE_ROW_HEIGHT}
+      testID={`swipe-${data._id}`}
       canOpen={unread}
       open={open}
       onOpenChange={setOpen}

@@ -14,6 +14,7 @@ export interface SwipeRowProps {
   actions: ReactNode;
   children: ReactNode;
   height: number;
+  testID?: string;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -40,6 +41,7 @@ export const SwipeRow = memo(function SwipeRow({
   actions,
   children,
   height,
+  testID,
 }: SwipeRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const rest = useRef(0);
@@ -87,7 +89,7 @@ export const SwipeRow = memo(function SwipeRow({
   );
 
   return (
-    <View style={[styles.row, { height }]}>
+    <View style={[styles.row, { height }]} testID={testID}>
       <View style={styles.actions}>{actions}</View>
       {/* Vertical touch drags on web still scroll the list. */}
       <GestureDetector gesture={pan} touchAction="pan-y">
