@@ -100,6 +100,7 @@ test('a new user turns the browser into a device and watches it arrive at the pl
   await page.getByPlaceholder('Search...').fill(NAME);
   await expect(page.getByText(NAME).first()).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/device-in-objects.png' });
+
   await page.getByRole('tab', { name: /Device/ }).click();
 
   await page.getByText('Disconnect', { exact: true }).click();
@@ -120,5 +121,10 @@ test('a second sign-in finds the device and reuses the model', async ({ page, pl
   await page.getByText('Configure', { exact: true }).click();
   await expect(page.getByLabel('Object ID')).toHaveValue(/.+/);
   await expect(page.getByLabel('Device Name')).toHaveValue(NAME);
+  await expect(page.getByLabel('Device Name')).not.toBeEditable();
+  await expect(
+    page.getByTestId('device-config-screen').getByText('Connect', { exact: true }),
+  ).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/device-config-connected.png' });
   expect(await deviceModels(platform)).toHaveLength(1);
 });

@@ -11,7 +11,13 @@ const SpinnerScrollView = WithSpinnerHOC(ScrollView);
 const styles = StyleSheet.create({
   body: { backgroundColor: colors.surfaceAlt },
   content: { paddingTop: 12, paddingBottom: 16 },
-  connect: { marginHorizontal: 16, marginBottom: 8, marginTop: 8 },
+  connect: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    marginTop: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
 });
 
 /** The "deviceConfig" screen: the device name, the send interval, and the first connect. */

@@ -7,7 +7,8 @@ import { colors, padding, RFValue } from '../../ui/theme';
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', ...padding(4, 16), marginBottom: 8 },
   label: {
-    width: 96,
+    width: 108,
+    marginRight: 4,
     marginBottom: 0,
     fontWeight: 'bold',
     color: colors.text,
