@@ -18,7 +18,9 @@ const clusters = (page: Page) => page.locator('[data-testid="cluster"]');
 async function openMap(page: Page) {
   await page.getByRole('tab', { name: /Map/ }).click();
   await expect(page.getByTestId('objects-map')).toBeVisible();
-  await expect(page.getByText(/Placing markers|Loading/)).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText(/Placing markers|Loading/).filter({ visible: true })).toHaveCount(0, {
+    timeout: 30_000,
+  });
   await expect(markers(page).or(clusters(page)).first()).toBeVisible();
 }
 
@@ -60,12 +62,16 @@ test('pressing a marker shows its card, and the card opens the object', async ({
     await clusters(page).first().click();
     await page.waitForTimeout(1200);
   }
-  const marker = markers(page).first();
-  const title = (await marker.innerText()).trim();
-  await marker.click();
   const card = page.getByTestId('object-card');
-  await expect(card).toBeVisible();
-  await expect(card).toContainText(title.split('\n')[0]);
+  // Live moves re-order markers and may fold one into a cluster: take one by its own id, and
+  // take another if it went before the press landed.
+  await expect(async () => {
+    const id = await markers(page).first().getAttribute('data-testid');
+    const marker = page.locator(`[data-testid="${id}"]`);
+    const title = (await marker.innerText()).trim().split('\n')[0];
+    await marker.locator('[data-testid="marker-icon"]').click({ timeout: 3000 });
+    await expect(card).toContainText(title, { timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
   await page.screenshot({ path: `${ARTIFACTS}/map-card.png` });
   await card.getByRole('button', { name: 'Open object' }).click();
   await expect(page).toHaveURL(/objects\//);

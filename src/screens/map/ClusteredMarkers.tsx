@@ -1,9 +1,17 @@
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import type { ObjectRecord } from '../../data';
 import type { MapFacility, MapViewHandle, MapViewState } from '../../platform/map/types';
 import { filterObjects, type PreparedObjectsFilter } from '../objects';
 import { buildClusterIndex, padBounds } from './clusterIndex';
+import {
+  CLUSTERS_MARK,
+  CLUSTERS_MEASURE,
+  markMapTiming,
+  measureMapTiming,
+  PLACED_MEASURE,
+  PLACING_MARK,
+} from './mapTimings';
 import type { MarkerStore } from './MarkerStore';
 import { ClusterMarker } from './parts/ClusterMarker';
 import { Marker } from './parts/Marker';
@@ -63,7 +71,15 @@ export function ClusteredMarkers({
   mapHandle,
 }: ClusteredMarkersProps) {
   const layoutVersion = useSyncExternalStore(store.subscribeLayout, store.getLayoutVersion);
+  // Times one grouping, from the first memo that runs again to the commit of what it drew.
+  const timing = useRef(false);
+  const startTiming = () => {
+    if (timing.current) return;
+    timing.current = true;
+    markMapTiming(CLUSTERS_MARK);
+  };
   const index = useMemo(() => {
+    startTiming();
     const markers = store.list();
     const objects = markers.map((marker) => objectById(marker._id) ?? { _id: marker._id });
     const kept = new Set(filterObjects(objects, filter).map((object) => object._id));
@@ -72,10 +88,15 @@ export function ClusteredMarkers({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, layoutVersion, filter, objectById]);
 
-  const items = useMemo(
-    () => (view ? index.items(padBounds(view.bounds), view.zoom) : []),
-    [index, view],
-  );
+  const items = useMemo(() => {
+    startTiming();
+    return view ? index.items(padBounds(view.bounds), view.zoom) : [];
+  }, [index, view]);
+  useLayoutEffect(() => {
+    timing.current = false;
+    measureMapTiming(CLUSTERS_MEASURE, CLUSTERS_MARK);
+    if (store.size > 0) measureMapTiming(PLACED_MEASURE, PLACING_MARK);
+  }, [items, store]);
 
   return (
     <>

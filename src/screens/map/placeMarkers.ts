@@ -13,10 +13,30 @@ export interface PlacingDeps {
 
 /** Model trees asked for in one request. */
 export const MODELS_PER_REQUEST = 100;
-/** Objects handled between two yields to the interface. */
-export const OBJECTS_PER_SLICE = 1000;
+/** Objects handled between two looks at the clock. */
+export const OBJECTS_PER_SLICE = 500;
+/** Work done before the interface gets a turn; well under a frame. */
+export const SLICE_BUDGET_MS = 8;
 
-export const yieldToUi = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * A turn for the interface. A message port runs sooner than a timer, which browsers hold back
+ * to 4 ms once nested.
+ */
+export const yieldToUi = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 const modelKey = (object: ObjectRecord): string | undefined =>
   typeof object.model === 'string' && object.model !== '' ? object.model : undefined;
@@ -52,12 +72,21 @@ export async function placeMarkers({
     await models.ensureModels(ids.slice(i, i + MODELS_PER_REQUEST));
     if (!isCurrent()) return null;
   }
+  let sliceStart = now();
+  // Yields only when the slice has used its budget, so a fast device is not held up.
+  const maybePause = async (): Promise<boolean> => {
+    if (!isCurrent()) return false;
+    if (now() - sliceStart >= SLICE_BUDGET_MS) {
+      await pause();
+      sliceStart = now();
+    }
+    return true;
+  };
   for (let i = 0; i < items.length; i += OBJECTS_PER_SLICE) {
     await Promise.all(
       items.slice(i, i + OBJECTS_PER_SLICE).map((object) => objects.ensureItemStatuses(object)),
     );
-    if (!isCurrent()) return null;
-    await pause();
+    if (!(await maybePause())) return null;
   }
   const isGeo = geoCheck(models);
   const markers: ObjectMarker[] = [];
@@ -67,10 +96,7 @@ export async function placeMarkers({
       const marker = buildObjectMarker(object);
       if (marker) markers.push(marker);
     }
-    if ((i + 1) % OBJECTS_PER_SLICE === 0) {
-      if (!isCurrent()) return null;
-      await pause();
-    }
+    if ((i + 1) % OBJECTS_PER_SLICE === 0 && !(await maybePause())) return null;
   }
   return isCurrent() ? markers : null;
 }

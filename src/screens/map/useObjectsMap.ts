@@ -21,6 +21,7 @@ import { buildGeofenceShapes } from './buildGeofenceShapes';
 import { buildObjectMarker } from './buildObjectMarker';
 import { DEFAULT_REGION, jumpDuration, jumpRegion } from './mapRegions';
 import type { MapScreenDeps } from './mapScreenDeps';
+import { markMapTiming, PLACING_MARK } from './mapTimings';
 import { MarkerStore } from './MarkerStore';
 import { geoCheck, placeMarkers } from './placeMarkers';
 import { resolveMapStyle } from './resolveMapStyle';
@@ -137,6 +138,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
   const place = useCallback(async () => {
     if (!objects || !models) return;
     const generation = ++placing.current;
+    markMapTiming(PLACING_MARK);
     const isCurrent = () => mounted.current && placing.current === generation;
     setLoading(true, 'Placing markers...');
     try {
