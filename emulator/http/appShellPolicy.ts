@@ -2,11 +2,11 @@
  * The web app's content policy. Scripts only from this origin; styles inline because
  * react-native-web writes its own; the map needs blob: workers and data:/blob: images. The app may
  * talk to and frame another server's sign-in page (a changed server), hence https:/wss: there.
- * 'unsafe-eval': the web view runs its after-load script (the app's own text) with `new Function`.
+ * No 'unsafe-eval': the web view fills the sign-in page through the DOM, never from text.
  */
 export const APP_SHELL_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'unsafe-eval'",
+  "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",

@@ -50,7 +50,7 @@ export function createFakeWebView(): FakeWebView {
     finishLoad() {
       const props = mounted();
       props.onLoadingChange?.(false);
-      if (props.afterLoadScript) scripts.push(props.afterLoadScript);
+      if (props.afterLoad) scripts.push(props.afterLoad.script);
     },
     post: (text) => mounted().onMessage(text),
     failLoad: (description) => mounted().onLoadError?.(description),

@@ -23,20 +23,6 @@ export function frameAccess(
   }
 }
 
-/**
- * Runs script text against the page's document and window; false when it threw. It runs from
- * the app's side, so the page's own script policy cannot block it.
- */
-export function runInFrame(script: string, access: FrameAccess): boolean {
-  try {
-    // The script is the app's own text, never the server's.
-    new Function('document', 'window', script)(access.document, access.window);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The text of a posted message: strings as they are, other structured data as JSON. */
 export function messageText(data: unknown): string | null {
   if (typeof data === 'string') return data;

@@ -26,7 +26,7 @@ async function renderView(overrides: Partial<Parameters<typeof SafeWebView>[0]> 
   render(
     <SafeWebView
       uri={URI}
-      afterLoadScript="fill();"
+      afterLoad={{ script: 'fill();', run: () => undefined }}
       onMessage={(text) => messages.push(text)}
       onLoadingChange={(value) => loading.push(value)}
       {...overrides}

@@ -10,7 +10,7 @@ const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparen
 /** react-native-webview held to the origin of `uri`. */
 export const SafeWebView = function SafeWebView({
   uri,
-  afterLoadScript,
+  afterLoad,
   onMessage,
   onLoadingChange,
   onLoadError,
@@ -36,8 +36,8 @@ export const SafeWebView = function SafeWebView({
       javaScriptEnabled
       onNavigationStateChange={(state: WebViewNavigation) => onLoadingChange?.(state.loading)}
       onLoad={({ nativeEvent }) => {
-        if (afterLoadScript && fromServer(nativeEvent.url)) {
-          view.current?.injectJavaScript(afterLoadScript);
+        if (afterLoad && fromServer(nativeEvent.url)) {
+          view.current?.injectJavaScript(afterLoad.script);
         }
       }}
       onError={({ nativeEvent }) => onLoadError?.(nativeEvent.description || 'load failed')}
@@ -53,4 +53,4 @@ export const SafeWebView = function SafeWebView({
 export const appOrigin = (() => null) satisfies AppOriginFn;
 
 export { originOf } from './originOf';
-export type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
+export type { AppOriginFn, PageAction, SafeWebViewComponent, SafeWebViewProps } from './types';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { frameAccess, runInFrame } from './frameAccess';
+import { frameAccess } from './frameAccess';
 import { SafeWebView } from './index.web';
 
 declare global {
@@ -28,7 +28,12 @@ describe('SafeWebView in the browser', () => {
       root.render(
         <SafeWebView
           uri={URI}
-          afterLoadScript="document.title = 'filled';"
+          afterLoad={{
+            script: "document.title = 'filled';",
+            run: ({ document: page }) => {
+              page.title = 'filled';
+            },
+          }}
           onMessage={(text) => messages.push(text)}
           onLoadingChange={(value) => loading.push(value)}
         />,
@@ -111,14 +116,5 @@ describe('frameAccess', () => {
     ],
   ])('gives access to %s: %s', (_case, location, granted) => {
     expect(frameAccess(frameShowing(location), ORIGIN) !== null).toBe(granted);
-  });
-
-  it('runs a script against the given document and survives one that throws', () => {
-    const page = document.implementation.createHTMLDocument('page');
-
-    expect(runInFrame("document.body.className = 'seen';", { document: page, window })).toBe(true);
-    expect(runInFrame('throw new Error("bad page")', { document: page, window })).toBe(false);
-    expect(page.body.className).toBe('seen');
-    expect(document.body.className).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameAccess, messageText, runInFrame } from './frameAccess';
+import { frameAccess, messageText } from './frameAccess';
 import { originOf } from './originOf';
 import type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
 
@@ -20,7 +20,7 @@ const FRAME_STYLE = {
  */
 export const SafeWebView = function SafeWebView({
   uri,
-  afterLoadScript,
+  afterLoad,
   onMessage,
   onLoadingChange,
   onLoadError,
@@ -29,9 +29,9 @@ export const SafeWebView = function SafeWebView({
 }: SafeWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const origin = originOf(uri);
-  const latest = useRef({ afterLoadScript, onMessage, onLoadingChange });
+  const latest = useRef({ afterLoad, onMessage, onLoadingChange });
   useLayoutEffect(() => {
-    latest.current = { afterLoadScript, onMessage, onLoadingChange };
+    latest.current = { afterLoad, onMessage, onLoadingChange };
   });
 
   useEffect(() => {
@@ -50,7 +50,7 @@ export const SafeWebView = function SafeWebView({
   if (!origin) return null;
 
   const handleLoad = () => {
-    const { afterLoadScript: script, onLoadingChange: reportLoading } = latest.current;
+    const { afterLoad: action, onLoadingChange: reportLoading } = latest.current;
     reportLoading?.(false);
     const access = frameAccess(frame.current, origin);
     if (!access) return;
@@ -58,7 +58,11 @@ export const SafeWebView = function SafeWebView({
     access.window.addEventListener('pagehide', () => latest.current.onLoadingChange?.(true), {
       once: true,
     });
-    if (script) runInFrame(script, access);
+    try {
+      action?.run(access);
+    } catch {
+      // A page of another shape than expected: it is left to the user.
+    }
   };
 
   return (
@@ -80,4 +84,4 @@ export const SafeWebView = function SafeWebView({
 export const appOrigin = (() => originOf(window.location.href)) satisfies AppOriginFn;
 
 export { originOf } from './originOf';
-export type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
+export type { AppOriginFn, PageAction, SafeWebViewComponent, SafeWebViewProps } from './types';

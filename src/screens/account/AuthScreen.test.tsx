@@ -54,7 +54,7 @@ describe('AuthScreen', () => {
     await startWebSignIn('demo', 'pa"ss\\word');
 
     expect(webView.current?.uri).toBe('https://vekora.test/auth?for=vekora-app');
-    expect(webView.current?.afterLoadScript).toBe(afterLoad('demo', 'pa"ss\\word'));
+    expect(webView.current?.afterLoad?.script).toBe(afterLoad('demo', 'pa"ss\\word').script);
     expect(screen.queryByLabelText('Login:')).toBeNull();
     expect(
       screen.getByRole('button', { name: 'Settings' }).props.accessibilityState?.disabled,

@@ -72,7 +72,7 @@ describe('WebSignInView', () => {
     act(() => webView.finishLoad());
     act(() => webView.post('{"event":"auth","state":{}}'));
 
-    expect(webView.scripts).toEqual([afterLoad('demo', 'secret'), restyleOnly()]);
+    expect(webView.scripts).toEqual([afterLoad('demo', 'secret').script, restyleOnly().script]);
     expect(dispatchEvent).toHaveBeenCalledWith('{"event":"auth","state":{}}');
   });
 
@@ -105,7 +105,7 @@ describe('WebSignInView', () => {
         ? 'https://vekora.test/auth?for=vekora-app&origin=https%3A%2F%2Fapp.example'
         : PROPS.uri,
     );
-    expect(webView.scripts).toEqual(foreign ? [] : [afterLoad('demo', 'demo')]);
+    expect(webView.scripts).toEqual(foreign ? [] : [afterLoad('demo', 'demo').script]);
     expect(screen.queryByText('Sign in on https://vekora.test') !== null).toBe(foreign);
     // A foreign page is the user's to fill, so it is never hidden.
     if (foreign) expect(opacity()).toBe(1);

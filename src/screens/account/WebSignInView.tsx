@@ -98,7 +98,7 @@ export function WebSignInView({
       {foreign ? <Text style={styles.foreign}>Sign in on {pageOrigin}</Text> : null}
       <WebView
         uri={pageUri}
-        afterLoadScript={foreign ? undefined : filled ? RESTYLE : fill}
+        afterLoad={foreign ? undefined : filled ? RESTYLE : fill}
         onMessage={dispatchEvent}
         onLoadingChange={onLoadingChange}
         onLoadError={onUnreachable}

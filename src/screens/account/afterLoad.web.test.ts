@@ -1,4 +1,13 @@
+import type { PageAction } from '../../platform/webView/types';
 import { afterLoad, restyleOnly } from './afterLoad';
+
+type Perform = (action: PageAction) => void;
+
+// Phones run the script text; the web does the same work on the document directly.
+const FORMS: [string, Perform][] = [
+  ['as script text', (action) => new Function(action.script)()],
+  ['on the document', (action) => action.run({ document, window })],
+];
 
 const SIGN_IN_PAGE = `
   <style>.side, .hr { display: block !important; } .side-filler { background: red; }</style>
@@ -18,7 +27,7 @@ interface Submitted {
  * Loads the fixture, runs the script as the web view would, and records what was submitted: the
  * values as the script assigned them, since text inputs themselves drop line breaks.
  */
-function runOn(html: string, login: string, password: string): Submitted[] {
+function runOn(html: string, login: string, password: string, perform: Perform): Submitted[] {
   document.body.innerHTML = html;
   const assigned: Record<string, string> = {};
   for (const input of Array.from(document.querySelectorAll('input'))) {
@@ -40,14 +49,14 @@ function runOn(html: string, login: string, password: string): Submitted[] {
     record();
   });
   document.querySelector('.button')?.addEventListener('click', record);
-  new Function(afterLoad(login, password))();
+  perform(afterLoad(login, password));
   return submitted;
 }
 
 const displayOf = (selector: string) =>
   getComputedStyle(document.querySelector(selector) as Element).display;
 
-describe('afterLoad', () => {
+describe.each(FORMS)('afterLoad %s', (_form, perform) => {
   it.each([
     ['plain', 'demo', 'demo'],
     ['quotes', `o'neil`, `pa"ss'word`],
@@ -57,25 +66,25 @@ describe('afterLoad', () => {
     ['script close tags', 'demo', '</script><script>alert(1)</script>'],
     ['unicode', 'пользователь', 'пароль 🔑'],
   ])('fills and submits %s exactly as typed', (_case, login, password) => {
-    expect(runOn(SIGN_IN_PAGE, login, password)).toEqual([{ login, password }]);
+    expect(runOn(SIGN_IN_PAGE, login, password, perform)).toEqual([{ login, password }]);
   });
 
   it('keeps the credentials out of any markup it could break out of', () => {
-    const script = afterLoad('demo', '</SCRIPT>\u2028');
+    const { script } = afterLoad('demo', '</SCRIPT>\u2028');
 
     expect(script).not.toMatch(/<\/script/i);
     expect(script).not.toMatch(/[\u2028\u2029]/);
   });
 
   it.each([
-    ['the filling script', () => runOn(SIGN_IN_PAGE, 'demo', 'demo')],
+    ['the filling script', () => runOn(SIGN_IN_PAGE, 'demo', 'demo', perform)],
     [
       'the restyling script, which submits nothing',
       () => {
         document.body.innerHTML = SIGN_IN_PAGE;
         const submits = jest.fn((event: Event) => event.preventDefault());
         document.querySelector('form')?.addEventListener('submit', submits);
-        new Function(restyleOnly())();
+        perform(restyleOnly());
         expect(submits).not.toHaveBeenCalled();
       },
     ],
@@ -95,7 +104,7 @@ describe('afterLoad', () => {
       <input name="login" /><input name="password" />
       <div class="button">Go</div><div class="button">Not this</div>`;
 
-    expect(runOn(page, 'demo', 'secret')).toEqual([{ login: 'demo', password: 'secret' }]);
+    expect(runOn(page, 'demo', 'secret', perform)).toEqual([{ login: 'demo', password: 'secret' }]);
   });
 
   it.each([
@@ -106,7 +115,7 @@ describe('afterLoad', () => {
       '<div class="side"></div><input name="login" /><input name="password" />',
     ],
   ])('only restyles a page with %s', (_case, page) => {
-    expect(runOn(page, 'demo', 'demo')).toEqual([]);
+    expect(runOn(page, 'demo', 'demo', perform)).toEqual([]);
     expect(document.querySelector('input[name="login"]')?.getAttribute('value') ?? '').toBe('');
     expect(
       (document.querySelector('input[name="login"]') as HTMLInputElement | null)?.value ?? '',
