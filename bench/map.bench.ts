@@ -234,9 +234,9 @@ async function main() {
     });
 
     // Live stream: zoom in so single markers are drawn, then watch their elements frame by frame.
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 0; i < 8; i += 1) {
       await page.mouse.move(cx, cy);
-      await page.mouse.wheel(0, -400);
+      await page.mouse.wheel(0, -600);
       await page.waitForTimeout(400);
     }
     await page.waitForTimeout(1000);

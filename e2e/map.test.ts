@@ -24,21 +24,29 @@ async function openMap(page: Page) {
   await expect(markers(page).or(clusters(page)).first()).toBeVisible();
 }
 
-const zoomOf = (page: Page) =>
-  page.evaluate(() => {
-    const canvas = document.querySelector('canvas.maplibregl-canvas');
-    return canvas ? canvas.getAttribute('aria-label') : null;
-  });
-
 test('the fleet appears over the basemap with geofences, and a cluster opens into markers', async ({
   page,
 }) => {
+  const basemap = new Map<string, number>();
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.startsWith('/basemap/')) basemap.set(pathname, response.status());
+  });
   await signInThroughPage(page);
   await openMap(page);
   await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
+  // The local preset's style with its land, borders and the fleet's roads.
+  await expect
+    .poll(() => Object.fromEntries(basemap))
+    .toEqual({
+      '/basemap/style.json': 200,
+      '/basemap/land.geojson': 200,
+      '/basemap/borders.geojson': 200,
+      '/basemap/roads.geojson': 200,
+    });
+  await expect(page.getByRole('button', { name: 'Hide geofences' })).toBeVisible();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${ARTIFACTS}/map-fleet.png` });
-  expect(await zoomOf(page)).not.toBeUndefined();
 
   if ((await clusters(page).count()) > 0) {
     const drawn = async () =>

@@ -88,11 +88,18 @@ export async function placeMarkers({
     );
     if (!(await maybePause())) return null;
   }
+  // One look-up per model, then a plain loop: no await per object.
   const isGeo = geoCheck(models);
+  const geoModels = new Set<string>();
+  for (const object of items) {
+    const key = modelKey(object);
+    if (key !== undefined && !geoModels.has(key) && (await isGeo(object))) geoModels.add(key);
+  }
   const markers: ObjectMarker[] = [];
   for (let i = 0; i < items.length; i++) {
     const object = items[i];
-    if (await isGeo(object)) {
+    const key = modelKey(object);
+    if (key !== undefined && geoModels.has(key)) {
       const marker = buildObjectMarker(object);
       if (marker) markers.push(marker);
     }
