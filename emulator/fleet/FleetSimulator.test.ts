@@ -17,7 +17,7 @@ import {
 } from '../test';
 import { DEMO_IDS, DEMO_OBJECT_COUNT, DEMO_PLAN } from './demoPlan';
 import { type FleetModule, isFleetModule } from './fleetModule';
-import { DEFAULT_BULK_PER_TICK, type FleetSimulator } from './FleetSimulator';
+import { DEFAULT_BULK_PER_TICK, type FleetSimulator, strideFor } from './FleetSimulator';
 import { isOnline } from './unitMotion';
 import { unitProfile } from './unitProfile';
 
@@ -233,25 +233,34 @@ describe('fleet simulator at scale and on its timer', () => {
     }
   });
 
-  it('sends packets at a fixed rate in turn over demo and bulk units alike', async () => {
+  it('sends packets at a fixed rate spread over demo and bulk units, each once a round', async () => {
     const { platform, simulator } = await startWithFleet({ objects: 1000 });
     try {
       const plan = DEMO_PLAN;
-      const fleet =
-        plan.demo.objects.length + plan.second.objects.length + plan.foreign.objects.length + 1000;
+      const seeded =
+        plan.demo.objects.length + plan.second.objects.length + plan.foreign.objects.length;
+      const fleet = seeded + 1000;
       const first = simulator.reportNext(300, BASE + 1_000);
       const second = simulator.reportNext(300, BASE + 2_000);
       expect([first.packets, second.packets]).toEqual([300, 300]);
       const { token } = platform.issueToken('demo');
       const mine = (await call(platform, 'GET', '/api/v1/objects', { token })).json as {
+        name: string;
         state?: { time?: number };
       }[];
-      const at = (time: number) => mine.filter((o) => o.state?.time === time).length;
-      // The seeded units come first in turn, so the first 300 also reach bulk objects; the
-      // second round carries on where the first stopped, among bulk objects only.
-      const seeded = fleet - 1000;
-      expect(at(BASE + 1_000)).toBe(300 - seeded + plan.demo.objects.length);
-      expect(at(BASE + 2_000)).toBe(300);
+      const at = (time: number) => mine.filter((o) => o.state?.time === time);
+      // The second round carries on with other units: no unit had two packets.
+      const touched = [...at(BASE + 1_000), ...at(BASE + 2_000)];
+      expect(touched.length).toBeGreaterThan(560);
+      expect(touched.length).toBeLessThanOrEqual(600);
+      // Spread out: both seeded and bulk objects, from the start and the end of the list.
+      const bulkSerials = touched
+        .map((o) => /^Bulk object (\d+)$/.exec(o.name)?.[1])
+        .filter((serial) => serial !== undefined)
+        .map(Number);
+      expect(touched.length - bulkSerials.length).toBeGreaterThan(0);
+      expect(Math.min(...bulkSerials)).toBeLessThan(100);
+      expect(Math.max(...bulkSerials)).toBeGreaterThan(900);
       // One round of the fleet at most per call.
       const all = simulator.reportNext(fleet * 3, BASE + 3_000).packets;
       expect(all).toBeGreaterThan(1000);
@@ -260,6 +269,12 @@ describe('fleet simulator at scale and on its timer', () => {
       await platform.close();
       await removeDir(platform.dataDir);
     }
+  });
+
+  it.each([1, 2, 10, 24, 1024, 10_024])('a stride over %i units visits each once', (total) => {
+    const stride = strideFor(total);
+    const seen = new Set(Array.from({ length: total }, (_, i) => (i * stride) % total));
+    expect(seen.size).toBe(total);
   });
 
   it('keeps to its rate on the wall clock once started', async () => {

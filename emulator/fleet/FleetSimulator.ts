@@ -46,6 +46,15 @@ const RATE_STEP_MS = 50;
 /** Statuses that follow a vehicle's motion; others (maintenance, alarm) are people's to set. */
 const MOTION_STATUSES = ['active', 'idle', 'offline'];
 
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+/** A step near the golden section of `total` sharing no factor with it, so it visits every unit. */
+export function strideFor(total: number): number {
+  let stride = Math.max(1, Math.round(total * 0.618));
+  while (gcd(stride, total) !== 1) stride += 1;
+  return stride;
+}
+
 /**
  * Moves the seeded fleet: at each tick every demo unit and a slice of the bulk units report a
  * packet, which is stored, merged into the object's state and sent on the project's stream.
@@ -109,17 +118,19 @@ export class FleetSimulator {
   }
 
   /**
-   * The next `count` packets from the units taken in turn over the whole fleet (units that are
-   * offline and stay so are passed over; at most one round of the fleet per call).
+   * The next `count` packets, the units taken with a stride across the whole fleet so that
+   * consecutive packets land far apart and every part of a list sees updates; each unit comes
+   * once per round (units that are offline and stay so are passed over; at most one round a call).
    */
   reportNext(count: number, now = Date.now()): TickSummary {
     const summary: TickSummary = { time: now, packets: 0, messages: 0, updates: 0 };
     const total = this.demo.length + this.bulk.length;
     if (total === 0 || count <= 0) return summary;
+    const stride = strideFor(total);
     const geofencesOf = this.geofenceLookup();
     this.deps.db.transaction(() => {
       for (let tried = 0; tried < total && summary.packets < count; tried += 1) {
-        const at = this.rateCursor;
+        const at = (this.rateCursor * stride) % total;
         this.rateCursor = (this.rateCursor + 1) % total;
         const unit = at < this.demo.length ? this.demo[at] : this.bulk[at - this.demo.length];
         this.report(unit, now, summary, geofencesOf);
