@@ -1,4 +1,3 @@
-import { once } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PacketStore } from './PacketStore';
@@ -11,6 +10,19 @@ export interface PacketStreamRange {
   from: number;
   to: number;
   limit: number | undefined;
+}
+
+/** Resolves when the socket can take more or the response closed; leaves no listener behind. */
+function drainedOrClosed(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
 }
 
 /**
@@ -52,7 +64,7 @@ export async function writePacketStream(
       left -= rows.length;
       from = rows[rows.length - 1].time + 1;
       if (rows.length < STREAM_PAGE_ROWS) break;
-      if (!flushed && !closed) await Promise.race([once(res, 'drain'), once(res, 'close')]);
+      if (!flushed && !closed) await drainedOrClosed(res);
       // Let other requests in between pages.
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
