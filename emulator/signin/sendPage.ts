@@ -12,7 +12,10 @@ function contentPolicy(scriptNonce: string, frameAncestors: readonly string[]): 
     `script-src 'nonce-${scriptNonce}'`,
     "style-src 'unsafe-inline'",
     "form-action 'self'",
-    ["frame-ancestors 'self'", ...frameAncestors].join(' '),
+    // Browsers refuse IPv6 literals as CSP sources, so [::1] can only be 'self' here.
+    ["frame-ancestors 'self'", ...frameAncestors.filter((origin) => !origin.includes('['))].join(
+      ' ',
+    ),
     "base-uri 'none'",
   ].join('; ');
 }

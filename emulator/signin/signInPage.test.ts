@@ -61,7 +61,7 @@ describe('the form page', () => {
     const port = platform.port;
     expect(first.headers['cache-control']).toBe('no-store');
     expect(policy).toContain(
-      `frame-ancestors 'self' https://localhost:${port} https://127.0.0.1:${port} https://[::1]:${port};`,
+      `frame-ancestors 'self' https://localhost:${port} https://127.0.0.1:${port};`,
     );
     expect(policy).toContain("default-src 'none'");
     const scriptSrc = /script-src ([^;]*)/.exec(policy)?.[1];
