@@ -1,10 +1,11 @@
 /**
  * Messages tab over a year of messages (10,000): the web build in Chromium against the local
- * platform. Figures: the longest main-thread task while paging back through the whole history,
- * against the longest task of a bare fetch and JSON.parse of the same year in the same page;
- * and the time from a keystroke in the search box to the next drawn frame, against a bare
- * frame. Run with `npx tsx bench/messages.bench.ts` (VEKORA_BENCH_WEB_DIR names the web build,
- * default dist/).
+ * platform. Figures: the longest main-thread task and the longest gap between frames while
+ * paging back through the whole history, against those of a bare fetch and JSON.parse of the
+ * same year in the same page; the time from a keystroke in the search box to the next drawn
+ * frame, against a bare wait for a frame; and the keystroke's main-thread work, against a bare
+ * filter of the same year. Run with `npx tsx bench/messages.bench.ts` (VEKORA_BENCH_WEB_DIR
+ * names the web build, default dist/).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -33,24 +34,39 @@ async function signIn(page: Page, origin: string) {
     .waitFor();
 }
 
-/** Starts recording long tasks in the page; returns a reader of the longest since the start. */
-async function watchLongTasks(page: Page) {
+interface MainThreadWatch {
+  /** Longest "longtask" entry (tasks over 50 ms; 0 when there was none). */
+  longestTask: number;
+  /** Longest gap between two animation frames: how long the page could not draw. */
+  longestFrameGap: number;
+}
+
+/** Starts watching the main thread in the page; returns a reader that also starts afresh. */
+async function watchMainThread(page: Page) {
   await page.evaluate(() => {
-    const store = window as unknown as { __longest: number };
-    store.__longest = 0;
+    const watch = { longestTask: 0, longestFrameGap: 0 };
+    (window as unknown as { __watch: MainThreadWatch }).__watch = watch;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        store.__longest = Math.max(store.__longest, entry.duration);
+        watch.longestTask = Math.max(watch.longestTask, entry.duration);
       }
     }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const onFrame = (now: number) => {
+      watch.longestFrameGap = Math.max(watch.longestFrameGap, now - last);
+      last = now;
+      requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
   });
-  return async (reset = false) =>
-    page.evaluate((clear) => {
-      const store = window as unknown as { __longest: number };
-      const longest = store.__longest;
-      if (clear) store.__longest = 0;
-      return longest;
-    }, reset);
+  return () =>
+    page.evaluate(() => {
+      const watch = (window as unknown as { __watch: MainThreadWatch }).__watch;
+      const seen = { ...watch };
+      watch.longestTask = 0;
+      watch.longestFrameGap = 0;
+      return seen;
+    });
 }
 
 /** Rows in the list: its scroll height over one row's height (the rows have a fixed pitch). */
@@ -96,51 +112,71 @@ async function main() {
       await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 420, height: 860 } })
     ).newPage();
     await signIn(page, platform.origin);
-    const longest = await watchLongTasks(page);
+    const watch = await watchMainThread(page);
+    const { token } = platform.issueToken('demo');
 
     // Anchor: the whole year in one request and one JSON.parse, in the same page.
-    await longest(true);
-    const { token } = platform.issueToken('demo');
+    await watch();
     await page.evaluate(async (bearer) => {
       const reply = await fetch(`/api/v1/messages/history?from=0&to=${Date.now()}`, {
         headers: { authorization: `Bearer ${bearer}` },
       });
-      JSON.parse(await reply.text());
+      (window as unknown as { __year: unknown }).__year = JSON.parse(await reply.text());
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }, token);
-    const bareLongest = await longest(true);
+    const bare = await watch();
 
     const started = Date.now();
     const rows = await scrollThroughHistory(page);
     if (rows < YEAR_MESSAGE_COUNT) {
       throw new Error(`only ${rows} of ${YEAR_MESSAGE_COUNT} messages came in while scrolling`);
     }
-    const pagingLongest = await longest(true);
+    const paging = await watch();
+    const seconds = Math.round((Date.now() - started) / 1000);
     reportFigure({
       bench: BENCH,
-      figure: `longest task paging back through ${rows} messages (${Math.round((Date.now() - started) / 1000)} s)`,
+      figure: `longest task over 50 ms paging back through ${rows} messages (${seconds} s; 0 = none)`,
       unit: 'ms',
-      value: pagingLongest,
-      baseline: bareLongest,
+      value: paging.longestTask,
+      baseline: bare.longestTask,
+      baselineName: 'bare fetch + JSON.parse of the year',
+    });
+    reportFigure({
+      bench: BENCH,
+      figure: `longest gap between frames paging back through ${rows} messages`,
+      unit: 'ms',
+      value: paging.longestFrameGap,
+      baseline: bare.longestFrameGap,
       baselineName: 'bare fetch + JSON.parse of the year',
     });
 
     const search = page.getByLabel('Search messages');
-    const keystroke: number[] = [];
+    const toFrame: number[] = [];
+    const work: number[] = [];
     const frame: number[] = [];
+    const bareFilter: number[] = [];
     for (let round = 0; round < SEARCH_ROUNDS; round += 1) {
       const text = round % 2 === 0 ? 'van' : '';
       await search.focus();
-      keystroke.push(
-        await page.evaluate(async (value) => {
-          const input = document.activeElement as HTMLInputElement;
-          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-          const start = performance.now();
-          setter.call(input, value);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-          return performance.now() - start;
-        }, text),
-      );
+      const keystroke = await page.evaluate(async (value) => {
+        const input = document.activeElement as HTMLInputElement;
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        const nextTask = () =>
+          new Promise((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = resolve;
+            channel.port2.postMessage(0);
+          });
+        const start = performance.now();
+        setter.call(input, value);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await nextTask();
+        const worked = performance.now() - start;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return { worked, toFrame: performance.now() - start };
+      }, text);
+      work.push(keystroke.worked);
+      toFrame.push(keystroke.toFrame);
       frame.push(
         await page.evaluate(async () => {
           const start = performance.now();
@@ -148,15 +184,38 @@ async function main() {
           return performance.now() - start;
         }),
       );
+      // The same search done bare: lower-cased text of each message of the year, kept or not.
+      bareFilter.push(
+        await page.evaluate((value) => {
+          type Message = { body?: { text?: unknown }; text?: unknown };
+          const year = (window as unknown as { __year: Message[] }).__year;
+          const start = performance.now();
+          year.filter((message) =>
+            String(message.body?.text ?? message.text ?? '')
+              .toLowerCase()
+              .includes(value || 'van'),
+          );
+          return performance.now() - start;
+        }, text),
+      );
     }
     reportFigure({
       bench: BENCH,
       figure: `search keystroke to next frame over ${rows} loaded messages (median)`,
       unit: 'ms',
-      value: median(keystroke),
+      value: median(toFrame),
       baseline: median(frame),
-      baselineName: 'bare frame',
-      spread: spreadOf(keystroke),
+      baselineName: 'bare wait for the next frame',
+      spread: spreadOf(toFrame),
+    });
+    reportFigure({
+      bench: BENCH,
+      figure: `search keystroke main-thread work over ${rows} loaded messages (median)`,
+      unit: 'ms',
+      value: median(work),
+      baseline: median(bareFilter),
+      baselineName: 'bare filter of the same year by text',
+      spread: spreadOf(work),
     });
   } finally {
     await browser.close();
