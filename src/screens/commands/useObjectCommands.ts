@@ -73,6 +73,12 @@ export function useObjectCommands(id: string) {
   const [disableControls, setDisableControls] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const underWay = useRef<Command | null>(null);
+  // Set with `disableControls` but at once: two presses within one frame both see the old state.
+  const locked = useRef(false);
+  const lockControls = useCallback((lock: boolean) => {
+    locked.current = lock;
+    setDisableControls(lock);
+  }, []);
 
   const list = useCallback(
     async (force: boolean) => {
@@ -132,21 +138,25 @@ export function useObjectCommands(id: string) {
     });
   }, []);
 
-  const fail = useCallback((error: unknown) => {
-    underWay.current = null;
-    const message = error instanceof Error ? error.message : String(error);
-    setCommandData((data) => ({
-      status: isCancelError(error) ? 'stopped' : 'error',
-      commandId: data.commandId,
-      results: data.results,
-    }));
-    setEvents((lines) => [...lines, commandEvent(message, Date.now())]);
-    setShowModal(true);
-    setDisableControls(false);
-  }, []);
+  const fail = useCallback(
+    (error: unknown) => {
+      underWay.current = null;
+      const message = error instanceof Error ? error.message : String(error);
+      setCommandData((data) => ({
+        status: isCancelError(error) ? 'stopped' : 'error',
+        commandId: data.commandId,
+        results: data.results,
+      }));
+      setEvents((lines) => [...lines, commandEvent(message, Date.now())]);
+      setShowModal(true);
+      lockControls(false);
+    },
+    [lockControls],
+  );
 
   const send = useCallback(
     async (cmd: Command, values: ParamValues | undefined) => {
+      if (locked.current) return;
       const body = values ?? {};
       const options = { token: SEND_COMMAND_TOKEN };
       let request: Promise<unknown>;
@@ -172,12 +182,12 @@ export function useObjectCommands(id: string) {
         if (cmd.isComposed()) {
           setCommandData({ status: 'active', commandId: cmd.id, results: trackingOf(cmd) });
           setEvents([commandEvent(sendLine(cmd, undefined), at)]);
-          setDisableControls(true);
+          lockControls(true);
         }
       } else {
         setCommandData({ status: 'active', commandId: cmd.id });
         setEvents([commandEvent(sendLine(cmd, values), at)]);
-        setDisableControls(true);
+        lockControls(true);
       }
       let reply: PlainRecord;
       try {
@@ -190,9 +200,9 @@ export function useObjectCommands(id: string) {
       setEvents((lines) => [...lines, ...replyEvents(reply, Date.now())]);
       setCommandData((data) => ({ ...data, status: 'complete', result: reply }));
       setShowModal(true);
-      setDisableControls(false);
+      lockControls(false);
     },
-    [api, modules, id, onPart, fail],
+    [api, modules, id, onPart, fail, lockControls],
   );
 
   const stop = useCallback(() => api.cancel(SEND_COMMAND_TOKEN), [api]);
