@@ -20,6 +20,12 @@ const nextFrame: (work: () => void) => unknown =
     ? (work) => requestAnimationFrame(work)
     : (work) => setTimeout(work, 16);
 
+/**
+ * While pages are still arriving, the list commits at most this often: each commit redraws the
+ * list and its count, and committing every frame holds back the handling of the next page.
+ */
+export const LOADING_COMMIT_MS = 100;
+
 function modelIdOf(record: ObjectRecord): string | undefined {
   return typeof record.model === 'string' && record.model ? record.model : undefined;
 }
@@ -46,13 +52,21 @@ export function useObjectsList() {
   const generation = useRef(0);
   const loadSubscriptions = useRef<{ remove(): void }[]>([]);
 
+  const loadingPages = useRef(false);
+  const lastCommit = useRef(0);
+
   const commit = useCallback(() => {
     if (commitPending.current) return;
     commitPending.current = true;
-    nextFrame(() => {
-      commitPending.current = false;
-      if (mounted.current) setItems(working.current.slice());
-    });
+    const run = () =>
+      nextFrame(() => {
+        commitPending.current = false;
+        lastCommit.current = Date.now();
+        if (mounted.current) setItems(working.current.slice());
+      });
+    const wait = loadingPages.current ? lastCommit.current + LOADING_COMMIT_MS - Date.now() : 0;
+    if (wait > 0) setTimeout(run, wait);
+    else run();
   }, []);
 
   const append = useCallback(
@@ -121,7 +135,10 @@ export function useObjectsList() {
   );
 
   const onLoad = useCallback(() => {
+    loadingPages.current = false;
     removeLoadSubscriptions();
+    // The whole count shows with every row that has arrived, not with a held-back commit.
+    if (mounted.current) setItems(working.current.slice());
     setLoaded(true);
     setFullyLoaded(true);
   }, [removeLoadSubscriptions]);
@@ -131,6 +148,8 @@ export function useObjectsList() {
       if (!objects) return;
       const ofGeneration = generation.current;
       removeLoadSubscriptions();
+      loadingPages.current = true;
+      lastCommit.current = 0;
       loadSubscriptions.current = [
         objects.on('loadChunk', (chunk) => void onLoadChunk(chunk, ofGeneration)),
         objects.on('load', () => {

@@ -1,0 +1,421 @@
+/**
+ * Objects list over 10,000 objects: the web build in Chromium against the local platform.
+ * Figures, each beside a baseline from the same run: first rows and the whole list against the
+ * sum of bare fetches of the same pages; the longest task while loading; keystroke to next paint
+ * and its JS work (filter + commit) against a bare frame and one 16 ms frame; then, on the same
+ * store with `rate: 300`, list commits per frame against packets per frame and the longest task
+ * while scrolling against a scroll without packets; last, the saved rule over 10,000 records by
+ * json-logic-js (the app's evaluator) against json-logic-engine.
+ * Run with `npx tsx bench/objectsList.bench.ts` (VEKORA_BENCH_WEB_DIR names the web build,
+ * default dist/).
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { LogicEngine } from 'json-logic-engine';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { REPO_ROOT, type RunningPlatform, startPlatform } from '../emulator';
+import { jsonlogic } from '../src/core/utils';
+import { median, percentile, reportFigure, spreadOf } from './lib/report';
+
+const BENCH = 'objectsList';
+const BULK = 10_000;
+const KEYSTROKES = 'bulk object 1234'.split('');
+const RATE = 300;
+const FRAME_MS = 16;
+/** The demo project's own objects and the bulk ones. */
+const total = BULK + 20;
+
+/** Before any app code runs: long tasks, first row and whole-count times, socket packets. */
+function instrument(expected: number) {
+  const w = window as unknown as Record<string, unknown> & {
+    __bench: {
+      longest: number;
+      longTasks: number;
+      firstRow?: number;
+      whole?: number;
+      packets: number;
+      frame: number;
+      commitsByFrame: Map<number, number>;
+      packetsByFrame: Map<number, number>;
+    };
+  };
+  const bench = {
+    longest: 0,
+    longTasks: 0,
+    packets: 0,
+    frame: 0,
+    commitsByFrame: new Map<number, number>(),
+    packetsByFrame: new Map<number, number>(),
+  } as typeof w.__bench;
+  w.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longest = Math.max(bench.longest, entry.duration);
+      bench.longTasks += 1;
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const tick = () => {
+    bench.frame += 1;
+    if (bench.firstRow === undefined && document.querySelector('[data-testid^="object-row-"]')) {
+      bench.firstRow = performance.now();
+    }
+    if (bench.whole === undefined) {
+      const line = document.querySelector('[data-testid="objects-count"]')?.textContent ?? '';
+      const match = /^(\d+) \/ (\d+)$/.exec(line.trim());
+      if (match && Number(match[1]) === expected && Number(match[2]) === expected) {
+        bench.whole = performance.now();
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const Native = window.WebSocket;
+  class Counting extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      this.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.includes('"object-packet"')) {
+          bench.packets += 1;
+          bench.packetsByFrame.set(bench.frame, (bench.packetsByFrame.get(bench.frame) ?? 0) + 1);
+        }
+      });
+    }
+  }
+  window.WebSocket = Counting;
+}
+
+async function openList(browser: Browser, platform: RunningPlatform): Promise<Page> {
+  const page = await (
+    await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 420, height: 860 } })
+  ).newPage();
+  // tsx keeps function names through a helper the page lacks; give the page a plain one.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  await page.addInitScript(instrument, total);
+  await page.goto(platform.origin);
+  await page.getByLabel('Login:').fill('demo');
+  await page.getByLabel('Password:').fill('demo');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  return page;
+}
+
+async function waitWhole(page: Page) {
+  await page
+    .getByTestId('objects-count')
+    .getByText(`${total} / ${total}`)
+    .waitFor({ timeout: 300_000 });
+}
+
+async function longestSince(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { longest: number } }).__bench;
+    const longest = bench.longest;
+    bench.longest = 0;
+    return longest;
+  });
+}
+
+/** Wheel-scrolls down the list for `ms`, then returns the longest task meanwhile. */
+async function scrollFor(page: Page, ms: number): Promise<number> {
+  await page
+    .getByTestId(/^object-row-/)
+    .first()
+    .hover();
+  await longestSince(page);
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, 2400);
+    await page.waitForTimeout(50);
+  }
+  return longestSince(page);
+}
+
+async function loadFigures(page: Page, token: string) {
+  await waitWhole(page);
+  const times = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { firstRow: number; whole: number } }).__bench;
+    const pages = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/api\/v1\/objects\?/.test(entry.name));
+    return {
+      firstRow: bench.firstRow,
+      whole: bench.whole,
+      start: Math.min(...pages.map((entry) => entry.startTime)),
+      urls: pages.map((entry) => entry.name),
+    };
+  });
+  const loadLongest = await longestSince(page);
+
+  // Bare: the same pages, one after another, by fetch in the same page (keep-alive).
+  const bare = await page.evaluate(
+    async ({ urls, bearer }) => {
+      let sum = 0;
+      for (const url of urls) {
+        const started = performance.now();
+        const reply = await fetch(url, { headers: { authorization: `Bearer ${bearer}` } });
+        JSON.parse(await reply.text());
+        sum += performance.now() - started;
+      }
+      return sum;
+    },
+    { urls: times.urls, bearer: token },
+  );
+  const bareLongest = await longestSince(page);
+  const whole = times.whole - times.start;
+  reportFigure({
+    bench: BENCH,
+    figure: `first rows on screen, ${total} objects in ${times.urls.length} pages`,
+    unit: 'ms',
+    value: times.firstRow - times.start,
+    baseline: whole,
+    baselineName: 'whole list loaded',
+  });
+  reportFigure({
+    bench: BENCH,
+    figure: `whole list loaded (goal: within 1.3x)`,
+    unit: 'ms',
+    value: whole,
+    baseline: bare,
+    baselineName: 'sum of bare fetches + JSON.parse of the same pages',
+  });
+  reportFigure({
+    bench: BENCH,
+    figure: `longest main-thread task while ${total} objects load (goal: under 200 ms)`,
+    unit: 'ms',
+    value: loadLongest,
+    baseline: bareLongest,
+    baselineName: 'longest task of the bare fetches',
+  });
+}
+
+async function keystrokeFigures(page: Page) {
+  const search = page.getByLabel('Search objects');
+  await search.focus();
+  const paint: number[] = [];
+  const work: number[] = [];
+  const frame: number[] = [];
+  const texts = KEYSTROKES.map((_, i) => KEYSTROKES.slice(0, i + 1).join(''));
+  // Then four deletions, 20 keystrokes in all.
+  for (let i = 1; i <= 4; i += 1) texts.push(texts[texts.length - 1 - i]);
+  for (const text of texts) {
+    const timing = await page.evaluate(async (value) => {
+      const input = document.activeElement as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const start = performance.now();
+      setter.call(input, value);
+      // React commits a controlled input's change before dispatchEvent returns.
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const js = performance.now() - start;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return { js, paint: performance.now() - start };
+    }, text);
+    work.push(timing.js);
+    paint.push(timing.paint);
+    frame.push(
+      await page.evaluate(async () => {
+        const start = performance.now();
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      }),
+    );
+  }
+  const shown = await page.getByTestId('objects-count').innerText();
+  reportFigure({
+    bench: BENCH,
+    figure: `keystroke to next paint over ${total} objects (median; ${texts.length} keystrokes)`,
+    unit: 'ms',
+    value: median(paint),
+    baseline: median(frame),
+    baselineName: 'bare frame',
+    spread: spreadOf(paint),
+  });
+  reportFigure({
+    bench: BENCH,
+    figure: `keystroke to next paint (95th percentile)`,
+    unit: 'ms',
+    value: percentile(paint, 95),
+    baseline: percentile(frame, 95),
+    baselineName: 'bare frame, 95th percentile',
+  });
+  reportFigure({
+    bench: BENCH,
+    figure: `keystroke JS work: filter + commit (median; last count "${shown}")`,
+    unit: 'ms',
+    value: median(work),
+    baseline: FRAME_MS,
+    baselineName: 'one frame',
+    spread: spreadOf(work),
+  });
+  await search.fill('');
+  await page.getByTestId('objects-count').getByText(`${total} / ${total}`).waitFor();
+}
+
+/** Under a steady stream of packets: commits of the list per frame, and scrolling. */
+async function rateFigures(page: Page, quietScrollLongest: number) {
+  await page.evaluate(() => {
+    const bench = (
+      window as unknown as {
+        __bench: { frame: number; commitsByFrame: Map<number, number> };
+      }
+    ).__bench;
+    const list = document.querySelector('[data-testid="objects-list"]') ?? document.body;
+    new MutationObserver(() => {
+      bench.commitsByFrame.set(bench.frame, (bench.commitsByFrame.get(bench.frame) ?? 0) + 1);
+    }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+    bench.commitsByFrame.clear();
+  });
+  await page.waitForTimeout(5_000);
+  const stats = await page.evaluate(() => {
+    const bench = (
+      window as unknown as {
+        __bench: {
+          frame: number;
+          commitsByFrame: Map<number, number>;
+          packetsByFrame: Map<number, number>;
+        };
+      }
+    ).__bench;
+    const commits = [...bench.commitsByFrame.values()];
+    const packets = [...bench.packetsByFrame.values()];
+    return {
+      maxCommits: commits.length ? Math.max(...commits) : 0,
+      framesWithCommits: commits.length,
+      maxPackets: packets.length ? Math.max(...packets) : 0,
+      packetsTotal: packets.reduce((a, b) => a + b, 0),
+      frames: bench.frame,
+    };
+  });
+  reportFigure({
+    bench: BENCH,
+    figure: `most list commits in one frame under ${RATE} packets/s (${stats.framesWithCommits} frames with commits)`,
+    unit: 'commits',
+    value: stats.maxCommits,
+    baseline: stats.maxPackets,
+    baselineName: 'most packets arriving in one frame',
+  });
+  const rateScrollLongest = await scrollFor(page, 5_000);
+  reportFigure({
+    bench: BENCH,
+    figure: `longest task while scrolling under ${RATE} packets/s`,
+    unit: 'ms',
+    value: rateScrollLongest,
+    baseline: quietScrollLongest,
+    baselineName: 'longest task while scrolling without packets',
+  });
+}
+
+/** The saved rule of a person who set "Online" and a speed window on the vehicles' model. */
+function jsonLogicFigures() {
+  const rule = {
+    and: [
+      { '==': [{ var: 'object.state.online' }, { var: 'ui..Online%20Status.ui.select' }] },
+      {
+        or: [
+          {
+            and: [
+              { '==': [{ var: 'object.model' }, 'm-vehicle'] },
+              {
+                '<=': [
+                  { var: 'ui.m-vehicle.Speed%20window.ui.min' },
+                  { var: 'object.state.speed' },
+                  { var: 'ui.m-vehicle.Speed%20window.ui.max' },
+                ],
+              },
+              { '!!': { var: 'object.state.ignition' } },
+            ],
+          },
+          { '!': { in: [{ var: 'object.model' }, ['m-vehicle']] } },
+        ],
+      },
+    ],
+  };
+  const ui = {
+    '': { 'Online%20Status': { ui: { select: true } } },
+    'm-vehicle': { 'Speed%20window': { ui: { min: 20, max: 80 } } },
+  };
+  const records = Array.from({ length: BULK }, (_, i) => ({
+    object: {
+      _id: `o${i}`,
+      name: `Bulk object ${i}`,
+      model: i % 4 === 0 ? 'm-courier' : 'm-vehicle',
+      state: {
+        online: i % 5 !== 0,
+        speed: (i * 37) % 120,
+        ignition: i % 3 !== 0,
+        time: 1_700_000_000_000 + i,
+        lat: 55.7 + i / 1e5,
+        lon: 37.6 + i / 1e5,
+      },
+    },
+    ui,
+  }));
+  const engine = new LogicEngine();
+  const compiled = engine.build(rule);
+  const rounds = 15;
+  const js: number[] = [];
+  const fast: number[] = [];
+  let passJs = 0;
+  let passFast = 0;
+  for (let round = 0; round < rounds; round += 1) {
+    let started = performance.now();
+    passJs = 0;
+    for (const data of records) if (jsonlogic.truthy(jsonlogic.apply(rule, data))) passJs += 1;
+    js.push(performance.now() - started);
+    started = performance.now();
+    passFast = 0;
+    for (const data of records) if (compiled(data)) passFast += 1;
+    fast.push(performance.now() - started);
+  }
+  reportFigure({
+    bench: BENCH,
+    figure: `saved rule over ${BULK} objects by json-logic-js (${passJs} pass; engine: ${passFast})`,
+    unit: 'ms',
+    value: median(js),
+    baseline: median(fast),
+    baselineName: 'json-logic-engine, compiled',
+    spread: spreadOf(js),
+  });
+}
+
+async function main() {
+  jsonLogicFigures();
+  const dataDir = await mkdtemp(join(tmpdir(), 'vekora-bench-objects-'));
+  const webDir = process.env.VEKORA_BENCH_WEB_DIR ?? join(REPO_ROOT, 'dist');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  });
+  let platform: RunningPlatform | undefined;
+  try {
+    platform = await startPlatform({
+      port: 0,
+      dataDir,
+      webDir,
+      quiet: true,
+      objects: BULK,
+      fleetIntervalMs: 0,
+    });
+    let page = await openList(browser, platform);
+    await loadFigures(page, platform.issueToken('demo').token);
+    await keystrokeFigures(page);
+    const quietScrollLongest = await scrollFor(page, 5_000);
+    await page.context().close();
+    await platform.close();
+
+    // The same store again, now with a steady stream of packets over the whole fleet.
+    platform = await startPlatform({ port: 0, dataDir, webDir, quiet: true, rate: RATE });
+    page = await openList(browser, platform);
+    await waitWhole(page);
+    await rateFigures(page, quietScrollLongest);
+  } finally {
+    await browser.close();
+    await platform?.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
