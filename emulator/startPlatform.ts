@@ -125,6 +125,8 @@ export async function startPlatform(
   const tokens = new TokenService(stores.tokens, Date.now, new MembershipCache(stores.groups));
   const signInCodes = new SignInCodes();
   const stream = new EventStream({ tokens, log, heartbeatMs: config.heartbeatMs });
+  // The membership cache listens first, so the recheck sees the change.
+  stores.groups.onChange(() => stream.recheck());
   const ctx: PlatformContext = {
     config,
     stores,

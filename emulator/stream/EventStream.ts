@@ -148,6 +148,15 @@ export class EventStream {
     });
   }
 
+  /** Closes at once every connection whose token no longer holds (membership or project ended). */
+  recheck(): void {
+    for (const connection of this.connections) {
+      if (this.deps.tokens.isLive(connection.session)) continue;
+      this.connections.delete(connection);
+      connection.socket.close(1008, 'membership ended');
+    }
+  }
+
   private beat(): void {
     for (const connection of this.connections) {
       if (!connection.alive) {
