@@ -43,22 +43,22 @@ interface MainThreadWatch {
 
 /** Starts watching the main thread in the page; returns a reader that also starts afresh. */
 async function watchMainThread(page: Page) {
-  await page.evaluate(() => {
+  // Page text, not a function: the bundler's naming helper for inner functions is not in the page.
+  await page.evaluate(`(() => {
     const watch = { longestTask: 0, longestFrameGap: 0 };
-    (window as unknown as { __watch: MainThreadWatch }).__watch = watch;
+    window.__watch = watch;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         watch.longestTask = Math.max(watch.longestTask, entry.duration);
       }
     }).observe({ type: 'longtask', buffered: false });
     let last = performance.now();
-    const onFrame = (now: number) => {
+    requestAnimationFrame(function onFrame(now) {
       watch.longestFrameGap = Math.max(watch.longestFrameGap, now - last);
       last = now;
       requestAnimationFrame(onFrame);
-    };
-    requestAnimationFrame(onFrame);
-  });
+    });
+  })()`);
   return () =>
     page.evaluate(() => {
       const watch = (window as unknown as { __watch: MainThreadWatch }).__watch;
@@ -161,16 +161,15 @@ async function main() {
       const keystroke = await page.evaluate(async (value) => {
         const input = document.activeElement as HTMLInputElement;
         const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-        const nextTask = () =>
-          new Promise((resolve) => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = resolve;
-            channel.port2.postMessage(0);
-          });
         const start = performance.now();
         setter.call(input, value);
         input.dispatchEvent(new Event('input', { bubbles: true }));
-        await nextTask();
+        // The next task: React has drawn the change into the page by then.
+        await new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(0);
+        });
         const worked = performance.now() - start;
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         return { worked, toFrame: performance.now() - start };
