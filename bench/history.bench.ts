@@ -114,7 +114,10 @@ async function bareDownload(page: Page, url: string, token: string) {
       const started = performance.now();
       const reply = await fetch(address, { headers: { authorization: `Bearer ${bearer}` } });
       const text = await reply.text();
-      const list = JSON.parse(text) as unknown[];
+      // Parsed in a task of its own, as the app's parse is, so the long-task observer sees it.
+      const list = await new Promise<unknown[]>((resolve) => {
+        setTimeout(() => resolve(JSON.parse(text) as unknown[]), 0);
+      });
       return { ms: performance.now() - started, bytes: text.length, count: list.length };
     },
     { address: url, bearer: token },
@@ -127,26 +130,28 @@ async function bareDownload(page: Page, url: string, token: string) {
 async function sliderStep(page: Page, fraction: number): Promise<{ step: number; bare: number }> {
   const track = await page.getByTestId('history-slider').boundingBox();
   if (!track) throw new Error('no slider');
-  const waitStep = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const counter = document.querySelector('[data-testid="history-counter"]');
-        let released = 0;
-        document.addEventListener('mouseup', (event) => (released = event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - released));
-        });
-        if (counter) {
-          observer.observe(counter, { subtree: true, childList: true, characterData: true });
-        }
-      }),
-  );
+  await page.evaluate(() => {
+    const store = window as unknown as { __step: Promise<number> };
+    store.__step = new Promise<number>((resolve) => {
+      const counter = document.querySelector('[data-testid="history-counter"]');
+      let released = 0;
+      document.addEventListener('mouseup', (event) => (released = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - released));
+      });
+      if (counter) {
+        observer.observe(counter, { subtree: true, childList: true, characterData: true });
+      }
+      // A press that lands on the packet already shown changes nothing.
+      setTimeout(() => resolve(Number.NaN), 3000);
+    });
+  });
   await page.mouse.click(track.x + track.width * fraction, track.y + track.height / 2);
-  const step = await waitStep;
+  const step = await page.evaluate(() => (window as unknown as { __step: Promise<number> }).__step);
   const bare = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
