@@ -55,7 +55,8 @@ describe('ObjectsListScreen', () => {
     act(() => {
       bed.objects.updateItem('o900', { state: { online: true, time: 1 } }, 'object-packet');
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Inside act, so the list's own commit of that packet lands in the test, not after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(rowDraws).toHaveBeenCalledTimes(10);
     rowDraws.mockRestore();
   });
