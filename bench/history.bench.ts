@@ -114,11 +114,10 @@ async function bareDownload(page: Page, url: string, token: string) {
       const started = performance.now();
       const reply = await fetch(address, { headers: { authorization: `Bearer ${bearer}` } });
       const text = await reply.text();
-      // Parsed in a task of its own, as the app's parse is, so the long-task observer sees it.
-      const list = await new Promise<unknown[]>((resolve) => {
-        setTimeout(() => resolve(JSON.parse(text) as unknown[]), 0);
-      });
-      return { ms: performance.now() - started, bytes: text.length, count: list.length };
+      const parseStarted = performance.now();
+      const list = JSON.parse(text) as unknown[];
+      const parseMs = performance.now() - parseStarted;
+      return { ms: performance.now() - started, parseMs, bytes: text.length, count: list.length };
     },
     { address: url, bearer: token },
   );
@@ -234,8 +233,9 @@ async function main() {
       figure: 'longest main-thread task during the day load',
       unit: 'ms',
       value: Math.max(...loads.map((load) => load.longest)),
-      baseline: Math.max(...bares.map((bare) => bare.longest)),
-      baselineName: 'longest task of the bare fetch + JSON.parse',
+      // Below 50 ms a task is not reported as long, so the bare parse is timed directly.
+      baseline: Math.max(...bares.map((bare) => Math.max(bare.longest, bare.parseMs))),
+      baselineName: 'one JSON.parse of the same bytes',
     });
 
     const steps: number[] = [];
@@ -259,27 +259,20 @@ async function main() {
     });
 
     // The parsed array's own heap: the page's heap with the list held, less the heap before.
-    const arraySize = await page.evaluate(
+    // Named function values inside page code would need the bundler's helpers, so none here.
+    await heapAfterGc(page);
+    const arrayBefore = await heapAfterGc(page);
+    const listLength = await page.evaluate(
       async ({ address, bearer }) => {
-        const gc = (window as unknown as { gc: () => void }).gc;
-        const memory = () =>
-          (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-        const settle = async () => {
-          for (let i = 0; i < 3; i += 1) {
-            gc();
-            await new Promise((resolve) => setTimeout(resolve, 50));
-          }
-        };
-        await settle();
-        const before = memory();
         const reply = await fetch(address, { headers: { authorization: `Bearer ${bearer}` } });
         const list = JSON.parse(await reply.text()) as unknown[];
-        await settle();
-        const held = memory() - before;
-        return list.length > 0 ? held : 0;
+        (window as unknown as { __heldList?: unknown[] }).__heldList = list;
+        return list.length;
       },
       { address: dayUrl(max.time), bearer: token },
     );
+    const arraySize = (await heapAfterGc(page)) - arrayBefore;
+    if (listLength !== DENSE_HISTORY_PACKETS) throw new Error(`The day held ${listLength} packets`);
     reportFigure({
       bench: BENCH,
       figure: 'heap held after the day load',
