@@ -34,6 +34,7 @@ function instrument(expected: number) {
     __bench: {
       longest: number;
       longTasks: number;
+      tasks: [number, number][];
       firstRow?: number;
       whole?: number;
       packets: number;
@@ -45,6 +46,7 @@ function instrument(expected: number) {
   const bench = {
     longest: 0,
     longTasks: 0,
+    tasks: [],
     packets: 0,
     frame: 0,
     commitsByFrame: new Map<number, number>(),
@@ -55,6 +57,7 @@ function instrument(expected: number) {
     for (const entry of list.getEntries()) {
       bench.longest = Math.max(bench.longest, entry.duration);
       bench.longTasks += 1;
+      bench.tasks.push([entry.startTime, entry.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
   const tick = () => {
@@ -135,18 +138,29 @@ async function scrollFor(page: Page, ms: number): Promise<number> {
 async function loadFigures(page: Page, token: string) {
   await waitWhole(page);
   const times = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { firstRow: number; whole: number } }).__bench;
+    const bench = (
+      window as unknown as {
+        __bench: { firstRow: number; whole: number; tasks: [number, number][] };
+      }
+    ).__bench;
     const pages = performance
       .getEntriesByType('resource')
       .filter((entry) => /\/api\/v1\/objects\?/.test(entry.name));
+    const start = Math.min(...pages.map((entry) => entry.startTime));
+    // Tasks that ran while the pages arrived (the app's own start-up comes before).
+    const during = bench.tasks
+      .filter(([at, length]) => at + length > start && at < bench.whole)
+      .map(([, length]) => length);
     return {
+      loadLongest: during.length ? Math.max(...during) : 0,
+      bootLongest: Math.max(0, ...bench.tasks.map(([, length]) => length)),
       firstRow: bench.firstRow,
       whole: bench.whole,
-      start: Math.min(...pages.map((entry) => entry.startTime)),
+      start,
       urls: pages.map((entry) => entry.name),
     };
   });
-  const loadLongest = await longestSince(page);
+  await longestSince(page);
 
   // Bare: the same pages, one after another, by fetch in the same page (keep-alive).
   const bare = await page.evaluate(
@@ -182,9 +196,9 @@ async function loadFigures(page: Page, token: string) {
   });
   reportFigure({
     bench: BENCH,
-    figure: `longest main-thread task while ${total} objects load (goal: under 200 ms)`,
+    figure: `longest main-thread task while ${total} objects load (goal: under 200 ms; longest since the page opened: ${times.bootLongest} ms)`,
     unit: 'ms',
-    value: loadLongest,
+    value: times.loadLongest,
     baseline: bareLongest,
     baselineName: 'longest task of the bare fetches',
   });
