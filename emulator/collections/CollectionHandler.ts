@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import { badRequest, type FieldError, invalidRecord, notFound } from '../http';
 import type { RecordStore, StoredRecord } from '../store';
-import { checkRecordSize } from './checkRecordSize';
 import type { CollectionQuery } from './CollectionQuery';
 
 /** Whose records a request sees: the caller's project. */
@@ -63,7 +62,6 @@ export class CollectionHandler {
     const fields = this.fieldsOf(body);
     this.check(fields, 'create', { scope });
     const record: StoredRecord = { ...this.defaults(scope), ...fields, _id: newId() };
-    checkRecordSize(record);
     this.records.insert(scope.groupId, this.name, record);
     return record;
   }
@@ -75,7 +73,6 @@ export class CollectionHandler {
     if (!stored) throw notFound(`No ${this.name} record "${id}"`);
     this.check(fields, 'patch', { scope, stored });
     const record: StoredRecord = { ...stored, ...fields, _id: stored._id };
-    checkRecordSize(record);
     this.records.replace(scope.groupId, this.name, record);
     return record;
   }

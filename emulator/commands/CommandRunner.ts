@@ -4,7 +4,7 @@ import type { FieldError } from '../http';
 import { packetFrame } from '../objects/objectFrames';
 import type { PacketStore } from '../packets';
 import type { DevicePublish } from '../PlatformContext';
-import type { RecordStore } from '../store';
+import { isTooLarge, type RecordStore } from '../store';
 import type { EventStream } from '../stream';
 import {
   actionBehaviour,
@@ -177,7 +177,13 @@ export class CommandRunner {
   ): Promise<CommandOutcome> {
     await sleep(behaviour.delayMs, this.signal);
     const reply = behaviour.reply?.(message, this.currentState());
-    const packet = reply ? this.report(reply) : undefined;
+    let packet: StateRecord | undefined;
+    try {
+      packet = reply ? this.report(reply) : undefined;
+    } catch (error) {
+      if (!isTooLarge(error)) throw error;
+      return refusal('error_validation', error.message, error.errors);
+    }
     return { success: true, payload, ...(packet ? { packet } : {}) };
   }
 

@@ -4,7 +4,7 @@ import type { PlatformLog } from '../http';
 import type { MessageService } from '../messages/MessageService';
 import { packetFrame, updateFrame } from '../objects/objectFrames';
 import type { PacketStore } from '../packets';
-import type { Db, RecordStore, StoredRecord } from '../store';
+import { type Db, isTooLarge, type RecordStore, type StoredRecord } from '../store';
 import type { EventStream } from '../stream';
 import type { FleetUnit } from './FleetUnitStore';
 import { packetAt } from './packetAt';
@@ -198,11 +198,17 @@ export class FleetSimulator {
     const state = { ...(record.state as StateRecord | undefined), ...reading.values, time: now };
     const status = unit.bulk ? undefined : this.motionStatus(unit, record, reading);
     const changed = status !== undefined && status !== record.status;
-    this.deps.records.replace(unit.groupId, 'objects', {
-      ...record,
-      state,
-      ...(changed ? { status } : {}),
-    });
+    try {
+      this.deps.records.replace(unit.groupId, 'objects', {
+        ...record,
+        state,
+        ...(changed ? { status } : {}),
+      });
+    } catch (error) {
+      // An object at the size cap keeps its last state rather than failing the whole round.
+      if (isTooLarge(error)) return;
+      throw error;
+    }
     this.deps.packets.add(unit.groupId, unit.objectId, { ...reading.values, time: now });
     const audience = { groupId: unit.groupId };
     this.deps.stream.broadcast(packetFrame(unit.objectId, now, reading.values), audience);

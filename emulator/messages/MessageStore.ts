@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { MessageRecord } from '../api/types';
-import type { Db, Page } from '../store';
+import { checkRecordText, type Db, type Page } from '../store';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS messages (
@@ -80,11 +80,13 @@ export class MessageStore {
 
   insert(owner: MessageOwner, message: MessageRecord): void {
     const { _id, time, read, ...rest } = message;
+    const data = JSON.stringify(rest);
+    checkRecordText(data);
     this.insertRow.run({
       _id,
       time,
       read: read ? 1 : 0,
-      data: JSON.stringify(rest),
+      data,
       userId: owner.userId,
       groupId: owner.groupId,
     });

@@ -8,7 +8,7 @@ import type { Session, TokenService } from '../auth';
 import { type PlatformLog, refuseUpgrade } from '../http';
 import { packetFrame } from '../objects';
 import type { PacketStore } from '../packets';
-import type { RecordStore } from '../store';
+import { isTooLarge, type RecordStore } from '../store';
 import type { EventStream } from '../stream';
 import { upgradeToken } from '../stream';
 import type { DeviceDirectory, DeviceEntry } from './DeviceDirectory';
@@ -204,7 +204,12 @@ export class DeviceBroker {
     );
     const { groupId, objectId } = device.entry;
     const state = { ...(record.state as Record<string, unknown> | undefined), ...values };
-    this.deps.records.replace(groupId, 'objects', { ...record, state });
+    try {
+      this.deps.records.replace(groupId, 'objects', { ...record, state });
+    } catch (error) {
+      if (isTooLarge(error)) return 'the state would make the object too large';
+      throw error;
+    }
     this.deps.packets.add(groupId, objectId, { ...values, time });
     this.deps.stream.broadcast(packetFrame(objectId, time, values), { groupId });
     device.lastStored = now;

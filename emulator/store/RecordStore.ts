@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './openDatabase';
+import { checkRecordText } from './recordSize';
 
 /** A record of one of a project's collections; `_id` is its key. */
 export interface StoredRecord {
@@ -95,9 +96,11 @@ export class RecordStore {
     return this.countOf.get(groupId, collection) ?? 0;
   }
 
-  /** Appends the record at the end of its collection; fails when its `_id` is taken. */
+  /** Appends the record at the end of its collection; fails when its `_id` is taken or it is too large. */
   insert(groupId: string, collection: string, record: StoredRecord): void {
-    this.insertRow.run({ groupId, collection, rid: record._id, data: JSON.stringify(record) });
+    const data = JSON.stringify(record);
+    checkRecordText(data);
+    this.insertRow.run({ groupId, collection, rid: record._id, data });
   }
 
   /** Appends many records in one transaction (seeding). */
@@ -112,9 +115,10 @@ export class RecordStore {
     return count;
   }
 
-  /** Replaces a stored record in place (same position); false when there is none. */
+  /** Replaces a stored record in place (same position); false when there is none; fails when too large. */
   replace(groupId: string, collection: string, record: StoredRecord): boolean {
     const data = JSON.stringify(record);
+    checkRecordText(data);
     return this.updateRow.run({ groupId, collection, rid: record._id, data }).changes > 0;
   }
 

@@ -12,6 +12,7 @@ export type { Db } from './openDatabase';
 export { openDatabase } from './openDatabase';
 export type { Page, StoredRecord } from './RecordStore';
 export { RecordStore } from './RecordStore';
+export { checkRecordText, isTooLarge, MAX_RECORD_BYTES } from './recordSize';
 export type { TokenRow } from './TokenStore';
 export { TokenStore } from './TokenStore';
 export type { JsonRecord, NewUser, UserRow } from './UserStore';
