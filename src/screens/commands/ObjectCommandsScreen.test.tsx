@@ -139,6 +139,32 @@ describe('ObjectCommandsScreen listing', () => {
     expect(screen.getByTestId('commands-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
+  it('gives parameters that a reloaded model added their first values', async () => {
+    const changed = makeTree([
+      makeGroup('doors', [
+        makeAction({ id: 'lock', name: 'Lock doors' }),
+        makeAction({
+          id: 'set',
+          name: 'Set limit',
+          children: [
+            { id: 'limit', name: 'Limit', dataType: 'number' },
+            { id: 'speed', name: 'Speed', dataType: 'number' },
+          ] as ModelNode[],
+        }),
+      ]),
+    ]);
+    const api = await openListed({
+      tree: makeCommandsTree(),
+      reloaded: () => ({ _id: 'm1', data: changed }),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Show parameters of Set limit' }));
+    fireEvent.changeText(screen.getByLabelText('Limit'), '42');
+    const list = screen.getByTestId('commands-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    fireEvent.press(sendButton('Set limit'));
+    expect(api.last.body).toEqual({ limit: 42, speed: 0 });
+  });
+
   it('keeps the list when the refresh cannot load the model', async () => {
     await openListed({ tree: makeCommandsTree(), reloaded: () => ({ success: false }) });
     const list = screen.getByTestId('commands-list');

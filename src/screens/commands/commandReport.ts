@@ -76,3 +76,14 @@ export function withValue(values: ParamValues, key: string, value: unknown): Par
   Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
   return next;
 }
+
+/** The form's values: what was typed for each of the command's parameters, else its first value. */
+export function currentValues(cmd: Command, typed: ParamValues): ParamValues | undefined {
+  const start = initialValues(cmd);
+  if (!start) return undefined;
+  let values: ParamValues = {};
+  for (const key of Object.keys(start)) {
+    values = withValue(values, key, Object.hasOwn(typed, key) ? typed[key] : start[key]);
+  }
+  return values;
+}

@@ -1,10 +1,10 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronDownIcon, ChevronUpIcon, SendIcon } from '../../../ui/icons';
 import { IconButton, Text } from '../../../ui/kit';
 import { colors, padding, Palette, RFValue } from '../../../ui/theme';
-import { initialValues, type ParamValues, withValue } from '../commandReport';
+import { currentValues, type ParamValues, withValue } from '../commandReport';
 import type { Command } from '../model';
 import type { SubCommandTracking } from '../useObjectCommands';
 import { CommandParamField } from './CommandParamField';
@@ -40,9 +40,11 @@ export const CommandItem = memo(function CommandItem({
   results,
 }: CommandItemProps) {
   const [expanded, setExpanded] = useState(false);
-  const [params, setParams] = useState<ParamValues | undefined>(() => initialValues(cmd));
+  const [typed, setTyped] = useState<ParamValues>({});
+  // A reloaded model may add or drop parameters: typed values of those that stay are kept.
+  const params = useMemo(() => currentValues(cmd, typed), [cmd, typed]);
   const onChange = useCallback(
-    (id: string, value: unknown) => setParams((values) => withValue(values ?? {}, id, value)),
+    (id: string, value: unknown) => setTyped((values) => withValue(values, id, value)),
     [],
   );
   const sendButton = (

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/kit';
@@ -56,6 +56,7 @@ const EventLine = memo(function EventLine({ event }: { event: CommandEvent }) {
 
 /** The report of the last command, in a sheet that slides up over a transparent backdrop. */
 export function ReportSheet({ visible, events, onClose }: ReportSheetProps) {
+  const list = useRef<FlatList<CommandEvent>>(null);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
@@ -70,7 +71,10 @@ export function ReportSheet({ visible, events, onClose }: ReportSheetProps) {
             Report
           </Text>
           <FlatList
+            ref={list}
             data={events}
+            // The outcome comes last; the sheet is short, so keep the newest line in view.
+            onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
             keyExtractor={(event) => event._eid}
             renderItem={({ item }) => <EventLine event={item} />}
           />

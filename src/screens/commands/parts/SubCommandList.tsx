@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord } from '../../../core/utils';
+import { errorMessage, isRecord } from '../../../core/utils';
 import { Text } from '../../../ui/kit';
 import { colors, padding, RFValue } from '../../../ui/theme';
 import type { SubCommandTracking } from '../useObjectCommands';
@@ -20,15 +20,17 @@ const styles = StyleSheet.create({
   failed: { fontSize: RFValue(12), color: colors.danger },
 });
 
+/** A record's message, or the record as JSON; other values as the shared helper gives them. */
 function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
-  return JSON.stringify(error) ?? String(error);
+  if (!isRecord(error)) return errorMessage(error);
+  return typeof error.message === 'string' ? error.message : JSON.stringify(error);
 }
+
+const NO_ERROR: unknown[] = [undefined, null, false, ''];
 
 function stateOf(tracking: SubCommandTracking | undefined) {
   if (!tracking || tracking.responded !== true) return { text: 'waiting', style: styles.waiting };
-  if (tracking.error !== undefined && tracking.error !== null && tracking.error !== false) {
+  if (!NO_ERROR.includes(tracking.error)) {
     return { text: `failed: ${errorText(tracking.error)}`, style: styles.failed };
   }
   return { text: 'responded', style: styles.done };
