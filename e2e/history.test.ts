@@ -58,7 +58,8 @@ test('a day replays with day tabs, the slider, swipes and play', async ({ page }
   await expect(page.getByText('Speed', { exact: false }).first()).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/history.png` });
 
-  await page.getByTestId('day-tab-0').click();
+  // The oldest day may hold only a few packets; the next one is a whole day.
+  await page.getByTestId('day-tab-1').click();
   await expect(page.getByText(/loading/)).toHaveCount(0, { timeout: 20_000 });
   await expect(counter(page)).toBeVisible();
   const [dayAt, dayOf] = await position(page);
