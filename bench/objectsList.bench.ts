@@ -24,6 +24,7 @@ const BENCH = 'objectsList';
 const BULK = 10_000;
 const KEYSTROKES = 'bulk object 1234'.split('');
 const RATE = 300;
+const LOAD_ROUNDS = 5;
 const FRAME_MS = 16;
 /** The demo project's own objects and the bulk ones. */
 const total = BULK + 20;
@@ -135,7 +136,18 @@ async function scrollFor(page: Page, ms: number): Promise<number> {
   return longestSince(page);
 }
 
-async function loadFigures(page: Page, token: string) {
+interface LoadRound {
+  firstRow: number;
+  whole: number;
+  bare: number;
+  pages: number;
+  loadLongest: number;
+  bootLongest: number;
+  bareLongest: number;
+}
+
+/** One load of the list as the page opened it, then the bare fetches of the same pages. */
+async function loadRound(page: Page, token: string): Promise<LoadRound> {
   await waitWhole(page);
   const times = await page.evaluate(() => {
     const bench = (
@@ -154,9 +166,8 @@ async function loadFigures(page: Page, token: string) {
     return {
       loadLongest: during.length ? Math.max(...during) : 0,
       bootLongest: Math.max(0, ...bench.tasks.map(([, length]) => length)),
-      firstRow: bench.firstRow,
-      whole: bench.whole,
-      start,
+      firstRow: bench.firstRow - start,
+      whole: bench.whole - start,
       urls: pages.map((entry) => entry.name),
     };
   });
@@ -176,30 +187,42 @@ async function loadFigures(page: Page, token: string) {
     },
     { urls: times.urls, bearer: token },
   );
-  const bareLongest = await longestSince(page);
-  const whole = times.whole - times.start;
+  return { ...times, pages: times.urls.length, bare, bareLongest: await longestSince(page) };
+}
+
+async function loadFigures(page: Page, token: string) {
+  const rounds: LoadRound[] = [];
+  for (let round = 0; round < LOAD_ROUNDS; round += 1) {
+    // Later rounds open the app again on the list (signed in), as a reload does.
+    if (round > 0) await page.reload();
+    rounds.push(await loadRound(page, token));
+  }
+  const of = (pick: (round: LoadRound) => number) => rounds.map(pick);
+  const ratios = of((r) => r.whole / r.bare);
   reportFigure({
     bench: BENCH,
-    figure: `first rows on screen, ${total} objects in ${times.urls.length} pages`,
+    figure: `first rows on screen, ${total} objects in ${rounds[0].pages} pages (median of ${LOAD_ROUNDS})`,
     unit: 'ms',
-    value: times.firstRow - times.start,
-    baseline: whole,
+    value: median(of((r) => r.firstRow)),
+    baseline: median(of((r) => r.whole)),
     baselineName: 'whole list loaded',
+    spread: spreadOf(of((r) => r.firstRow)),
   });
   reportFigure({
     bench: BENCH,
-    figure: `whole list loaded (goal: within 1.3x)`,
+    figure: `whole list loaded (goal: within 1.3x; ratios per round ${ratios.map((x) => x.toFixed(2)).join(', ')})`,
     unit: 'ms',
-    value: whole,
-    baseline: bare,
+    value: median(of((r) => r.whole)),
+    baseline: median(of((r) => r.bare)),
     baselineName: 'sum of bare fetches + JSON.parse of the same pages',
+    spread: spreadOf(of((r) => r.whole)),
   });
   reportFigure({
     bench: BENCH,
-    figure: `longest main-thread task while ${total} objects load (goal: under 200 ms; longest since the page opened: ${times.bootLongest} ms)`,
+    figure: `longest main-thread task while ${total} objects load (goal: under 200 ms; longest since the page opened: ${Math.max(...of((r) => r.bootLongest))} ms)`,
     unit: 'ms',
-    value: times.loadLongest,
-    baseline: bareLongest,
+    value: Math.max(...of((r) => r.loadLongest)),
+    baseline: Math.max(...of((r) => r.bareLongest)),
     baselineName: 'longest task of the bare fetches',
   });
 }
@@ -252,6 +275,15 @@ async function keystrokeFigures(page: Page) {
     value: percentile(paint, 95),
     baseline: percentile(frame, 95),
     baselineName: 'bare frame, 95th percentile',
+  });
+  const slowest = paint.indexOf(Math.max(...paint));
+  reportFigure({
+    bench: BENCH,
+    figure: `slowest keystroke to next paint ("${texts[slowest]}")`,
+    unit: 'ms',
+    value: paint[slowest],
+    baseline: FRAME_MS,
+    baselineName: 'one frame',
   });
   reportFigure({
     bench: BENCH,

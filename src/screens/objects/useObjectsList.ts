@@ -2,7 +2,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { batched, isRecord } from '../../core/utils';
+import { batched, isRecord, search } from '../../core/utils';
 import {
   type ModelRecord,
   type ModelsModule,
@@ -25,6 +25,8 @@ const nextFrame: (work: () => void) => unknown =
  * list and its count, and committing every frame holds back the handling of the next page.
  */
 export const LOADING_COMMIT_MS = 100;
+/** Objects whose search text is prepared per idle step once the list is in. */
+const WARM_STEP = 500;
 
 function modelIdOf(record: ObjectRecord): string | undefined {
   return typeof record.model === 'string' && record.model ? record.model : undefined;
@@ -242,6 +244,22 @@ export function useObjectsList() {
     }
     if (mounted.current) startLoading(true);
   }, [models, startLoading]);
+
+  // Once every page is in, the search text of each object is prepared a slice at a time, so
+  // the first keystroke does not pay for 10,000 of them at once.
+  useEffect(() => {
+    if (!fullyLoaded) return undefined;
+    const records = working.current.slice();
+    let at = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      const end = Math.min(at + WARM_STEP, records.length);
+      for (; at < end; at++) search(records[at], '');
+      if (at < records.length) timer = setTimeout(step, 0);
+    };
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [fullyLoaded]);
 
   const visible = useMemo(
     () => filterObjects(items, filterState.filter),
