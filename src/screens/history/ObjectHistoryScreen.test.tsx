@@ -200,6 +200,22 @@ describe('ObjectHistoryScreen', () => {
     ]);
   });
 
+  it('Refresh cancels the running load and prepares afresh; Build track waits for the load', async () => {
+    const { api } = await open();
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    expect(menuEntry('Build track').disabled).toBe(true);
+    const boundsCalls = () => api.callsTo('GET', 'objects/o1/packets').length;
+    const before = boundsCalls();
+
+    act(() => menuEntry('Refresh').onSelect());
+    expect(api.downloads[0].cancelled).toBe(true);
+    await waitFor(() => expect(api.downloads).toHaveLength(2));
+    expect(boundsCalls()).toBe(before + 1);
+    await act(async () => api.lastDownload.resolve(packets(4, 5)));
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(menuEntry('Build track').disabled).toBe(false);
+  });
+
   it('keeps Build track disabled for a model without active positions', async () => {
     await openLoaded(packets(1, 2), { model: makeHistoryModel({ geo: false }) });
     expect(menuEntry('Build track').disabled).toBe(true);
