@@ -1,11 +1,12 @@
 import type { StateRecord } from '../api/types';
-import { GeofenceShapes, type IndexedGeofence, insideGeofence } from '../geofences/GeofenceShapes';
+import { GeofenceShapes, type IndexedGeofence } from '../geofences/GeofenceShapes';
 import type { PlatformLog } from '../http';
 import type { MessageService } from '../messages/MessageService';
 import { packetFrame, updateFrame } from '../objects/objectFrames';
 import type { PacketStore } from '../packets';
 import { type Db, isTooLarge, type RecordStore, type StoredRecord } from '../store';
 import type { EventStream } from '../stream';
+import { CrossingChecker, importanceOf } from './CrossingChecker';
 import type { FleetUnit } from './FleetUnitStore';
 import { packetAt } from './packetAt';
 import { type UnitProfile, unitProfile } from './unitProfile';
@@ -20,6 +21,8 @@ export interface FleetSimulatorDeps {
   units: FleetUnit[];
   /** Parsed geofences kept between ticks. */
   geofenceShapes?: GeofenceShapes;
+  /** Vertices one slice of crossing checks may read before it yields. */
+  crossingSliceWork?: number;
   /** How many bulk units get a packet per tick, taken in turn (the rest wait). */
   bulkPerTick?: number;
 }
@@ -34,8 +37,6 @@ export interface TickSummary {
 interface UnitMemory {
   profile: UnitProfile;
   online?: boolean;
-  /** The geofences it was in at its last packet; unknown before the first one. */
-  inside?: Set<string>;
 }
 
 type Geofence = IndexedGeofence;
@@ -69,11 +70,23 @@ export class FleetSimulator {
   /** Where the next packet at a fixed rate comes from, over demo and bulk units alike. */
   private rateCursor = 0;
   private timer: NodeJS.Timeout | undefined;
+  private readonly checker: CrossingChecker;
 
   constructor(private readonly deps: FleetSimulatorDeps) {
     this.demo = deps.units.filter((unit) => !unit.bulk);
     this.bulk = deps.units.filter((unit) => unit.bulk);
     this.bulkPerTick = Math.min(deps.bulkPerTick ?? DEFAULT_BULK_PER_TICK, this.bulk.length);
+    this.checker = new CrossingChecker(deps.crossingSliceWork, (error) =>
+      deps.log.error(`[fleet] crossing check failed: ${(error as Error).stack ?? String(error)}`),
+    );
+  }
+
+  /**
+   * Resolves once every position reported so far is checked against the geofences. A round's
+   * summary counts the crossings found in its first slice; later slices run between requests.
+   */
+  crossingsChecked(): Promise<void> {
+    return this.checker.idle();
   }
 
   start(intervalMs: number): void {
@@ -115,6 +128,7 @@ export class FleetSimulator {
   stop(): void {
     clearInterval(this.timer);
     this.timer = undefined;
+    this.checker.stop();
   }
 
   /**
@@ -136,6 +150,7 @@ export class FleetSimulator {
         this.report(unit, now, summary, geofencesOf);
       }
     })();
+    summary.messages += this.checker.run();
     return summary;
   }
 
@@ -147,6 +162,7 @@ export class FleetSimulator {
     this.deps.db.transaction(() => {
       for (const unit of units) this.report(unit, now, summary, geofencesOf);
     })();
+    summary.messages += this.checker.run();
     return summary;
   }
 
@@ -218,7 +234,7 @@ export class FleetSimulator {
       summary.updates += 1;
     }
     if (!unit.bulk && reading.online) {
-      summary.messages += this.crossings(unit, record, state, memory, geofencesOf(unit.groupId));
+      this.crossings(unit, record, state, geofencesOf(unit.groupId));
     }
   }
 
@@ -235,37 +251,33 @@ export class FleetSimulator {
     return reading.active ? 'active' : 'idle';
   }
 
-  /** Messages for the geofences entered and left since the unit's last packet; how many. */
+  /** Queues the unit's position for the crossing checks; the owner hears of each crossing. */
   private crossings(
     unit: FleetUnit,
     record: StoredRecord,
     state: StateRecord,
-    memory: UnitMemory,
     geofences: Geofence[],
-  ): number {
-    if (typeof state.lat !== 'number' || typeof state.lon !== 'number') return 0;
-    const point = { lat: state.lat, lon: state.lon };
-    const inside = new Set(geofences.filter((g) => insideGeofence(g, point)).map((g) => g._id));
-    const before = memory.inside;
-    memory.inside = inside;
-    if (!before || typeof record.owner !== 'string') return 0;
-    const owner = { userId: record.owner, groupId: unit.groupId };
-    let sent = 0;
-    for (const geofence of geofences) {
-      const entered = inside.has(geofence._id) && !before.has(geofence._id);
-      const left = !inside.has(geofence._id) && before.has(geofence._id);
-      if (!entered && !left) continue;
-      const importance = entered
-        ? (geofence.alerts?.enter ?? 'important')
-        : (geofence.alerts?.exit ?? 'information');
-      this.deps.messages.create(owner, {
-        importance,
-        text: `${String(record.name)} ${entered ? 'entered' : 'left'} ${geofence.name}`,
-        object: unit.objectId,
-        time: state.time,
-      });
-      sent += 1;
-    }
-    return sent;
+  ): void {
+    if (typeof state.lat !== 'number' || typeof state.lon !== 'number') return;
+    const owner = typeof record.owner === 'string' ? record.owner : undefined;
+    const name = String(record.name);
+    const time = state.time;
+    this.checker.add({
+      unitId: unit.objectId,
+      point: { lat: state.lat, lon: state.lon },
+      geofences,
+      onCrossing: (geofence, entered) => {
+        if (owner === undefined) return;
+        this.deps.messages.create(
+          { userId: owner, groupId: unit.groupId },
+          {
+            importance: importanceOf(geofence, entered),
+            text: `${name} ${entered ? 'entered' : 'left'} ${geofence.name}`,
+            object: unit.objectId,
+            time,
+          },
+        );
+      },
+    });
   }
 }

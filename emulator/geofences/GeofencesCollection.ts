@@ -67,13 +67,13 @@ export class GeofencesCollection extends CollectionHandler {
 
   override create(scope: CollectionScope, body: unknown): StoredRecord {
     const record = super.create(scope, body);
-    this.shapes?.changed(scope.groupId);
+    this.shapes?.changed(scope.groupId, record);
     return record;
   }
 
   override patch(scope: CollectionScope, id: string, body: unknown): StoredRecord {
     const record = super.patch(scope, id, body);
-    this.shapes?.changed(scope.groupId);
+    this.shapes?.changed(scope.groupId, record);
     return record;
   }
 }

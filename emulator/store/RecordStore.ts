@@ -82,6 +82,11 @@ export class RecordStore {
     return this.page.all(groupId, collection, page.offset ?? 0, page.limit ?? -1).map(parse);
   }
 
+  /** The whole collection one record at a time, so a caller need not hold them all. */
+  *iterate(groupId: string, collection: string): Generator<StoredRecord> {
+    for (const text of this.page.iterate(groupId, collection, 0, -1)) yield parse(text);
+  }
+
   /** The records with these ids, in collection order; unknown ids are skipped. */
   listByIds(groupId: string, collection: string, ids: readonly string[]): StoredRecord[] {
     return this.byIds.all(groupId, collection, JSON.stringify(ids)).map(parse);

@@ -12,9 +12,9 @@ import { MAX_RECORD_BYTES } from './recordSize';
 import { RecordStore, type StoredRecord } from './RecordStore';
 
 /** A record whose JSON text takes `bytes` bytes, give or take none. */
-function recordOf(bytes: number, fields: Omit<StoredRecord, 'filler'> = { _id: 'r' }) {
+function recordOf(bytes: number, fields: StoredRecord = { _id: 'r' }) {
   const bare = JSON.stringify({ ...fields, filler: '' }).length;
-  return { ...fields, filler: 'x'.repeat(bytes - bare) } as StoredRecord;
+  return { ...fields, filler: 'x'.repeat(bytes - bare) };
 }
 
 describe('the record store', () => {
