@@ -44,7 +44,7 @@ describe('crossing checks in slices', () => {
     const whole = crossingsOf(Infinity);
     expect(whole.checker.pending()).toBe(0);
     expect(whole.heard.length).toBeGreaterThan(20);
-    for (const sliceWork of [1, 45, 130]) {
+    for (const sliceWork of [1, 20, 60]) {
       const sliced = crossingsOf(sliceWork);
       expect(sliced.checker.pending()).toBeGreaterThan(0);
       await sliced.checker.idle();
@@ -64,12 +64,19 @@ describe('crossing checks in slices', () => {
     }
   });
 
-  it('yields to the event loop between slices', async () => {
+  it('leaves the rest to later turns of the event loop, which run between its slices', async () => {
     const { checker } = crossingsOf(40);
+    expect(checker.pending()).toBeGreaterThan(1);
     let turns = 0;
-    const timer = setInterval(() => (turns += 1), 0);
+    let checking = true;
+    const turn = () => {
+      turns += 1;
+      if (checking) setImmediate(turn);
+    };
+    setImmediate(turn);
     await checker.idle();
-    clearInterval(timer);
-    expect(turns).toBeGreaterThan(0);
+    checking = false;
+    expect(checker.pending()).toBe(0);
+    expect(turns).toBeGreaterThan(1);
   });
 });
