@@ -14,6 +14,14 @@ async function openCommands(page: Page, objectId: string) {
 
 const report = (page: Page) => page.getByTestId('command-report');
 
+/** Waits until the report has slid all the way up, so a screenshot shows it whole. */
+async function reportSettled(page: Page) {
+  const height = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => Math.round((await report(page).boundingBox())?.y ?? height))
+    .toBeLessThanOrEqual(height - 300);
+}
+
 async function closeReport(page: Page) {
   await page.getByRole('button', { name: 'Close the report' }).click();
   await expect(report(page)).toBeHidden();
@@ -48,6 +56,7 @@ test('a command with parameters is filled, sent, and the server and device answe
     'Received data from device',
     'Success',
   ]);
+  await reportSettled(page);
   await page.screenshot({ path: 'e2e/artifacts/commands-report.png' });
   await closeReport(page);
 });
@@ -60,6 +69,8 @@ test('a refused command shows its message and codes', async ({ page }) => {
       'Some parameters have no value (error_validation, error_required:limit, error_required: note )',
     ),
   ).toBeVisible();
+  await reportSettled(page);
+  await page.screenshot({ path: 'e2e/artifacts/commands-refused.png' });
 });
 
 test('a slow command is stopped with the stop button', async ({ page }) => {
@@ -79,6 +90,7 @@ test('a streamed batch marks its sub-commands as they respond', async ({ page })
   const firstSub = page.getByTestId('subcommand-cut-fuel');
   await expect(firstSub.getByText('responded')).toBeVisible();
   await expect(page.getByTestId('subcommand-notify-driver').getByText('waiting')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/commands-batch.png' });
   await expect(report(page).getByText('Success', { exact: true })).toBeVisible({ timeout: 10_000 });
   for (const id of ['cut-fuel', 'lock-ignition', 'notify-driver']) {
     await expect(page.getByTestId(`subcommand-${id}`).getByText('responded')).toBeVisible();

@@ -229,6 +229,16 @@ describe('ObjectCommandsScreen sending', () => {
       { success: false, message: '', codes: ['a', 'b'] },
       'Failure (a, b)',
     ],
+    [
+      'a reply the client could not read',
+      {
+        success: false,
+        code: 'error_bad_reply',
+        codes: ['error_bad_reply'],
+        message: 'The server sent text (HTTP 200)',
+      },
+      'The server sent text (HTTP 200) (error_bad_reply)',
+    ],
     ['a reply that is not a record', ['not', 'a', 'record'], 'Failure '],
     ['an empty reply', undefined, 'Failure '],
   ])('reports %s as its outcome line', async (_name, reply, line) => {

@@ -15,6 +15,8 @@ const styles = StyleSheet.create({
   titleScroll: { flex: 1 },
   titleContent: { alignItems: 'center' },
   list: { paddingBottom: 56 },
+  // Inside the scroll view, so a pull can still bring commands a changed model gained.
+  empty: { fontSize: RFValue(14), color: colors.textMuted, textAlign: 'center', paddingTop: 48 },
   section: {
     fontSize: RFValue(12),
     color: colors.textMuted,
@@ -58,7 +60,7 @@ export function ObjectCommandsScreen() {
         testID="commands-list"
       >
         {groups.length === 0 ? (
-          <Text style={styles.section}>No commands</Text>
+          <Text style={styles.empty}>No commands</Text>
         ) : (
           groups.map((group) => (
             <View key={group.id}>

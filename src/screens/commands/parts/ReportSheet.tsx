@@ -21,6 +21,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
+    // The rows under it are white too; the edge shows where the sheet starts.
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    borderColor: colors.border,
     ...elevation.card,
     ...padding(12, 16, 8),
   },
