@@ -1,4 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { type ChildProcess, fork } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,82 @@ import WebSocket from 'ws';
 import { startPlatform } from '../emulator';
 import { median, reportFigure } from './lib/report';
 
-type Platform = Awaited<ReturnType<typeof startPlatform>>;
+/** The platform as the attacker sees it: it runs in a child process, so memory is its own. */
+interface Platform {
+  port: number;
+  ca: string;
+  issueToken(login: string): Promise<{ token: string; groupId: string }>;
+  broadcast(frame: unknown): Promise<void>;
+  rssMiB(): Promise<number>;
+  close(): Promise<void>;
+}
+
+const CHILD_FLAG = 'VEKORA_ABUSE_PLATFORM';
+
+interface Ask {
+  id: number;
+  op: 'issueToken' | 'broadcast' | 'close';
+  arg?: unknown;
+}
+
+/** In the child: starts the platform and answers the attacker's asks over IPC. */
+async function servePlatform(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'vekora-abuse-'));
+  const platform = await startPlatform({
+    port: 0,
+    dataDir,
+    webDir: null,
+    quiet: true,
+    fleetIntervalMs: 1_000,
+  });
+  process.on('message', (ask: Ask) => {
+    void (async () => {
+      let result: unknown;
+      if (ask.op === 'issueToken') result = platform.issueToken(String(ask.arg));
+      if (ask.op === 'broadcast')
+        platform.broadcast(ask.arg as Parameters<typeof platform.broadcast>[0]);
+      if (ask.op === 'close') {
+        await platform.close();
+        await rm(dataDir, { recursive: true, force: true });
+      }
+      process.send?.({ id: ask.id, result });
+      if (ask.op === 'close') process.disconnect();
+    })();
+  });
+  process.send?.({ id: 0, result: { port: platform.port, ca: platform.ca } });
+}
+
+async function startChildPlatform(): Promise<Platform> {
+  const child: ChildProcess = fork(process.argv[1], [], {
+    env: { ...process.env, [CHILD_FLAG]: '1' },
+  });
+  const waiting = new Map<number, (result: unknown) => void>();
+  child.on('message', (reply: { id: number; result: unknown }) => {
+    waiting.get(reply.id)?.(reply.result);
+    waiting.delete(reply.id);
+  });
+  let nextId = 1;
+  const ask = <T>(op: Ask['op'], arg?: unknown) =>
+    new Promise<T>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve as (result: unknown) => void);
+      child.send({ id, op, arg });
+    });
+  const { port, ca } = await new Promise<{ port: number; ca: string }>((resolve) =>
+    waiting.set(0, resolve as (result: unknown) => void),
+  );
+  return {
+    port,
+    ca,
+    issueToken: (login) => ask('issueToken', login),
+    broadcast: (frame) => ask('broadcast', frame),
+    async rssMiB() {
+      const status = await readFile(`/proc/${child.pid}/status`, 'utf8');
+      return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+    },
+    close: () => ask('close'),
+  };
+}
 
 const BENCH = 'abuse';
 const SAMPLES = 15;
@@ -50,8 +126,6 @@ async function latencies(platform: Platform, token: string): Promise<number[]> {
   return times;
 }
 
-const rssMiB = () => process.memoryUsage().rss / 2 ** 20;
-
 async function measure(
   platform: Platform,
   token: string,
@@ -59,10 +133,10 @@ async function measure(
   run: () => Promise<() => Promise<void>>,
 ) {
   const before = await latencies(platform, token);
-  const idleMem = rssMiB();
+  const idleMem = await platform.rssMiB();
   const stop = await run();
   const during = await latencies(platform, token);
-  const duringMem = rssMiB();
+  const duringMem = await platform.rssMiB();
   await stop();
   const after = await latencies(platform, token);
   for (const [phase, times] of [
@@ -105,18 +179,11 @@ const ring = (count: number, shift: number): [number, number][] =>
   });
 
 async function main(): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'vekora-abuse-'));
-  const platform = await startPlatform({
-    port: 0,
-    dataDir,
-    webDir: null,
-    quiet: true,
-    fleetIntervalMs: 1_000,
-  });
-  const { token } = platform.issueToken('demo');
+  const platform = await startChildPlatform();
+  const { token } = await platform.issueToken('demo');
   try {
     await measure(platform, token, 'large geofences', async () => {
-      for (let i = 0; i < 200; i += 1) {
+      for (let i = 0; i < 1_000; i += 1) {
         const body = JSON.stringify({
           name: `Big ${i}`,
           shape: { type: 'polygon', points: ring(10_000, i * 1e-5) },
@@ -152,7 +219,43 @@ async function main(): Promise<void> {
       );
       const name = 'x'.repeat(250_000);
       for (let i = 0; i < 10; i += 1)
-        platform.broadcast({ event: 'object-update', data: { name } });
+        await platform.broadcast({ event: 'object-update', data: { name } });
+      return async () => sockets.forEach((s) => s.terminate());
+    });
+    await measure(platform, token, '0.9 MB insert, 500 stalled readers', async () => {
+      const tokens = await Promise.all(
+        Array.from({ length: 25 }, (_, i) => platform.issueToken(i % 2 ? 'other' : 'demo')),
+      );
+      const sockets = await Promise.all(
+        Array.from({ length: 500 }, (_, i) => {
+          const ws = new WebSocket(`wss://localhost:${platform.port}/events/stream`, {
+            ca: platform.ca,
+            headers: { Authorization: `Bearer ${tokens[i % tokens.length].token}` },
+          });
+          ws.on('error', () => undefined);
+          return new Promise<WebSocket>((resolve) => {
+            ws.once('open', () => {
+              ws.pause();
+              resolve(ws);
+            });
+            ws.once('unexpected-response', () => resolve(ws));
+          });
+        }),
+      );
+      const statuses = await Promise.all(
+        [900_000, 250_000].map((size) =>
+          get(
+            platform,
+            '/api/v1/objects',
+            token,
+            JSON.stringify({ name: 'x'.repeat(size) }),
+            'POST',
+          ),
+        ),
+      );
+      console.log(
+        `[abuse] ${sockets.filter((s) => s.readyState === WebSocket.OPEN).length} of 500 readers admitted; inserts answered ${statuses.join(', ')}`,
+      );
       return async () => sockets.forEach((s) => s.terminate());
     });
     await measure(platform, token, 'sign-in form flood', async () => {
@@ -160,7 +263,7 @@ async function main(): Promise<void> {
       return async () => undefined;
     });
     await measure(platform, token, 'project switch flood', async () => {
-      const other = platform.issueToken('demo');
+      const other = await platform.issueToken('demo');
       for (let i = 0; i < 500; i += 1) {
         await get(platform, `/api/v1/groups/${other.groupId}/switch`, other.token, '{}', 'POST');
       }
@@ -168,11 +271,10 @@ async function main(): Promise<void> {
     });
   } finally {
     await platform.close();
-    await rm(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
+(process.env[CHILD_FLAG] ? servePlatform() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
