@@ -94,13 +94,15 @@ async function coldLoad(browser: Browser, target: Target, cpuSlowdown = 1): Prom
     }
     await page.goto(`${target.platform.origin}/`, { waitUntil: 'commit' });
     const ms = await timeToReady(page, target.signInForm);
-    const bytes = await page.evaluate(() => {
+    const bytes = await page.evaluate((readyAt) => {
       const sum = { scriptRaw: 0, scriptSent: 0, allRaw: 0, allSent: 0 };
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
       for (const entry of entries) {
+        // What the page asks for once the form is up (a prefetch while it idles) is not start-up.
+        if (entry.startTime > readyAt) continue;
         sum.allRaw += entry.decodedBodySize;
         sum.allSent += entry.encodedBodySize;
         if (entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name)) {
@@ -109,7 +111,7 @@ async function coldLoad(browser: Browser, target: Target, cpuSlowdown = 1): Prom
         }
       }
       return sum;
-    });
+    }, ms);
     const heapBytes = cpuSlowdown > 1 ? 0 : await heapAfterBoot(page);
     return { ms, heapBytes, ...bytes };
   } finally {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { LogBox, Platform, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesProvider } from '../data';
+import { ServicesProvider } from '../data/services';
 import { restartApp } from '../platform/restart';
 import { PopupMenuProvider } from '../ui/blocks';
 import { CrashBoundary } from './guardScreen';

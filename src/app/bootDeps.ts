@@ -1,5 +1,5 @@
 import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/servers';
-import { GeofencesModule, MessagesModule, ModelsModule, ObjectsModule } from '../data';
+import { loadModuleFactories, prefetchSignedInArea } from './navigation/signedInLoader';
 import {
   apiClient,
   eventSocket,
@@ -8,13 +8,11 @@ import {
   notifications,
   sessionService,
   settingsStore,
-  storeRegistry,
 } from './services';
 import type { BootDeps } from './shell/bootSequence';
 
 /** The boot sequence wired to the app's services. */
 export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
-  const deps = { stores: storeRegistry, api: apiClient, logger };
   return {
     settings: settingsStore,
     api: apiClient,
@@ -24,30 +22,12 @@ export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
     notifications,
     socket: eventSocket,
     modules: moduleRegistry,
-    moduleFactories: [
-      ['models', () => new ModelsModule(deps)],
-      [
-        'objects',
-        () =>
-          new ObjectsModule({
-            ...deps,
-            socket: eventSocket,
-            models: () => moduleRegistry.waitFor<ModelsModule>('models'),
-          }),
-      ],
-      [
-        'messages',
-        () =>
-          new MessagesModule({
-            ...deps,
-            socket: eventSocket,
-            session: sessionService,
-            notifications,
-          }),
-      ],
-      ['geofences', () => new GeofencesModule(deps)],
-    ],
-    resetTo,
+    loadModuleFactories,
+    resetTo: (route) => {
+      resetTo(route);
+      // Most who sign in go on to the main tabs: fetch them while the form waits for input.
+      if (route === 'auth') prefetchSignedInArea();
+    },
     logger,
   };
 }

@@ -7,7 +7,10 @@ import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/servers';
 import { SessionService } from '../core/session';
 import { SettingsStore } from '../core/settings';
 import { EventSocket } from '../core/socket';
-import { type AppServices, ModuleRegistry, StoreRegistry } from '../data';
+// Not the data folder's face: it would bring every data module (and the SVG reader) into start-up.
+import { ModuleRegistry } from '../data/ModuleRegistry';
+import { type AppServices } from '../data/services';
+import { StoreRegistry } from '../data/StoreRegistry';
 import { appVisibility } from '../platform/appVisibility';
 import { platformName } from '../platform/env';
 import { localNotifications } from '../platform/localNotifications';

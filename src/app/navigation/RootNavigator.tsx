@@ -1,13 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { DeviceConfigScreen } from '../../device';
 import { AuthScreen } from '../../screens/account';
-import { ObjectsFiltersScreen } from '../../screens/objects';
 import { ShellScreen } from '../shell/ShellScreen';
 import { ObjectTrackScreen } from './lazyScreens';
-import { MainTabs } from './MainTabs';
-import { ObjectTabs } from './ObjectTabs';
+import { DeviceConfigScreen, MainTabs, ObjectsFiltersScreen, ObjectTabs } from './signedIn';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

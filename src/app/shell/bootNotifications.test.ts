@@ -56,7 +56,7 @@ function setup({ signedIn }: { signedIn: boolean }) {
     notifications,
     socket: { open: () => undefined },
     modules: { getModuleByName: () => ({ name: 'any' }), registerModules: () => undefined },
-    moduleFactories: [],
+    loadModuleFactories: async () => [],
     resetTo,
     logger: { msg: () => undefined },
   };

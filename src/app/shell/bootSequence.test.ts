@@ -50,9 +50,10 @@ function setup({
       getModuleByName: (name) => registered.find((module) => module.name === name),
       registerModules: (...modules) => void registered.push(...modules),
     },
-    moduleFactories: ['models', 'objects', 'messages', 'geofences'].map(
-      (name) => [name, () => ({ name })] as const,
-    ),
+    loadModuleFactories: async () =>
+      ['models', 'objects', 'messages', 'geofences'].map(
+        (name) => [name, () => ({ name })] as const,
+      ),
     resetTo: jest.fn(),
     logger: { msg: jest.fn() },
   };
@@ -147,11 +148,45 @@ describe('boot sequence', () => {
     expect(storage.calls.filter((call) => call.op === 'setItem')).toHaveLength(0);
   });
 
-  it('goes to sign-in without a stored sign-in', async () => {
+  it('goes to sign-in without a stored sign-in, asking for no module code', async () => {
     const { deps, steps, setMessage } = setup({ signedIn: false });
+    const load = jest.spyOn(deps, 'loadModuleFactories');
     await expect(runBoot(deps, setMessage)).resolves.toBe('auth');
     expect(steps.at(-1)).toBe('Checking authentication status');
     expect(deps.resetTo).toHaveBeenCalledWith('auth');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fetches the module code while the session loads, and waits for it at its step', async () => {
+    const { deps, steps, session, registered, setMessage } = setup();
+    let arrive: (factories: Awaited<ReturnType<BootDeps['loadModuleFactories']>>) => void = () =>
+      undefined;
+    const load = jest
+      .spyOn(deps, 'loadModuleFactories')
+      .mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const boot = runBoot(deps, setMessage);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(session.loadSession).toHaveBeenCalled();
+    expect(steps.at(-1)).toBe('Loading modules');
+    expect(deps.resetTo).not.toHaveBeenCalled();
+
+    arrive([['models', () => ({ name: 'models' })]]);
+    await expect(boot).resolves.toBe('main');
+    expect(registered.map((module) => module.name)).toEqual(['models']);
+  });
+
+  it.each([
+    ['before the session has loaded', true],
+    ['after the session has loaded', false],
+  ])('stops at "Loading modules" when the module code fails to arrive %s', async (_when, early) => {
+    const { deps, steps, session, setMessage } = setup();
+    const failure = Promise.reject(new Error('chunk failed'));
+    if (!early) session.loadData.mockImplementationOnce(() => flush().then(() => undefined));
+    jest.spyOn(deps, 'loadModuleFactories').mockReturnValue(failure);
+    await expect(runBoot(deps, setMessage)).rejects.toThrow('chunk failed');
+    expect(steps.at(-1)).toBe('Loading modules');
+    expect(deps.resetTo).not.toHaveBeenCalled();
   });
 
   it('signs a stale sign-in out and goes to sign-in', async () => {

@@ -8,6 +8,9 @@ export interface BootModule {
   name: string;
 }
 
+/** Module factories in registration order: models, objects, messages, geofences. */
+export type ModuleFactories = ReadonlyArray<readonly [name: string, create: () => BootModule]>;
+
 export interface BootDeps {
   settings: {
     getAll(): Promise<unknown>;
@@ -37,8 +40,11 @@ export interface BootDeps {
     getModuleByName(name: string): BootModule | undefined;
     registerModules(...modules: BootModule[]): void;
   };
-  /** Module factories in registration order: models, objects, messages, geofences. */
-  moduleFactories: ReadonlyArray<readonly [name: string, create: () => BootModule]>;
+  /**
+   * The module factories; asked for as soon as a session is found, since on web they arrive with
+   * the signed-in area's code, fetched while the session loads.
+   */
+  loadModuleFactories(): Promise<ModuleFactories>;
   resetTo(route: 'auth' | 'main'): void;
   logger: { msg(text: string): void };
 }
@@ -78,8 +84,8 @@ async function setUpSocket(deps: BootDeps): Promise<void> {
 }
 
 /** Registers the data modules once per run: a later boot reuses them, so live events act once. */
-function setUpModules(deps: BootDeps): void {
-  const created = deps.moduleFactories
+function setUpModules(deps: BootDeps, factories: ModuleFactories): void {
+  const created = factories
     .filter(([name]) => !deps.modules.getModuleByName(name))
     .map(([, create]) => create());
   if (created.length) deps.modules.registerModules(...created);
@@ -111,6 +117,9 @@ export async function runBoot(
     deps.resetTo('auth');
     return 'auth';
   }
+  const factories = deps.loadModuleFactories();
+  // Awaited at its step; a failure before then must not surface as an unhandled rejection.
+  factories.catch(() => undefined);
   await setMessage('Loading session');
   await deps.session.loadSession();
   if (!deps.session.session) {
@@ -128,7 +137,7 @@ export async function runBoot(
   await setMessage('Setting up socket connection');
   await setUpSocket(deps);
   await setMessage('Loading modules');
-  setUpModules(deps);
+  setUpModules(deps, await factories);
   await setMessage('Almost ready');
   void initialNavigation(deps);
   return 'main';

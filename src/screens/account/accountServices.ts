@@ -6,7 +6,7 @@ import type { Notifications } from '../../core/notifications';
 import type { SessionService } from '../../core/session';
 import type { SettingsStore } from '../../core/settings';
 import type { EventSocket } from '../../core/socket';
-import { useServices } from '../../data';
+import { useServices } from '../../data/services';
 import type { ShowAlert } from '../../platform/alert/types';
 import type { AddBackHandler } from '../../platform/backButton/types';
 import type { RunAfterInteractions } from '../../platform/interactions/types';
