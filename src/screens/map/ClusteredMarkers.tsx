@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import type { ObjectRecord } from '../../data';
-import type { MapFacility, MapViewHandle, MapViewState } from '../../platform/map/types';
+import type { LatLng, MapFacility, MapViewHandle, MapViewState } from '../../platform/map/types';
 import { filterObjects, type PreparedObjectsFilter } from '../objects';
 import { buildClusterIndex, padBounds } from './clusterIndex';
 import {
@@ -55,6 +55,35 @@ const LiveMarker = memo(function LiveMarker({ id, store, ...rest }: LiveMarkerPr
   );
 });
 
+interface ClusterBadgeProps {
+  clusterId: number;
+  pointCount: number;
+  latitude: number;
+  longitude: number;
+  onZoom: (clusterId: number, center: LatLng) => void;
+  MapMarker: MapFacility['MapMarker'];
+}
+
+/** One cluster's badge, with props that stay equal while the cluster does. */
+const ClusterBadge = memo(function ClusterBadge({
+  clusterId,
+  pointCount,
+  latitude,
+  longitude,
+  onZoom,
+  MapMarker,
+}: ClusterBadgeProps) {
+  const cluster = useMemo(
+    () => ({ pointCount, coordinate: { latitude, longitude } }),
+    [pointCount, latitude, longitude],
+  );
+  const onPress = useCallback(
+    () => onZoom(clusterId, cluster.coordinate),
+    [onZoom, clusterId, cluster],
+  );
+  return <ClusterMarker cluster={cluster} onPress={onPress} MapMarker={MapMarker} />;
+});
+
 /**
  * The filtered markers grouped by supercluster: only the clusters and single markers in view
  * are drawn. The grouping runs again on a move of the map, a change of the filter, or the
@@ -81,6 +110,8 @@ export function ClusteredMarkers({
   const index = useMemo(() => {
     startTiming();
     const markers = store.list();
+    // With nothing to filter by, every marker is kept: no pass over the objects.
+    if (!/\S/.test(filter.text) && !filter.ruleActive) return buildClusterIndex(markers);
     const objects = markers.map((marker) => objectById(marker._id) ?? { _id: marker._id });
     const kept = new Set(filterObjects(objects, filter).map((object) => object._id));
     return buildClusterIndex(markers.filter((marker) => kept.has(marker._id)));
@@ -92,6 +123,16 @@ export function ClusteredMarkers({
     startTiming();
     return view ? index.items(padBounds(view.bounds), view.zoom) : [];
   }, [index, view]);
+  // Badges keep their props across groupings, so one that did not change is not drawn again.
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const mapHandleRef = useRef(mapHandle);
+  mapHandleRef.current = mapHandle;
+  const zoomInto = useCallback((clusterId: number, center: LatLng) => {
+    mapHandleRef
+      .current()
+      ?.animateToZoom(center, indexRef.current.expansionZoom(clusterId), CLUSTER_ZOOM_MS);
+  }, []);
   useLayoutEffect(() => {
     timing.current = false;
     measureMapTiming(CLUSTERS_MEASURE, CLUSTERS_MARK);
@@ -111,13 +152,14 @@ export function ClusteredMarkers({
             MapMarker={map.MapMarker}
           />
         ) : (
-          <ClusterMarker
+          <ClusterBadge
             key={`cluster-${item.clusterId}`}
-            cluster={{ pointCount: item.pointCount, coordinate: item }}
+            clusterId={item.clusterId}
+            pointCount={item.pointCount}
+            latitude={item.latitude}
+            longitude={item.longitude}
+            onZoom={zoomInto}
             MapMarker={map.MapMarker}
-            onPress={() =>
-              mapHandle()?.animateToZoom(item, index.expansionZoom(item.clusterId), CLUSTER_ZOOM_MS)
-            }
           />
         ),
       )}

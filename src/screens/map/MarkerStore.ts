@@ -19,7 +19,8 @@ export const RECLUSTER_INTERVAL_MS = 500;
 /**
  * The placed markers, by object, in placing order. A change to one marker tells only that
  * marker's listeners, once a frame whatever the number of packets; the clustering hears of
- * moves at most every `RECLUSTER_INTERVAL_MS`, and of added or removed markers on the next frame.
+ * moves at most every `RECLUSTER_INTERVAL_MS`, of added or removed markers on the next frame, and
+ * of a whole placing at once.
  */
 export class MarkerStore {
   private markers = new Map<string, ObjectMarker>();
@@ -51,14 +52,20 @@ export class MarkerStore {
     return [...this.markers.values()];
   }
 
-  /** Replaces every marker at once (a placing). */
+  /**
+   * Replaces every marker (a placing) and tells everyone at once: the placing is the frame's
+   * work, so waiting for the next frame would only hold the markers back.
+   */
   replaceAll(markers: readonly ObjectMarker[]): void {
     const old = this.markers;
-    this.markers = new Map(markers.map((marker) => [marker._id, marker]));
-    for (const id of old.keys()) if (this.markers.get(id) !== old.get(id)) this.dirty.add(id);
-    for (const id of this.markers.keys()) if (!old.has(id)) this.dirty.add(id);
+    this.markers = new Map();
+    for (const marker of markers) this.markers.set(marker._id, marker);
+    // Only drawn markers have listeners; the rest need no word.
+    for (const id of this.markerListeners.keys())
+      if (this.markers.get(id) !== old.get(id)) this.dirty.add(id);
     this.membershipChanged = true;
-    this.schedule();
+    this.cancelFrame?.();
+    this.flush();
   }
 
   /** Adds, replaces or (with undefined) removes one object's marker. */

@@ -114,10 +114,20 @@ describe('placeMarkers', () => {
     );
     const requests: string[][] = [];
     const modelLookups: string[] = [];
+    const statusLookups: string[] = [];
     return {
+      items,
       requests,
       modelLookups,
-      objects: { getItems: () => items, ensureItemStatuses: async () => undefined },
+      statusLookups,
+      objects: {
+        getItems: () => items,
+        ensureItemStatuses: async (item: ObjectRecord) => {
+          statusLookups.push(item._id);
+          if (item.model === 'geo') item._statuses = [{ name: 'busy', color: 'red' }];
+          return item._statuses;
+        },
+      },
       models: {
         ensureModels: async (ids: readonly string[]) => void requests.push([...ids]),
         ensureItemModel: async (item: { model?: unknown }) => {
@@ -137,6 +147,26 @@ describe('placeMarkers', () => {
     expect(markers?.map((marker) => marker._id)).toEqual(['o1', 'o3', 'o5']);
     expect(deps.requests).toEqual([['flat', 'geo']]);
     expect(deps.modelLookups.sort()).toEqual(['flat', 'geo']);
+  });
+
+  it('looks up statuses once per model and gives every object its own copy', async () => {
+    const deps = modules(6);
+    deps.items[5].status = 'busy';
+    const markers = await placeMarkers({ ...deps, yieldToUi: async () => undefined } as never);
+    expect(deps.statusLookups).toEqual(['o0', 'o1']);
+    expect(markers?.map((marker) => marker.color)).toEqual([undefined, undefined, 'red']);
+    const [first, , second] = [deps.items[1], deps.items[2], deps.items[3]];
+    expect(second._statuses).toEqual(first._statuses);
+    expect(second._statuses).not.toBe(first._statuses);
+    expect(deps.items[2]._statuses).toBeUndefined();
+  });
+
+  it('keeps statuses an object already has', async () => {
+    const deps = modules(4);
+    deps.items[3]._statuses = [{ name: 'busy', color: 'blue' }];
+    deps.items[3].status = 'busy';
+    const markers = await placeMarkers({ ...deps, yieldToUi: async () => undefined } as never);
+    expect(markers?.map((marker) => marker.color)).toEqual([undefined, 'blue']);
   });
 
   it('gives null once a newer placing took over', async () => {
@@ -160,8 +190,12 @@ describe('MarkerStore', () => {
       return () => undefined;
     });
     const marker = buildObjectMarker(object({ lat: 55, lon: 37 }))!;
+    let layouts = 0;
+    store.subscribeLayout(() => layouts++);
+    // A placing is grouped at once, without waiting for a frame.
     store.replaceAll([marker]);
-    frames.shift()!();
+    expect(frames).toHaveLength(0);
+    expect(layouts).toBe(1);
     let heard = 0;
     store.subscribeMarker('o1', () => heard++);
     for (let i = 1; i <= 5; i++)

@@ -1,4 +1,4 @@
-import type { ModelsModule, ObjectRecord, ObjectsModule } from '../../data';
+import type { ModelsModule, ObjectRecord, ObjectsModule, ObjectStatus } from '../../data';
 import { buildObjectMarker } from './buildObjectMarker';
 import type { ObjectMarker } from './types';
 
@@ -57,8 +57,10 @@ export function geoCheck(models: PlacingDeps['models']) {
 
 /**
  * The markers of every object of a geo-enabled model with a position, in list order. The
- * models' trees are fetched in batches first; the work is sliced so the interface keeps
- * drawing. Gives null when a newer placing took over.
+ * models' trees are fetched in batches first; then each model is looked up once (through one of
+ * its objects) and its other objects get a copy of that object's statuses, so no object waits
+ * on a promise of its own. The loop yields by time so the interface keeps drawing. Gives null
+ * when a newer placing took over.
  */
 export async function placeMarkers({
   objects,
@@ -66,44 +68,45 @@ export async function placeMarkers({
   yieldToUi: pause = yieldToUi,
   isCurrent = () => true,
 }: PlacingDeps): Promise<ObjectMarker[] | null> {
-  const items = [...objects.getItems()];
-  const ids = [...new Set(items.map(modelKey).filter((id) => id !== undefined))];
+  // A copy: a load that grows the list while this yields must not shift the loop.
+  const items = objects.getItems().slice();
+  const byModel = new Map<string, ObjectRecord>();
+  for (const object of items) {
+    const key = modelKey(object);
+    if (key !== undefined && !byModel.has(key)) byModel.set(key, object);
+  }
+  const ids = [...byModel.keys()];
   for (let i = 0; i < ids.length; i += MODELS_PER_REQUEST) {
     await models.ensureModels(ids.slice(i, i + MODELS_PER_REQUEST));
     if (!isCurrent()) return null;
   }
-  let sliceStart = now();
-  // Yields only when the slice has used its budget, so a fast device is not held up.
-  const maybePause = async (): Promise<boolean> => {
-    if (!isCurrent()) return false;
-    if (now() - sliceStart >= SLICE_BUDGET_MS) {
-      await pause();
-      sliceStart = now();
-    }
-    return true;
-  };
-  for (let i = 0; i < items.length; i += OBJECTS_PER_SLICE) {
-    await Promise.all(
-      items.slice(i, i + OBJECTS_PER_SLICE).map((object) => objects.ensureItemStatuses(object)),
-    );
-    if (!(await maybePause())) return null;
-  }
-  // One look-up per model, then a plain loop: no await per object.
   const isGeo = geoCheck(models);
   const geoModels = new Set<string>();
-  for (const object of items) {
-    const key = modelKey(object);
-    if (key !== undefined && !geoModels.has(key) && (await isGeo(object))) geoModels.add(key);
+  const statusesByModel = new Map<string, ObjectStatus[] | undefined>();
+  for (const [key, first] of byModel) {
+    if (await isGeo(first)) geoModels.add(key);
+    statusesByModel.set(key, await objects.ensureItemStatuses(first));
   }
+  if (!isCurrent()) return null;
+
+  let sliceStart = now();
   const markers: ObjectMarker[] = [];
   for (let i = 0; i < items.length; i++) {
     const object = items[i];
     const key = modelKey(object);
+    if (key !== undefined && !object._statuses) {
+      const statuses = statusesByModel.get(key);
+      if (statuses) object._statuses = statuses.slice();
+    }
     if (key !== undefined && geoModels.has(key)) {
       const marker = buildObjectMarker(object);
       if (marker) markers.push(marker);
     }
-    if ((i + 1) % OBJECTS_PER_SLICE === 0 && !(await maybePause())) return null;
+    if ((i + 1) % OBJECTS_PER_SLICE === 0 && now() - sliceStart >= SLICE_BUDGET_MS) {
+      await pause();
+      if (!isCurrent()) return null;
+      sliceStart = now();
+    }
   }
   return isCurrent() ? markers : null;
 }

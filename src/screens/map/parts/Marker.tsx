@@ -20,18 +20,25 @@ const ICON_SIZE = 32;
 // The position sits at the icon's centre.
 const ANCHOR = { x: ICON_SIZE / 2, y: ICON_SIZE / 2 };
 
+// The label may take up to this box; the pressable part is only the icon and the text drawn.
+const LABEL_WIDTH = 160;
+const LABEL_HEIGHT = 48;
+const TITLE_GAP = 2;
+
 const styles = StyleSheet.create({
   row: {
-    width: 160,
-    height: 48,
+    alignSelf: 'flex-start',
+    maxWidth: LABEL_WIDTH,
+    maxHeight: LABEL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-start',
     overflow: 'hidden',
   },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: {
-    flex: 1,
-    marginLeft: 2,
+    flexShrink: 1,
+    maxWidth: LABEL_WIDTH - ICON_SIZE - TITLE_GAP,
+    marginLeft: TITLE_GAP,
     marginTop: 6,
     fontWeight: 'bold',
     fontSize: RFValue(13),

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createFakeMap } from '../../platform/map/fake';
+import type { MapMarkerProps, MapViewState } from '../../platform/map/types';
+import { prepareObjectsFilter } from '../objects';
+import { ClusteredMarkers } from './ClusteredMarkers';
+import { MarkerStore, RECLUSTER_INTERVAL_MS } from './MarkerStore';
+import type { ObjectMarker } from './types';
+
+const marker = (id: string, latitude: number, longitude: number): ObjectMarker => ({
+  _id: id,
+  title: id,
+  latlng: { latitude, longitude },
+});
+
+// Three markers far apart at zoom 14, and two on one spot that form a cluster.
+const FLEET = [
+  marker('a', 55.0, 37.0),
+  marker('b', 55.0, 37.1),
+  marker('c', 55.1, 37.0),
+  marker('d', 55.05, 37.05),
+  marker('e', 55.05, 37.05),
+];
+const VIEW: MapViewState = {
+  region: { latitude: 55.05, longitude: 37.05, latitudeDelta: 0.3, longitudeDelta: 0.3 },
+  bounds: { west: 36.9, east: 37.2, south: 54.9, north: 55.2 },
+  zoom: 14,
+  heading: 0,
+};
+
+function setup() {
+  jest.useFakeTimers();
+  const frames: (() => void)[] = [];
+  const store = new MarkerStore((callback) => {
+    frames.push(callback);
+    return () => frames.splice(frames.indexOf(callback), 1);
+  });
+  store.replaceAll(FLEET);
+  const renders = new Map<string, number>();
+  const fake = createFakeMap();
+  // Counts how often each marker or badge is drawn.
+  function CountingMarker(props: MapMarkerProps) {
+    const key = props.testID === 'cluster' ? 'cluster' : String(props.testID);
+    renders.set(key, (renders.get(key) ?? 0) + 1);
+    return <fake.MapMarker {...props} />;
+  }
+  const map = { ...fake, MapMarker: CountingMarker };
+  const filter = prepareObjectsFilter({ text: '' });
+  render(
+    <ClusteredMarkers
+      store={store}
+      filter={filter}
+      objectById={(id) => ({ _id: id })}
+      view={VIEW}
+      cameraAngle={0}
+      onSelect={() => undefined}
+      map={map}
+      mapHandle={() => null}
+    />,
+  );
+  const nextFrame = () =>
+    act(() => {
+      frames.splice(0).forEach((run) => run());
+    });
+  const regroup = () =>
+    act(() => {
+      jest.advanceTimersByTime(RECLUSTER_INTERVAL_MS);
+    });
+  const counts = () => Object.fromEntries(renders);
+  return { store, nextFrame, regroup, counts };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('ClusteredMarkers under live packets', () => {
+  it('draws the single markers and one badge for the pair', () => {
+    const { counts } = setup();
+    expect(counts()).toEqual({ 'marker-a': 1, 'marker-b': 1, 'marker-c': 1, cluster: 1 });
+    expect(screen.getByLabelText('2 objects')).toBeTruthy();
+  });
+
+  it('redraws only the moved marker, once a frame, and not the badge when grouping again', () => {
+    const { store, nextFrame, regroup, counts } = setup();
+    for (let i = 1; i <= 3; i++) store.set('a', marker('a', 55 + i / 1000, 37));
+    nextFrame();
+    expect(counts()).toEqual({ 'marker-a': 2, 'marker-b': 1, 'marker-c': 1, cluster: 1 });
+    regroup();
+    expect(counts()).toEqual({ 'marker-a': 2, 'marker-b': 1, 'marker-c': 1, cluster: 1 });
+  });
+
+  it('redraws only the badge when an object inside a cluster moves', () => {
+    const { store, nextFrame, regroup, counts } = setup();
+    store.set('d', marker('d', 55.0501, 37.0501));
+    nextFrame();
+    expect(counts()).toEqual({ 'marker-a': 1, 'marker-b': 1, 'marker-c': 1, cluster: 1 });
+    regroup();
+    expect(counts()).toEqual({ 'marker-a': 1, 'marker-b': 1, 'marker-c': 1, cluster: 2 });
+  });
+});
