@@ -25,7 +25,7 @@ export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
     loadModuleFactories,
     resetTo: (route) => {
       resetTo(route);
-      // Most who sign in go on to the main tabs: fetch them while the form waits for input.
+      // Most who sign in go on to the main tabs: fetch them while the person signs in.
       if (route === 'auth') prefetchSignedInArea();
     },
     logger,
