@@ -82,11 +82,20 @@ export class FakeApi implements Api {
     this.cancelAllCount += 1;
   }
 
-  stream(_onPart: (part: StreamPart) => void): StreamingApi {
+  stream(onPart: (part: StreamPart) => void): StreamingApi {
     return {
       post: async (path, body) => {
         const reply = await this.post(path, body);
         return Array.isArray(reply) ? { success: false, code: 'error_bad_reply' } : reply;
+      },
+      get: async (path, query, options) => {
+        const reply = await this.get(path, query, options);
+        if (!Array.isArray(reply)) return reply;
+        const records = reply.filter(
+          (item): item is Record<string, unknown> => typeof item === 'object' && item !== null,
+        );
+        onPart({ eachKey: (fn) => records.forEach((record) => fn(record)) });
+        return { success: true };
       },
     };
   }

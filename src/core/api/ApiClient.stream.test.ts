@@ -86,3 +86,148 @@ describe('ApiClient stream', () => {
     await expect(reply).resolves.toEqual({ success: true });
   });
 });
+
+describe('ApiClient streamed get', () => {
+  const packetsOf = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, n) => ({ time: from + n, speed: n % 7 }));
+
+  it('hands on the records of each progress event as they arrive and resolves to a success', async () => {
+    const { client, xhr } = setup();
+    const arrived: number[] = [];
+    const { items, onPart } = collect();
+    const reply = client
+      .stream((part) => {
+        onPart(part);
+        arrived.push(items.length);
+      })
+      .get('objects/o1/packets', { streamed: true }, { token: 'day' });
+    const request = xhr.last();
+    expect(request.method).toBe('GET');
+    expect(request.url).toContain('streamed=true');
+    const text = JSON.stringify(packetsOf(1, 41));
+    const cuts = [0, 130, 131, 600, text.length - 1, text.length];
+    for (let i = 1; i < cuts.length; i++) request.progress(text.slice(cuts[i - 1], cuts[i]));
+    // Every event read some text: nothing waited for the end of the reply.
+    expect(arrived.length).toBeGreaterThan(2);
+    expect(arrived[0]).toBeLessThan(40);
+    request.respond(200);
+    await expect(reply).resolves.toEqual({ success: true });
+    expect(items).toEqual(packetsOf(1, 41));
+  });
+
+  it.each([
+    ['an empty list', '[]', { success: true }, []],
+    ['a list cut off inside a record', '[{"time":1},{"ti', { success: false }, [{ time: 1 }]],
+    ['a list without its end', '[{"time":1}', { success: false }, [{ time: 1 }]],
+    ['a 2xx refusal object', '{"success":false,"message":"No"}', { message: 'No' }, [{}]],
+  ])('with %s resolves as the reply says', async (_, body, expected, records) => {
+    const { client, xhr } = setup();
+    const { items, onPart } = collect();
+    const reply = client.stream(onPart).get('objects/o1/packets');
+    xhr.last().respond(200, body);
+    await expect(reply).resolves.toMatchObject(expected);
+    expect(items).toHaveLength(records.length);
+  });
+
+  it.each([
+    ['keeps the text', true],
+    ['drops the text, as browsers do', false],
+  ])(
+    'rejects a reply that breaks off, after handing on what arrived, from a transport that %s',
+    async (_, keepText) => {
+      jest.useFakeTimers();
+      try {
+        const { client, xhr } = setup();
+        const { items, onPart } = collect();
+        const reply = client.stream(onPart).get('objects/o1/packets', { streamed: true });
+        const text = JSON.stringify(packetsOf(1, 401));
+        const most = text.indexOf('{"time":181');
+        const half = text.indexOf('{"time":201');
+        xhr.last().progress(text.slice(0, most));
+        // The rest comes in small events within a moment: too little to be read at once.
+        for (let at = most; at < half; at += 40) {
+          xhr.last().progress(text.slice(at, Math.min(at + 40, half)));
+        }
+        jest.advanceTimersByTime(100);
+        xhr.last().failNetwork(keepText);
+        await expect(reply).rejects.toThrow(/^Network request failed \(GET objects\/o1\/packets\)/);
+        expect(items).toEqual(packetsOf(1, 201));
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('stops on cancel, hands on nothing more and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    try {
+      const { client, xhr } = setup();
+      const { items, onPart } = collect();
+      const reply = client.stream(onPart).get('objects/o1/packets', {}, { token: 'day' });
+      const text = JSON.stringify(packetsOf(1, 101));
+      xhr.last().progress(text.slice(0, 1000));
+      const before = items.length;
+      xhr.last().progress(text.slice(1000, 1100));
+      client.cancel('day');
+      await expect(reply).rejects.toThrow(/^Aborted$/);
+      expect(xhr.last().aborted).toBe(true);
+      jest.advanceTimersByTime(1000);
+      expect(items).toHaveLength(before);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('fails after 30 s without a byte however long the bytes kept coming before', async () => {
+    jest.useFakeTimers();
+    try {
+      const xhr = fakeXhrFactory();
+      const client = new ApiClient({
+        baseUrl: 'https://vekora.test/api/v1',
+        createRequest: xhr.createRequest,
+      });
+      const { items, onPart } = collect();
+      const reply = client.stream(onPart).get('objects/o1/packets', { streamed: true });
+      const settled = jest.fn();
+      reply.then(settled, settled);
+      const text = JSON.stringify(packetsOf(1, 61));
+      const step = Math.ceil(text.length / 6);
+      for (let at = 0; at < text.length - step; at += step) {
+        jest.advanceTimersByTime(25_000);
+        xhr.last().progress(text.slice(at, at + step));
+      }
+      await Promise.resolve();
+      expect(settled).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(29_999);
+      await Promise.resolve();
+      expect(settled).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await expect(reply).rejects.toThrow('Request timed out');
+      expect(xhr.last().aborted).toBe(true);
+      expect(items.length).toBeGreaterThan(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('rejects with the error of a part handler that throws on a later read', async () => {
+    jest.useFakeTimers();
+    try {
+      const { client, xhr } = setup();
+      const reply = client
+        .stream(() => {
+          throw new Error('handler broke');
+        })
+        .get('objects/o1/packets');
+      xhr.last().progress('[');
+      xhr.last().progress('{"time":1}');
+      jest.advanceTimersByTime(100);
+      await expect(reply).rejects.toThrow('handler broke');
+      expect(xhr.last().aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -142,63 +142,119 @@ export class ApiClient implements Api {
   }
 
   /**
-   * A client whose `post` reads the reply while it arrives: each complete JSON object of a 2xx
-   * JSON reply (top-level, or an entry of a top-level list) is handed to `onPart` once, as its
-   * part arrives. The post resolves to the last object as a result, or to a refusal when the
-   * reply is not JSON or held no complete object. Each progress event reads only the text that
-   * arrived since the one before, so the cost grows with the bytes, not with events × bytes.
+   * A client whose `post` and `get` read the reply while it arrives: each complete JSON object
+   * of a 2xx JSON reply (top-level, or an entry of a top-level list) is handed to `onPart` once,
+   * as its part arrives. A `get` of a list resolves to a plain success, or to a refusal when the
+   * list was cut off before its end; otherwise the reply resolves to its last object as a result,
+   * or to a refusal when the reply is not JSON or held no complete object. Each progress event reads
+   * only the text that arrived since the one before, so the cost grows with the bytes, not with
+   * events × bytes. A transport failure rejects after what arrived before it was handed on.
    */
   stream(onPart: (part: StreamPart) => void): StreamingApi {
     return {
-      post: async (path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult> => {
-        const scanner = new JsonObjectScanner();
-        let read = 0;
-        let loadedAtRead = 0;
-        let readAt = 0;
-        let usable: boolean | undefined;
-        const scan = (text: string) => {
-          const items = scanner.push(text);
-          if (items.length > 0) onPart(streamPart(items));
-        };
-        const onProgress = (xhr: XhrLike, event: XhrProgress) => {
-          // Decided once the head is in: an error page or an HTML page is no data.
-          usable ??= isOk(xhr.status) && isJsonType(xhr.getResponseHeader('Content-Type'));
-          if (!usable) return;
-          if (event.chunk !== undefined) {
-            read += event.chunk.length;
-            scan(event.chunk);
-            return;
-          }
-          // Each read of responseText may copy all of it; reading only after it grew by a
-          // quarter, or after a pause, keeps the copies linear in the bytes in sum.
-          const now = Date.now();
-          const grown = event.loaded - loadedAtRead >= loadedAtRead / 4;
-          if (!grown && now - readAt < STREAM_READ_PAUSE_MS) return;
-          const text = xhr.responseText ?? '';
-          loadedAtRead = event.loaded;
-          readAt = now;
-          if (text.length > read) {
-            scan(text.slice(read));
-            read = text.length;
-          }
-        };
-        const raw = await this.transfer('POST', path, { body, options, onProgress });
-        const { status, statusText, text } = raw;
-        if (!isJsonType(raw.contentType))
-          return badReply(status, statusText, 'a reply that is not JSON');
-        let last: Record<string, unknown> | undefined;
-        if (isOk(status)) {
-          if (text.length > read) scan(text.slice(read));
-          last = scanner.last;
-        } else {
-          const refusal = new JsonObjectScanner();
-          refusal.push(text);
-          last = refusal.last;
-        }
-        if (!last) return badReply(status, statusText, 'no complete JSON object');
-        return resultFromObject(last, status, statusText);
-      },
+      post: (path, body, options) => this.streamed('POST', path, { body, options }, onPart),
+      get: (path, query, options) => this.streamed('GET', path, { query, options }, onPart),
     };
+  }
+
+  private async streamed(
+    method: string,
+    path: string,
+    transfer: Transfer,
+    onPart: (part: StreamPart) => void,
+  ): Promise<ApiResult> {
+    const scanner = new JsonObjectScanner();
+    let read = 0;
+    let loaded = 0;
+    let loadedAtRead = 0;
+    let readAt = 0;
+    let usable: boolean | undefined;
+    let request: XhrLike | undefined;
+    let trailing: ReturnType<typeof setTimeout> | null = null;
+    let partError: Error | undefined;
+    const scan = (text: string) => {
+      const items = scanner.push(text);
+      if (items.length > 0) onPart(streamPart(items));
+    };
+    const readNew = () => {
+      trailing = null;
+      const text = request?.responseText ?? '';
+      loadedAtRead = loaded;
+      readAt = Date.now();
+      if (text.length > read) {
+        scan(text.slice(read));
+        read = text.length;
+      }
+    };
+    const stopTrailing = () => {
+      if (trailing !== null) clearTimeout(trailing);
+      trailing = null;
+    };
+    const readLater = () => {
+      try {
+        readNew();
+      } catch (error) {
+        partError = error instanceof Error ? error : new Error(String(error));
+        request?.abort();
+      }
+    };
+    const onProgress = (xhr: XhrLike, event: XhrProgress) => {
+      request = xhr;
+      loaded = event.loaded;
+      // Decided once the head is in: an error page or an HTML page is no data.
+      usable ??= isOk(xhr.status) && isJsonType(xhr.getResponseHeader('Content-Type'));
+      if (!usable) return;
+      if (event.chunk !== undefined) {
+        read += event.chunk.length;
+        scan(event.chunk);
+        return;
+      }
+      // Each read of responseText may copy all of it; reading only after it grew by a
+      // quarter, or after a pause, keeps the copies linear in the bytes in sum.
+      const grown = event.loaded - loadedAtRead >= loadedAtRead / 4;
+      if (grown || Date.now() - readAt >= STREAM_READ_PAUSE_MS) {
+        stopTrailing();
+        readNew();
+      } else if (trailing === null) {
+        // Browsers drop the text of a reply that breaks off, so what came in is read soon.
+        trailing = setTimeout(readLater, STREAM_READ_PAUSE_MS);
+      }
+    };
+    let raw: RawReply;
+    try {
+      raw = await this.transfer(method, path, { ...transfer, onProgress });
+    } catch (error) {
+      stopTrailing();
+      // A transport that keeps the text of a broken reply hands on its last records too.
+      if (usable && !partError && !isCancelError(error)) {
+        try {
+          readNew();
+        } catch {
+          // The transport's failure is the one to report.
+        }
+      }
+      throw partError ?? error;
+    }
+    stopTrailing();
+    const { status, statusText, text } = raw;
+    if (!isJsonType(raw.contentType))
+      return badReply(status, statusText, 'a reply that is not JSON');
+    let last: Record<string, unknown> | undefined;
+    if (isOk(status)) {
+      if (text.length > read) scan(text.slice(read));
+      if (method === 'GET' && scanner.list) {
+        return scanner.complete
+          ? { success: true }
+          : badReply(status, statusText, 'a list cut off before its end');
+      }
+      last = scanner.last;
+    } else {
+      const refusal = new JsonObjectScanner();
+      refusal.push(text);
+      last = refusal.last;
+    }
+    if (!last) return badReply(status, statusText, 'no complete JSON object');
+    return resultFromObject(last, status, statusText);
   }
 
   private transfer(method: string, path: string, transfer: Transfer): Promise<RawReply> {

@@ -67,8 +67,10 @@ export class FakeXhr implements XhrLike {
     this.onload?.({ loaded: this.responseText.length });
   }
 
-  failNetwork(): void {
+  /** The connection breaks; browsers then drop the text that arrived, `keepText` keeps it. */
+  failNetwork(keepText = true): void {
     this.readyState = 4;
+    if (!keepText) this.responseText = '';
     this.onerror?.({ loaded: 0 });
   }
 

@@ -46,6 +46,19 @@ export class JsonObjectScanner {
   /** Text of the object still open, from earlier parts. */
   private pending: string[] = [];
   private lastObject: Record<string, unknown> | undefined;
+  /** Whether the text began with "[", once its first non-blank character is in. */
+  private startsWithList: boolean | undefined;
+  private listClosed = false;
+
+  /** The text is a top-level list. */
+  get list(): boolean {
+    return this.startsWithList === true;
+  }
+
+  /** Nothing is left open: no object, and a top-level list has been closed. */
+  get complete(): boolean {
+    return this.depth === 0 && !this.inString && (!this.list || this.listClosed);
+  }
 
   /** The last complete object seen so far. */
   get last(): Record<string, unknown> | undefined {
@@ -58,6 +71,10 @@ export class JsonObjectScanner {
     let { depth, inString, escaped } = this;
     let start = depth > 0 ? 0 : -1;
     const length = chunk.length;
+    if (this.startsWithList === undefined) {
+      const first = /\S/.exec(chunk);
+      if (first) this.startsWithList = first[0] === '[';
+    }
     for (let i = 0; i < length; i++) {
       const c = chunk.charCodeAt(i);
       if (inString) {
@@ -80,6 +97,8 @@ export class JsonObjectScanner {
           this.pending = [];
           start = -1;
         }
+      } else if (c === CLOSE_BRACKET) {
+        this.listClosed = true;
       }
     }
     if (depth > 0) this.pending.push(start > 0 ? chunk.slice(start) : chunk);

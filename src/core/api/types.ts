@@ -38,6 +38,7 @@ export interface StreamPart {
 
 export interface StreamingApi {
   post(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult>;
+  get(path: string, query?: Query, options?: RequestOptions): Promise<ApiResult>;
 }
 
 export interface ServerOption {

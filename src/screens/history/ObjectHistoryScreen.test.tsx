@@ -135,6 +135,51 @@ describe('ObjectHistoryScreen', () => {
     expect(screen.getByText('9')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'the connection breaks',
+      (api: PacketsApi) => api.lastDownload.reject(new Error('Network request failed')),
+    ],
+    [
+      'the list ends early',
+      (api: PacketsApi) => api.lastDownload.resolve({ success: false, code: 'error_bad_reply' }),
+    ],
+  ])('keeps and shows what arrived when %s, and Refresh fetches the day again', async (_, cut) => {
+    const { api } = await open();
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    act(() => api.lastDownload.send(packets(11, 22)));
+    act(() => api.lastDownload.progress(1536));
+    expect(screen.getByText('loading... 1.50KB')).toBeTruthy();
+    act(() => api.lastDownload.send([{ time: 'late' }, ...packets(11, 22, 33).slice(2)]));
+    await act(async () => cut(api));
+
+    expect(screen.getByText('33')).toBeTruthy();
+    expect(counter()).toHaveTextContent('3 / 3');
+    expect(screen.getByText('Only part of this day arrived.')).toBeTruthy();
+    expect(menuEntry('Build track').disabled).toBe(false);
+
+    const firstQuery = api.lastDownload.query;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(api.downloads).toHaveLength(2);
+    expect(api.lastDownload.query).toEqual(firstQuery);
+    await act(async () => api.lastDownload.resolve(packets(11, 22, 33, 44)));
+    expect(screen.queryByTestId('history-incomplete')).toBeNull();
+    expect(counter()).toHaveTextContent('4 / 4');
+  });
+
+  it('changes nothing when a load is cancelled after records arrived', async () => {
+    const { api } = await open();
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    const first = api.lastDownload;
+    act(() => first.send(packets(71, 72)));
+    fireEvent.press(tab(0));
+    expect(first.cancelled).toBe(true);
+    expect(screen.queryByText('72')).toBeNull();
+    await act(async () => api.lastDownload.resolve(packets(5)));
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.queryByTestId('history-incomplete')).toBeNull();
+  });
+
   it('shows what carries a time and skips the rest of a messy reply', async () => {
     await openLoaded([
       { speed: 1 },

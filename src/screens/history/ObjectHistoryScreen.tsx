@@ -5,6 +5,7 @@ import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-nati
 import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
 import { PacketView } from '../objects';
 import { DayTabs } from './parts/DayTabs';
+import { IncompleteNotice } from './parts/IncompleteNotice';
 import { MoreMenu } from './parts/MoreMenu';
 import { PlaybackBar } from './parts/PlaybackBar';
 import { SwipeArea } from './parts/SwipeArea';
@@ -101,6 +102,7 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
           scrollRef={daysRef}
         />
       ) : null}
+      {state.incomplete && !state.loading ? <IncompleteNotice onRetry={history.reload} /> : null}
       <SwipeArea
         style={styles.packets}
         onSwipeLeft={() => history.step(1)}

@@ -1,4 +1,4 @@
-import type { Api } from '../../core/api';
+import type { Api, ApiResult } from '../../core/api';
 import { isRecord } from '../../core/utils';
 import type { StateRecord } from '../../data';
 import type { Period } from './types';
@@ -24,18 +24,24 @@ export async function fetchOldestPacket(api: Api, id: string): Promise<StateReco
   return isRecord(reply) && reply.success ? timedRecord(reply.min) : undefined;
 }
 
-/** The state packets of a period, streamed; the reply as the client gives it. */
+/**
+ * The state packets of a period, streamed: each record is handed to `onRecord` as it arrives.
+ * Resolves to the reply's result; rejects when cancelled or when the transfer breaks off.
+ */
 export function fetchPackets(
   api: Api,
   id: string,
   period: Period,
+  onRecord: (record: Record<string, unknown>) => void,
   onBytes: (bytesReceived: number) => void,
-): Promise<unknown> {
-  return api.get(
-    `${objectPath(id)}/packets`,
-    { ofType: 'state', nolimit: true, streamed: true, from: period.from, to: period.to },
-    { token: HISTORY_PACKETS_TOKEN, progressCallback: onBytes },
-  );
+): Promise<ApiResult> {
+  return api
+    .stream((part) => part.eachKey(onRecord))
+    .get(
+      `${objectPath(id)}/packets`,
+      { ofType: 'state', nolimit: true, streamed: true, from: period.from, to: period.to },
+      { token: HISTORY_PACKETS_TOKEN, progressCallback: onBytes },
+    );
 }
 
 export function cancelPackets(api: Api): void {

@@ -38,6 +38,8 @@ export interface HistoryState {
   loadingText: string;
   /** Why the last packet load failed; shown in the packet area. */
   failure: string | null;
+  /** The last load broke off: `data` holds only what arrived. */
+  incomplete: boolean;
 }
 
 const INITIAL_STATE: HistoryState = {
@@ -52,6 +54,7 @@ const INITIAL_STATE: HistoryState = {
   loading: true,
   loadingText: INITIAL_LOADING_TEXT,
   failure: null,
+  incomplete: false,
 };
 
 /** The history tab's state and actions: bounds, day list, streamed day loads and live packets. */
@@ -87,21 +90,44 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
         period,
         loadingText: LOADING_TEXT,
         failure: null,
+        incomplete: false,
       });
-      try {
-        const reply = await fetchPackets(api, id, period, (bytes) => {
-          if (current()) patch({ loadingText: progressText(bytes) });
-        });
-        if (!current()) return;
-        if (!Array.isArray(reply)) {
-          const message = (reply as { message?: unknown } | null)?.message;
-          throw new Error(typeof message === 'string' && message ? message : 'no list of packets');
-        }
-        const data = timedPackets(reply);
+      const records: Record<string, unknown>[] = [];
+      const show = (data: TimedPacket[], incomplete: boolean) => {
         const last = Math.max(0, data.length - 1);
-        patch({ loading: false, loadingText: '', data, index: last, sliderIndex: last });
+        patch({
+          loading: false,
+          loadingText: '',
+          data,
+          index: last,
+          sliderIndex: last,
+          incomplete,
+        });
+      };
+      try {
+        const result = await fetchPackets(
+          api,
+          id,
+          period,
+          (record) => records.push(record),
+          (bytes) => {
+            if (current()) patch({ loadingText: progressText(bytes) });
+          },
+        );
+        if (!current()) return;
+        if (!result.success) {
+          const message = typeof result.message === 'string' ? result.message : '';
+          throw new Error(message || 'no list of packets');
+        }
+        show(timedPackets(records), false);
       } catch (error) {
         if (!current() || isCancelError(error)) return;
+        // A day that broke off keeps what arrived; it is marked so the user can fetch it again.
+        const arrived = timedPackets(records);
+        if (arrived.length > 0) {
+          show(arrived, true);
+          return;
+        }
         patch({
           loading: false,
           loadingText: '',
@@ -212,6 +238,12 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     [patch],
   );
 
+  /** Loads the shown period again, after it broke off. */
+  const reload = useCallback(() => {
+    const { period } = stateRef.current;
+    if (period) void loadPeriod(period);
+  }, [loadPeriod]);
+
   const step = useCallback(
     (delta: 1 | -1) => {
       const { index, data, loading } = stateRef.current;
@@ -234,5 +266,15 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
   const object = objectOf();
   const title = object?.name || `id: ${object?.id ?? id}`;
 
-  return { state, title, selectDay, refresh, showPacket, step, canBuildTrack, openTrack };
+  return {
+    state,
+    title,
+    selectDay,
+    refresh,
+    reload,
+    showPacket,
+    step,
+    canBuildTrack,
+    openTrack,
+  };
 }

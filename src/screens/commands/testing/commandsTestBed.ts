@@ -35,6 +35,7 @@ export class CommandsApi extends FakeApi {
 
   override stream(onPart: (part: StreamPart) => void): StreamingApi {
     return {
+      ...super.stream(onPart),
       post: (path, body, options) =>
         this.hold(path, body, options, onPart) as ReturnType<StreamingApi['post']>,
     };

@@ -1,4 +1,4 @@
-import type { Query, RequestOptions } from '../../../core/api';
+import type { ApiResult, Query, RequestOptions, StreamingApi, StreamPart } from '../../../core/api';
 import { EventSocket } from '../../../core/socket';
 import type { ModelRecord, ObjectRecord, StateRecord } from '../../../data';
 import { ModelsModule } from '../../../data/models';
@@ -11,28 +11,48 @@ export interface Download {
   query: Query;
   options: RequestOptions | undefined;
   progress(bytes: number): void;
+  /** Records of the reply arrive. */
+  send(records: unknown[]): void;
+  /** The reply ends: a list arrives whole, anything else is the result. */
   resolve(reply: unknown): void;
   reject(error: Error): void;
   cancelled: boolean;
 }
 
-/** A fake API whose packet downloads wait for the test and whose `cancel` rejects them. */
+const isRecordLike = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** A fake API whose streamed packet downloads wait for the test and whose `cancel` rejects them. */
 export class PacketsApi extends FakeApi {
   readonly downloads: Download[] = [];
 
-  override get(path: string, query?: Query, options?: RequestOptions) {
-    if (!path.endsWith('/packets') || !query?.nolimit) return super.get(path, query, options);
-    return new Promise<never>((resolve, reject) => {
-      const download: Download = {
-        query: query ?? {},
-        options,
-        progress: (bytes) => options?.progressCallback?.(bytes),
-        resolve: resolve as (reply: unknown) => void,
-        reject,
-        cancelled: false,
-      };
-      this.downloads.push(download);
-    });
+  override stream(onPart: (part: StreamPart) => void): StreamingApi {
+    return {
+      ...super.stream(onPart),
+      get: (path, query, options) => {
+        if (!path.endsWith('/packets')) return super.stream(onPart).get(path, query, options);
+        return new Promise<ApiResult>((resolve, reject) => {
+          const send = (records: unknown[]) => {
+            const items = records.filter(isRecordLike);
+            onPart({ eachKey: (fn) => items.forEach((item) => fn(item)) });
+          };
+          const download: Download = {
+            query: query ?? {},
+            options,
+            progress: (bytes) => options?.progressCallback?.(bytes),
+            send,
+            resolve: (reply) => {
+              if (!Array.isArray(reply)) return resolve(reply as ApiResult);
+              send(reply);
+              resolve({ success: true });
+            },
+            reject,
+            cancelled: false,
+          };
+          this.downloads.push(download);
+        });
+      },
+    };
   }
 
   override cancel(key: string): void {
