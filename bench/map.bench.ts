@@ -7,9 +7,11 @@
  * app's User Timing measures), against a frame and a bare `getClusters` of the view; under the
  * live stream, the most moves of one marker element in one frame, and groupings a second; the
  * longest main-thread task while placing, against the 200 ms limit. Run with
- * `npx tsx bench/map.bench.ts` (VEKORA_BENCH_WEB_DIR names the web build, default dist/).
+ * `npx tsx bench/map.bench.ts` (VEKORA_BENCH_WEB_DIR names the web build, default dist/;
+ * VEKORA_BENCH_PROFILE names a file for a CPU profile of the placing, best of a `--no-minify`
+ * build).
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,7 +26,9 @@ const RATE = 300;
 const FRAME_MS = 1000 / 60;
 const LONG_TASK_LIMIT_MS = 200;
 const MOVE_ROUNDS = 20;
-const STREAM_SECONDS = 6;
+const STREAM_SECONDS = 15;
+const MARKERS_WANTED = 20;
+const ZOOM_STEP = 240;
 const PLACED = 'vekora-map-placed';
 const DRAWN = 'vekora-map-clusters-drawn';
 
@@ -35,6 +39,90 @@ type BenchWindow = Window & {
     getClusters(bbox: number[], zoom: number): unknown[];
   };
 };
+
+/**
+ * Stands in for the React developer tools before the app loads: React (production builds too)
+ * hands every commit to this hook. While `__counting` is on, each commit is walked the way the
+ * tools do (a subtree whose children were not cloned did not render) and the renders of object
+ * markers (props `marker` + `MapMarker`) and cluster badges (props `cluster` + `MapMarker`) are
+ * counted: whether the marker's own record changed, and whether the commit drew a grouping.
+ * Nothing of this is in the app.
+ */
+const RENDER_COUNTER_SCRIPT = `(() => {
+  const PERFORMED_WORK = 1;
+  const stats = { commits: 0, mapCommits: 0, groupingCommits: 0, mostCommitsInFrame: 0,
+    mostMapCommitsInFrame: 0, markerRenders: 0,
+    markerRendersUnchanged: 0, markerMounts: 0, badgeRenders: 0, badgeRendersOutsideGroupings: 0,
+    commitsByFrame: new Map(), mapCommitsByFrame: new Map(), frame: 0 };
+  let touched = 0;
+  window.__renderStats = stats;
+  window.__counting = false;
+  let drawnSeen = 0;
+  const walk = (fiber, grouping) => {
+    for (let node = fiber; node; node = node.sibling) {
+      const props = node.memoizedProps;
+      const old = node.alternate;
+      const rendered = !old || (node.flags & PERFORMED_WORK) !== 0;
+      if (rendered && props && typeof props === 'object' && props.MapMarker) {
+        touched += 1;
+        if (props.marker) {
+          if (!old) stats.markerMounts += 1;
+          else {
+            stats.markerRenders += 1;
+            if (old.memoizedProps && old.memoizedProps.marker === props.marker)
+              stats.markerRendersUnchanged += 1;
+          }
+        } else if (props.cluster && old) {
+          stats.badgeRenders += 1;
+          if (!grouping) stats.badgeRendersOutsideGroupings += 1;
+        }
+      }
+      if (node.child && (!old || node.child !== old.child)) walk(node.child, grouping);
+    }
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!window.__counting) return;
+      const drawn = performance.getEntriesByName('${DRAWN}').length;
+      const grouping = drawn > drawnSeen;
+      drawnSeen = drawn;
+      stats.commits += 1;
+      if (grouping) stats.groupingCommits += 1;
+      const inFrame = (stats.commitsByFrame.get(stats.frame) || 0) + 1;
+      stats.commitsByFrame.set(stats.frame, inFrame);
+      stats.mostCommitsInFrame = Math.max(stats.mostCommitsInFrame, inFrame);
+      touched = 0;
+      walk(root.current.child, grouping);
+      if (touched === 0) return;
+      stats.mapCommits += 1;
+      const mapInFrame = (stats.mapCommitsByFrame.get(stats.frame) || 0) + 1;
+      stats.mapCommitsByFrame.set(stats.frame, mapInFrame);
+      stats.mostMapCommitsInFrame = Math.max(stats.mostMapCommitsInFrame, mapInFrame);
+    },
+  };
+})()`;
+
+interface RenderStats {
+  commits: number;
+  mapCommits: number;
+  mostMapCommitsInFrame: number;
+  groupingCommits: number;
+  mostCommitsInFrame: number;
+  markerRenders: number;
+  markerRendersUnchanged: number;
+  markerMounts: number;
+  badgeRenders: number;
+  badgeRendersOutsideGroupings: number;
+}
 
 async function signIn(page: Page, origin: string) {
   await page.goto(origin);
@@ -112,6 +200,7 @@ async function main() {
         bypassCSP: true,
       })
     ).newPage();
+    await page.addInitScript({ content: RENDER_COUNTER_SCRIPT });
     const modelRequests: string[] = [];
     const objectRequests: string[] = [];
     page.on('request', (request) => {
@@ -133,10 +222,22 @@ async function main() {
       }).observe({ type: 'longtask', buffered: false });
     });
     modelRequests.length = 0;
+    const profile = process.env.VEKORA_BENCH_PROFILE;
+    const cdp = profile ? await page.context().newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     await page.getByRole('tab', { name: /Map/ }).click();
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, PLACED, {
       timeout: 120_000,
     });
+    if (cdp && profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      await writeFile(profile, JSON.stringify(taken));
+      console.log(`CPU profile of the placing written to ${profile}`);
+    }
     const [placedMs] = await measures(page, PLACED);
     const longestPlacing = await page.evaluate(() => (window as unknown as BenchWindow).__longest);
     await page.waitForFunction(
@@ -182,6 +283,145 @@ async function main() {
       baselineName: 'limit',
     });
 
+    // Live stream: zoom in until single markers are in view, then watch their elements and
+    // React's commits frame by frame.
+    // Text scripts: the bundler's helpers for named functions do not exist in the page.
+    const markersInView = async () =>
+      (await page.evaluate(`(() => {
+        const inView = (element) => {
+          const rect = element.getBoundingClientRect();
+          return rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth;
+        };
+        return {
+          markers: Array.from(document.querySelectorAll('[data-testid^="marker-"]')).filter(inView).length,
+          clusters: Array.from(document.querySelectorAll('[data-testid="cluster"]')).filter(inView).length,
+        };
+      })()`)) as { markers: number; clusters: number };
+    // Small zoom steps at the centre until enough single markers are in view; one step back
+    // out if the last step left only single markers (fewer of them).
+    const mapBox = (await page.locator('canvas.maplibregl-canvas').boundingBox())!;
+    const zoomStep = async (delta: number) => {
+      const count = (await measures(page, DRAWN)).length;
+      await page.mouse.move(mapBox.x + mapBox.width / 2, mapBox.y + mapBox.height / 2);
+      await page.mouse.wheel(0, delta);
+      await page
+        .waitForFunction(
+          ({ name, was }) => performance.getEntriesByName(name).length > was,
+          { name: DRAWN, was: count },
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
+      await page.waitForTimeout(600);
+    };
+    for (let step = 0; step < 30; step += 1) {
+      const seen = await markersInView();
+      if (seen.markers >= MARKERS_WANTED) break;
+      if (seen.clusters === 0) {
+        if (step > 0) await zoomStep(ZOOM_STEP);
+        break;
+      }
+      await zoomStep(-ZOOM_STEP);
+    }
+    const inView = await markersInView();
+    await page.evaluate(() => {
+      const w = window as unknown as { __counting: boolean };
+      w.__counting = true;
+    });
+    // A text script: the bundler's helpers for named functions do not exist in the page.
+    const stream = (await page.evaluate(`(async () => {
+      const movesByFrame = new Map();
+      let frame = 0;
+      let running = true;
+      const tick = () => {
+        frame += 1;
+        window.__renderStats.frame = frame;
+        if (running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target;
+          if (!(target.getAttribute('data-testid') || '').startsWith('marker-')) continue;
+          // A move is a new transform; the map also rewrites the style unchanged or for opacity.
+          const was = /transform:([^;]*)/.exec(record.oldValue || '');
+          if ((was ? was[1].trim() : '') === target.style.transform) continue;
+          let frameMoves = movesByFrame.get(frame);
+          if (!frameMoves) movesByFrame.set(frame, (frameMoves = new Map()));
+          frameMoves.set(target, (frameMoves.get(target) || 0) + 1);
+        }
+      });
+      const container = document.querySelector('.maplibregl-canvas-container').parentElement;
+      observer.observe(container, {
+        attributes: true, attributeFilter: ['style'], attributeOldValue: true, subtree: true,
+      });
+      const drawnBefore = performance.getEntriesByName('${DRAWN}').length;
+      await new Promise((resolve) => setTimeout(resolve, ${STREAM_SECONDS * 1000}));
+      running = false;
+      window.__counting = false;
+      observer.disconnect();
+      let most = 0;
+      let moved = 0;
+      for (const frameMoves of movesByFrame.values())
+        for (const count of frameMoves.values()) { most = Math.max(most, count); moved += 1; }
+      return {
+        most, moved, frames: frame,
+        groupings: performance.getEntriesByName('${DRAWN}').length - drawnBefore,
+        markers: document.querySelectorAll('[data-testid^="marker-"]').length,
+        renders: { ...window.__renderStats, commitsByFrame: undefined, mapCommitsByFrame: undefined },
+      };
+    })()`)) as {
+      most: number;
+      moved: number;
+      frames: number;
+      groupings: number;
+      markers: number;
+      renders: RenderStats;
+    };
+    const { renders } = stream;
+    console.log(
+      `live stream: ${inView.markers} markers and ${inView.clusters} clusters in view, ` +
+        `${stream.frames} frames, ${JSON.stringify(renders)}`,
+    );
+    reportFigure({
+      bench: BENCH,
+      figure: `live ${RATE}/s: most moves of one marker in one frame (${stream.moved} moves of ${stream.markers} markers drawn)`,
+      unit: 'moves',
+      value: stream.most,
+      baseline: 1,
+      baselineName: 'once a frame',
+    });
+    reportFigure({
+      bench: BENCH,
+      figure: `live ${RATE}/s: most React commits drawing markers or badges in one frame (${renders.mapCommits} such of ${renders.commits} commits in ${stream.frames} frames)`,
+      unit: 'commits',
+      value: renders.mostMapCommitsInFrame,
+      baseline: 1,
+      baselineName: 'once a frame',
+    });
+    reportFigure({
+      bench: BENCH,
+      figure: `live ${RATE}/s: marker renders whose own marker did not change (of ${renders.markerRenders} marker renders)`,
+      unit: 'renders',
+      value: renders.markerRendersUnchanged,
+      baseline: renders.markerRenders,
+      baselineName: 'marker renders',
+    });
+    reportFigure({
+      bench: BENCH,
+      figure: `live ${RATE}/s: cluster badge renders outside groupings (of ${renders.badgeRenders} badge renders in ${renders.groupingCommits} groupings)`,
+      unit: 'renders',
+      value: renders.badgeRendersOutsideGroupings,
+      baseline: renders.badgeRenders,
+      baselineName: 'badge renders',
+    });
+    reportFigure({
+      bench: BENCH,
+      figure: `live ${RATE}/s: groupings a second`,
+      unit: '/s',
+      value: stream.groupings / STREAM_SECONDS,
+      baseline: RATE,
+      baselineName: 'packets a second',
+    });
     // Pans and zooms: each ends in one grouping of what is in view.
     const canvas = page.locator('canvas.maplibregl-canvas');
     const box = (await canvas.boundingBox())!;
@@ -231,62 +471,6 @@ async function main() {
       baseline: FRAME_MS,
       baselineName: `one frame (bare getClusters ${median(bare).toFixed(2)} ms)`,
       spread: spreadOf(moves),
-    });
-
-    // Live stream: zoom in so single markers are drawn, then watch their elements frame by frame.
-    for (let i = 0; i < 8; i += 1) {
-      await page.mouse.move(cx, cy);
-      await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(400);
-    }
-    await page.waitForTimeout(1000);
-    // A text script: the bundler's helpers for named functions do not exist in the page.
-    const stream = (await page.evaluate(`(async () => {
-      const movesByFrame = new Map();
-      let frame = 0;
-      let running = true;
-      const tick = () => { frame += 1; if (running) requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-      const observer = new MutationObserver((records) => {
-        for (const record of records) {
-          const target = record.target;
-          if (!(target.getAttribute('data-testid') || '').startsWith('marker-')) continue;
-          let frameMoves = movesByFrame.get(frame);
-          if (!frameMoves) movesByFrame.set(frame, (frameMoves = new Map()));
-          frameMoves.set(target, (frameMoves.get(target) || 0) + 1);
-        }
-      });
-      const container = document.querySelector('.maplibregl-canvas-container').parentElement;
-      observer.observe(container, { attributes: true, attributeFilter: ['style'], subtree: true });
-      const drawnBefore = performance.getEntriesByName('${DRAWN}').length;
-      await new Promise((resolve) => setTimeout(resolve, ${STREAM_SECONDS * 1000}));
-      running = false;
-      observer.disconnect();
-      let most = 0;
-      let moved = 0;
-      for (const frameMoves of movesByFrame.values())
-        for (const count of frameMoves.values()) { most = Math.max(most, count); moved += 1; }
-      return {
-        most, moved, frames: frame,
-        groupings: performance.getEntriesByName('${DRAWN}').length - drawnBefore,
-        markers: document.querySelectorAll('[data-testid^="marker-"]').length,
-      };
-    })()`)) as { most: number; moved: number; frames: number; groupings: number; markers: number };
-    reportFigure({
-      bench: BENCH,
-      figure: `live ${RATE}/s: most moves of one marker in one frame (${stream.moved} moves of ${stream.markers} markers drawn)`,
-      unit: 'moves',
-      value: stream.most,
-      baseline: 1,
-      baselineName: 'once a frame',
-    });
-    reportFigure({
-      bench: BENCH,
-      figure: `live ${RATE}/s: groupings a second`,
-      unit: '/s',
-      value: stream.groupings / STREAM_SECONDS,
-      baseline: RATE,
-      baselineName: 'packets a second',
     });
   } finally {
     await browser.close();

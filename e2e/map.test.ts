@@ -85,6 +85,47 @@ test('pressing a marker shows its card, and the card opens the object', async ({
   await expect(page).toHaveURL(/objects\//);
 });
 
+test("a marker's pressable box is its icon and its title, so neighbours' boxes do not spread", async ({
+  page,
+}) => {
+  await signInThroughPage(page);
+  await openMap(page);
+  while ((await clusters(page).count()) > 0 && (await markers(page).count()) === 0) {
+    await clusters(page).first().click();
+    await page.waitForTimeout(1200);
+  }
+  const boxes = await markers(page).evaluateAll((items) =>
+    items
+      .filter((item) => item.dataset.testid !== 'marker-icon')
+      .slice(0, 10)
+      .map((item) => {
+        const icon = item.querySelector('[data-testid="marker-icon"]')!;
+        const title = icon.nextElementSibling!;
+        const own = item.getBoundingClientRect();
+        const a = icon.getBoundingClientRect();
+        const b = title.getBoundingClientRect();
+        return {
+          width: own.width,
+          height: own.height,
+          drawnWidth: b.right - a.left,
+          drawnHeight: Math.max(a.bottom, b.bottom) - Math.min(a.top, b.top),
+          titleWidth: b.width,
+        };
+      }),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.width).toBeLessThanOrEqual(box.drawnWidth + 1);
+    expect(box.height).toBeLessThanOrEqual(box.drawnHeight + 1);
+    // The label still wraps within its area.
+    expect(box.width).toBeLessThanOrEqual(160);
+    expect(box.height).toBeLessThanOrEqual(48);
+    expect(box.titleWidth).toBeGreaterThan(0);
+  }
+  // Short names (the demo fleet's) leave the box narrower than the label area.
+  expect(Math.min(...boxes.map((box) => box.width))).toBeLessThan(160);
+});
+
 test('a live packet moves a marker', async ({ page }) => {
   await signInThroughPage(page);
   await openMap(page);
