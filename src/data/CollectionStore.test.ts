@@ -40,29 +40,48 @@ describe('CollectionStore paged load', () => {
     expect(store).toMatchObject({ loaded: true, loading: false });
   });
 
-  it('awaits each callback before asking for the next page', async () => {
-    const { api, store } = setup(makeRecords(150));
-    const gate = deferred();
-    const loading = store.load({ chunkCallback: () => gate.promise });
+  it('asks one page ahead while a callback runs and hands pages over in order', async () => {
+    const { api, store } = setup(makeRecords(350));
+    const gates = [deferred(), deferred(), deferred(), deferred()];
+    const handed: unknown[] = [];
+    const loading = store.load({
+      chunkCallback: (page) => {
+        handed.push(page[0]?._id);
+        return gates[handed.length - 1].promise;
+      },
+    });
 
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(api.calls).toHaveLength(1);
-    gate.resolve();
-    await loading;
+    // Page 1 has arrived meanwhile, but waits for page 0's callback; page 2 is not asked yet.
     expect(offsetsOf(api.calls)).toEqual([0, 100]);
+    expect(handed).toEqual(['r0']);
+    gates[0].resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(offsetsOf(api.calls)).toEqual([0, 100, 200]);
+    expect(handed).toEqual(['r0', 'r100']);
+    gates[1].resolve();
+    gates[2].resolve();
+    gates[3].resolve();
+    await loading;
+
+    expect(offsetsOf(api.calls)).toEqual([0, 100, 200, 300]);
+    expect(handed).toEqual(['r0', 'r100', 'r200', 'r300']);
+    expect(store.list).toHaveLength(350);
   });
 
-  it('sends the store query with every page and logs its progress', async () => {
-    const { api, logger, store } = setup(makeRecords(150));
+  it('sends the store query with every page and logs its progress at most once a second', async () => {
+    const { api, logger, store } = setup(makeRecords(1000));
     store.query = { with: 'owner', limit: 5 };
 
     await store.load({ chunkCallback: () => undefined });
 
     expect(api.calls[1].query).toEqual({ with: 'owner', limit: 100, offset: 100 });
+    // The clock moves 250 ms per reading: one at the start, one per page.
     expect(logger.lines).toEqual([
       'load objects: ...',
-      `load objects : 100 items at ${durationText(250)}`,
-      `load objects : 150 items at ${durationText(500)}`,
+      `load objects : 400 items at ${durationText(1000)}`,
+      `load objects : 800 items at ${durationText(2000)}`,
+      `load objects : 1000 items at ${durationText(2750)}`,
     ]);
   });
 });
@@ -209,12 +228,40 @@ describe('CollectionStore clear during a load', () => {
     expect(store).toMatchObject({ loaded: true, loading: false });
   });
 
-  it('stops a load whose page listener cleared the store', async () => {
-    const { api, store } = setup(makeRecords(250));
+  it('stops a load whose page listener cleared the store and drops the page asked ahead', async () => {
+    const { api, store } = setup();
+    const ahead = deferred<unknown[]>();
+    api.on('GET', 'objects', (call) =>
+      call.query?.offset === 0 ? makeRecords(100) : ahead.promise,
+    );
 
     await store.load({ chunkCallback: () => store.clear() });
+    ahead.resolve(makeRecords(100, 'late'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(api.calls).toHaveLength(1);
+    expect(offsetsOf(api.calls)).toEqual([0, 100]);
+    expect(store).toMatchObject({ list: [], loaded: false, loading: false });
+    expect(store.idx.late0).toBeUndefined();
+  });
+
+  it('lets a page asked ahead fail quietly once a clear dropped it', async () => {
+    const { api, store } = setup();
+    const ahead = deferred<unknown[]>();
+    api.on('GET', 'objects', (call) =>
+      call.query?.offset === 0 ? makeRecords(100) : ahead.promise,
+    );
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+
+    try {
+      await store.load({ chunkCallback: () => store.clear() });
+      ahead.reject(new Error('Aborted'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+
+    expect(unhandled).not.toHaveBeenCalled();
     expect(store).toMatchObject({ list: [], loaded: false, loading: false });
   });
 
@@ -397,6 +444,37 @@ describe('CollectionStore failed loads', () => {
     await store.load({ chunkCallback });
     expect(store).toMatchObject({ loaded: true, loading: false });
     expect(store.list).toHaveLength(2);
+  });
+
+  it('ends at a failed page in the middle, after handing over the pages before it', async () => {
+    const { api, logger, store } = setup();
+    const serve = servePages(makeRecords(500));
+    const failure = deferred<unknown[]>();
+    api.on('GET', 'objects', (call) =>
+      call.query?.offset === 200 ? failure.promise : serve(call),
+    );
+    const gate = deferred();
+    const pages: unknown[] = [];
+    const loading = store.load({
+      chunkCallback: (page) => {
+        pages.push(page[0]?._id);
+        return pages.length === 2 ? gate.promise : undefined;
+      },
+    });
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Page 2 fails while page 1 is still being handled; page 1 is handed over whole first.
+    failure.reject(new Error('network down'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pages).toEqual(['r0', 'r100']);
+    gate.resolve();
+    await loading;
+
+    expect(offsetsOf(api.calls)).toEqual([0, 100, 200]);
+    expect(pages).toEqual(['r0', 'r100']);
+    expect(store.list).toHaveLength(200);
+    expect(store).toMatchObject({ loaded: true, loading: false });
+    expect(logger.lines).toContain('load objects: page 2 failed: network down');
   });
 
   it('ends a paged load whose later page fails with what arrived', async () => {

@@ -18,9 +18,29 @@ export interface CollectionStoreDeps {
 }
 
 export interface StoreLoadOptions<T> {
-  /** Makes the load paged; awaited after each page, before the next one is requested. */
+  /**
+   * Makes the load paged; called with each page in order and awaited before the next page is
+   * handed over. The next page is already requested while it runs (one page ahead).
+   */
   chunkCallback?: (page: T[]) => unknown;
   chunkSize?: number;
+}
+
+/** Milliseconds between two progress lines of a paged load; the last page always logs. */
+export const PROGRESS_LOG_MS = 1000;
+
+type PageReply = { ok: true; records: unknown[] } | { ok: false; error: unknown };
+
+/** Adds the page's ids to `seen` and counts those that were not in it. */
+function countNew(records: readonly unknown[], seen: Set<string>): number {
+  let fresh = 0;
+  for (const record of records) {
+    const key = recordKey(record);
+    if (key === undefined || seen.has(key)) continue;
+    seen.add(key);
+    fresh += 1;
+  }
+  return fresh;
 }
 
 function emptyIndex<T>(): Record<string, T> {
@@ -104,46 +124,61 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
   ): Promise<void> {
     const task = this.logger.task(`load ${this.name}: ...`);
     const started = this.now();
+    let loggedAt = started;
     const current = () => generation === this.clears;
-    const report = (count: number) =>
-      task.update(`load ${this.name} : ${count} items at ${durationText(this.now() - started)}`);
+    const report = (count: number, final: boolean) => {
+      const at = this.now();
+      // One line per page costs more than the page's own handling; a line a second is enough.
+      if (!final && at - loggedAt < PROGRESS_LOG_MS) return;
+      loggedAt = at;
+      task.update(`load ${this.name} : ${count} items at ${durationText(at - started)}`);
+    };
 
     if (chunkCallback) {
       const size = pageSize(chunkSize);
       const seen = new Set<string>();
+      let next = this.requestPage(0, size);
       for (let page = 0; ; page += 1) {
+        const reply = await next;
+        if (!current()) return;
         let records: unknown[];
-        try {
-          records = await this.loadChunk(page, size);
-        } catch (error) {
-          if (page === 0) throw error;
+        if (reply.ok) records = reply.records;
+        else if (page === 0) throw reply.error;
+        else {
           // A failed later page counts as an empty one: the load ends with what arrived.
-          if (current())
-            task.update(`load ${this.name}: page ${page} failed: ${errorMessage(error)}`);
+          task.update(`load ${this.name}: page ${page} failed: ${errorMessage(reply.error)}`);
           records = [];
         }
-        if (!current()) return;
-        const held = this.putAll(records);
-        const fresh = held.filter((record) => {
-          const key = recordKey(record)!;
-          if (seen.has(key)) return false;
-          seen.add(key);
-          return true;
-        }).length;
         // A page of ids this load has seen already means a server ignoring `offset`.
-        if (fresh === 0 && page > 0) break;
+        const repeated = countNew(records, seen) === 0 && page > 0;
+        const last = repeated || records.length < size;
+        // One page ahead: the next page travels while this one is handled.
+        if (!last) next = this.requestPage(page + 1, size);
+        const held = this.putAll(records);
+        if (repeated) {
+          report(this.list.length, true);
+          break;
+        }
         await chunkCallback(held);
         if (!current()) return;
-        if (held.length > 0) report(this.list.length);
-        if (records.length < size) break;
+        if (held.length > 0 || last) report(this.list.length, last);
+        if (last) break;
       }
     } else {
       const records = await this.fetchItems();
       if (!current()) return;
-      report(this.putAll(records).length);
+      report(this.putAll(records).length, true);
     }
     this.loaded = true;
     this.loading = false;
+  }
+
+  /** One page as a value that never rejects, so a page asked ahead and then dropped fails quietly. */
+  private requestPage(page: number, size: number): Promise<PageReply> {
+    return this.loadChunk(page, size).then(
+      (records): PageReply => ({ ok: true, records }),
+      (error: unknown): PageReply => ({ ok: false, error }),
+    );
   }
 
   /** Fetches one record again; it replaces the held one in place, or joins the end of the list. */
@@ -186,19 +221,33 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
    * is scanned once for the whole batch, and only when a held record came again.
    */
   private putAll(records: unknown[]): T[] {
-    const batch = new Map<string, T>();
+    const batch: T[] = [];
     let replaced: Map<string, T> | undefined;
+    // Where each id sits in `batch`; only needed, and only built, once a held record comes.
+    let batchAt: Map<string, number> | undefined;
     for (const record of records) {
       const key = recordKey(record);
       if (key === undefined) continue;
       const item = record as T;
-      if (this.idx[key] === undefined) this.list.push(item);
-      else (replaced ??= new Map()).set(key, item);
+      if (this.idx[key] === undefined) {
+        this.list.push(item);
+        this.idx[key] = item;
+        batchAt?.set(key, batch.length);
+        batch.push(item);
+        continue;
+      }
+      (replaced ??= new Map()).set(key, item);
       this.idx[key] = item;
-      batch.set(key, item);
+      batchAt ??= new Map(batch.map((held, at) => [recordKey(held)!, at]));
+      const at = batchAt.get(key);
+      if (at !== undefined) batch[at] = item;
+      else {
+        batchAt.set(key, batch.length);
+        batch.push(item);
+      }
     }
     if (replaced) this.replaceInList(replaced);
-    return [...batch.values()];
+    return batch;
   }
 
   private replaceInList(replaced: Map<string, T>): void {

@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, G, Polygon, SvgXml } from 'react-native-svg';
+import Svg, { Circle, G, Polygon } from 'react-native-svg';
 
 import { sanitizeSvg } from '../../../data';
 import { colors, ErrorBoundary } from '../../../ui';
+import { CachedSvgXml } from './CachedSvgXml';
 
 export const OBJECT_ICON_SIZE = 40;
 
@@ -48,7 +49,7 @@ export const ObjectIcon = memo(function ObjectIcon({
     <View style={[{ width: OBJECT_ICON_SIZE, height: OBJECT_ICON_SIZE }, style]}>
       <ErrorBoundary renderFallback={() => <DefaultMarker color={color} turned={!hadIcon} />}>
         {xml ? (
-          <SvgXml
+          <CachedSvgXml
             xml={xml}
             width={OBJECT_ICON_SIZE}
             height={OBJECT_ICON_SIZE}

@@ -1,6 +1,5 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import {
   buildObjectLevels,
@@ -9,6 +8,7 @@ import {
   type StateRecord,
 } from '../../../data';
 import { ErrorBoundary } from '../../../ui';
+import { CachedSvgXml } from './CachedSvgXml';
 
 export const INDICATOR_SIZE = 16;
 
@@ -42,7 +42,7 @@ export const ObjectIndicator = memo(function ObjectIndicator({
   return (
     <View style={styles.box} testID="object-indicator">
       <ErrorBoundary>
-        <SvgXml
+        <CachedSvgXml
           xml={code}
           width={INDICATOR_SIZE}
           height={INDICATOR_SIZE}
