@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { XMLParser } from 'fast-xml-parser';
 
 import { DEMO_IDS } from '../emulator/fleet';
+import { MAX_PLAYBACK_WAIT_MS } from '../src/screens/history/playbackDelay';
 import { expect, test } from './fixtures';
 import { signInThroughPage } from './support/signInThroughPage';
 
@@ -64,29 +65,79 @@ test('a day replays with day tabs, the slider, swipes and play', async ({ page }
   await expect(counter(page)).toBeVisible();
   const [dayAt, dayOf] = await position(page);
   expect(dayAt).toBe(dayOf);
-  expect(dayOf).toBeGreaterThan(1);
+  // Enough packets that play is still under way when paused.
+  expect(dayOf).toBeGreaterThan(3);
 
   await swipe(page, 'right');
   await expect.poll(async () => (await position(page))[0]).toBe(dayOf - 1);
   await swipe(page, 'left');
   await expect.poll(async () => (await position(page))[0]).toBe(dayOf);
 
-  // The web slider moves by pointer only: a press at the track's start picks the first packet.
-  const track = await page.getByTestId('history-slider').boundingBox();
+  // A press at the track's start picks the first packet.
+  const slider = page.getByTestId('history-slider');
+  const track = await slider.boundingBox();
   if (!track) throw new Error('no slider');
   await page.mouse.click(track.x + 1, track.y + track.height / 2);
   await expect.poll(async () => (await position(page))[0]).toBe(1);
 
-  await page.getByTestId('history-speed').click();
-  await page.getByTestId('history-speed').click();
-  await expect(page.getByText('60×')).toBeVisible();
+  // The keyboard steps one packet per arrow, and Home and End jump to the ends.
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await position(page))[0]).toBe(3);
+  await expect(slider).toHaveAttribute('aria-valuenow', '2');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await position(page))[0]).toBe(2);
+  await page.keyboard.press('End');
+  await expect.poll(async () => (await position(page))[0]).toBe(dayOf);
+  await page.keyboard.press('Home');
+  await expect.poll(async () => (await position(page))[0]).toBe(1);
+
+  // The speed goes round 1×, 10×, 60× and back; play runs at 1× from the first packet, so the
+  // whole day lies ahead and the end cannot come before the pause.
+  const speed = page.getByTestId('history-speed');
+  for (const shown of ['10×', '60×', '1×']) {
+    await speed.click();
+    await expect(speed).toHaveText(shown);
+  }
   await page.getByRole('button', { name: 'Play' }).click();
-  await expect.poll(async () => (await position(page))[0], { timeout: 10_000 }).toBeGreaterThan(2);
-  await page.getByRole('button', { name: 'Pause' }).click();
+  const pause = page.getByRole('button', { name: 'Pause' });
+  await expect(pause).toBeVisible();
+  await expect.poll(async () => (await position(page))[0], { timeout: 15_000 }).toBeGreaterThan(1);
+  await pause.click();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   const paused = (await position(page))[0];
-  await page.waitForTimeout(1500);
+  expect(paused).toBeLessThan(dayOf);
+  // Longer than the longest wait between two packets while playing.
+  await page.waitForTimeout(MAX_PLAYBACK_WAIT_MS + 500);
   expect((await position(page))[0]).toBe(paused);
   await page.screenshot({ path: `${ARTIFACTS}/history-earlier-day.png` });
+});
+
+test('a day that breaks off shows what arrived and Refresh fetches it whole', async ({ page }) => {
+  await openHistory(page);
+  const streamed = '**/objects/*/packets?*streamed=true*';
+  // The reply ends a little past its middle, inside a record, without the list's end.
+  await page.route(streamed, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.text();
+    await route.fulfill({ response: reply, body: body.slice(0, Math.floor(body.length * 0.55)) });
+  });
+  await page.getByTestId('day-tab-1').click();
+  const notice = page.getByTestId('history-incomplete');
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toContainText('Only part of this day arrived.');
+  const [cutAt, cutOf] = await position(page);
+  expect(cutAt).toBe(cutOf);
+  expect(cutOf).toBeGreaterThan(1);
+  await page.screenshot({ path: `${ARTIFACTS}/history-incomplete.png` });
+
+  await page.unroute(streamed);
+  await notice.getByRole('button', { name: 'Refresh' }).click();
+  await expect(notice).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(async () => (await position(page))[1]).toBeGreaterThan(cutOf);
+  const [wholeAt, wholeOf] = await position(page);
+  expect(wholeAt).toBe(wholeOf);
 });
 
 test('the day becomes a track with both dots, and its GPX holds the kept points', async ({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TimedPacket } from './packetList';
 import { nextSpeed, playbackDelay, type PlaybackSpeed } from './playbackDelay';
@@ -15,32 +15,43 @@ export function usePlayback(
 ) {
   const [playing, setPlaying] = useState(false);
   const [speed, setSpeed] = useState<PlaybackSpeed>(1);
+  // Read by the step timer: a pause pressed just before it fires must not move on a packet.
+  const playingRef = useRef(false);
+  const setPlayingNow = useCallback((next: boolean) => {
+    playingRef.current = next;
+    setPlaying(next);
+  }, []);
 
   useEffect(() => {
-    if (loading) setPlaying(false);
-  }, [loading]);
+    if (loading) setPlayingNow(false);
+  }, [loading, setPlayingNow]);
 
   useEffect(() => {
     if (!playing) return undefined;
     const current = data[index];
     const next = data[index + 1];
     if (!current || !next) {
-      setPlaying(false);
+      setPlayingNow(false);
       return undefined;
     }
-    const timer = setTimeout(() => show(index + 1), playbackDelay(current.time, next.time, speed));
+    const timer = setTimeout(
+      () => {
+        if (playingRef.current) show(index + 1);
+      },
+      playbackDelay(current.time, next.time, speed),
+    );
     return () => clearTimeout(timer);
-  }, [playing, data, index, speed, show]);
+  }, [playing, data, index, speed, show, setPlayingNow]);
 
   const toggle = useCallback(() => {
-    if (playing) {
-      setPlaying(false);
+    if (playingRef.current) {
+      setPlayingNow(false);
       return;
     }
     if (data.length < 2) return;
     if (index >= data.length - 1) show(0);
-    setPlaying(true);
-  }, [playing, data.length, index, show]);
+    setPlayingNow(true);
+  }, [data.length, index, show, setPlayingNow]);
 
   const changeSpeed = useCallback(() => setSpeed(nextSpeed), []);
 

@@ -2,7 +2,9 @@ import PlatformSlider, {
   type SliderProps as PlatformSliderProps,
 } from '@react-native-community/slider';
 
+import { isWeb } from '../../platform/env';
 import { Palette } from '../theme';
+import { valueAfterKey } from './sliderKeys';
 
 export interface SliderProps extends Omit<
   PlatformSliderProps,
@@ -25,7 +27,15 @@ export interface SliderProps extends Omit<
 
 const baseStyle = {};
 
-/** The platform one-thumb slider on grey tracks; `tintColor` colours the thumb. */
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/**
+ * The platform one-thumb slider on grey tracks; `tintColor` colours the thumb. On web it is also
+ * a keyboard tab stop: arrows move it one step, Home and End to its ends, each as a whole slide.
+ */
 export function Slider({
   value,
   min,
@@ -38,9 +48,30 @@ export function Slider({
   style,
   ...rest
 }: SliderProps) {
+  const low = min ?? 0;
+  const high = max ?? 1;
+  // The web slider answers pointers only; react-native-web hands these on to its element.
+  const keyboard = isWeb
+    ? {
+        focusable: !rest.disabled,
+        'aria-valuemin': low,
+        'aria-valuemax': high,
+        'aria-valuenow': value ?? low,
+        onKeyDown: (event: KeyEvent) => {
+          if (rest.disabled) return;
+          const next = valueAfterKey(event.key, value ?? low, low, high, step ?? 0);
+          if (next === null) return;
+          event.preventDefault();
+          onChangeStart?.(value ?? low);
+          onChange?.(next);
+          onChangeFinish?.(next);
+        },
+      }
+    : null;
   return (
     <PlatformSlider
       {...rest}
+      {...keyboard}
       value={value}
       minimumValue={min}
       maximumValue={max}
