@@ -127,6 +127,30 @@ describe('MessagesScreen', () => {
   });
 
   it.each([
+    ['while the first load runs', false],
+    ['while the module is busy', true],
+  ])('a list end reached %s still pages back once free', async (_case, afterLoad) => {
+    const recent = at(1);
+    const old = at(30);
+    const { messages } = renderMessagesScreen({ history: [recent, old] });
+    const reachEnd = () =>
+      act(async () => {
+        fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached', { distanceFromEnd: 0 });
+      });
+    if (afterLoad) {
+      await idle();
+      messages.loading = true;
+      await reachEnd();
+      await idle();
+      expect(texts()).toEqual([`message-${recent._id}`]);
+      messages.loading = false;
+    } else {
+      await reachEnd();
+    }
+    await waitFor(() => expect(texts()).toEqual([recent, old].map((m) => `message-${m._id}`)));
+  });
+
+  it.each([
     ['a refusal', { success: false, message: 'No' }],
     ['a transport failure', new Error('Network request failed')],
   ])('puts a row back to unread when its read mark meets %s', async (_case, reply) => {

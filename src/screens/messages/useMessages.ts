@@ -29,6 +29,8 @@ interface Live {
   /** Bumped by a refresh, so that a page requested before it is not applied after it. */
   round: number;
   mounted: boolean;
+  /** A page was asked for while another load ran (the list's end reached meanwhile). */
+  wanted: boolean;
 }
 
 export interface MessagesState extends MessageFilters {
@@ -74,6 +76,7 @@ export function useMessages(): MessagesState {
     rowsThatFit: 0,
     round: 0,
     mounted: true,
+    wanted: false,
   });
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -86,7 +89,13 @@ export function useMessages(): MessagesState {
 
   const loadMore = useCallback(async (): Promise<void> => {
     const state = live.current;
-    if (!messages || !state.mounted || state.loading || state.fullyLoaded) return;
+    if (!messages || !state.mounted || state.fullyLoaded) return;
+    if (state.loading) {
+      // The list reports its end once per content size: a request dropped here is not repeated.
+      state.wanted = true;
+      return;
+    }
+    state.wanted = false;
     const round = state.round;
     apply({ loading: true });
     let page: MessageRecord[] | undefined;
@@ -96,16 +105,19 @@ export function useMessages(): MessagesState {
       // A failed page ends only this round; scrolling to the end asks again.
       logger.msg('[messages] page: ' + errorMessage(error));
       if (state.mounted && state.round === round) apply({ loading: false });
+      state.wanted = false;
       return;
     }
     if (!state.mounted || state.round !== round) return;
     if (page === undefined) {
-      // The module was busy (a catch-up after a push, say): not the end of the history.
+      // The module was busy (a catch-up after a push, say): not the end of the history, and the
+      // page was asked for, so it is asked again (the list does not report its end twice).
       apply({ loading: false });
+      state.wanted = false;
       if (retryTimer.current) clearTimeout(retryTimer.current);
       retryTimer.current = setTimeout(() => {
         retryTimer.current = null;
-        if (listIsShort(state)) void loadMore();
+        void loadMore();
       }, BUSY_RETRY_MS);
       return;
     }
@@ -115,7 +127,7 @@ export function useMessages(): MessagesState {
     }
     const next = mergeOlder(state.data, page);
     apply({ data: next, loading: false });
-    if (listIsShort(state)) await loadMore();
+    if (state.wanted || listIsShort(state)) await loadMore();
   }, [messages, logger, apply]);
 
   const onLoad = useCallback(() => {
@@ -123,7 +135,7 @@ export function useMessages(): MessagesState {
     // The module lists batches in arrival order; the screen shows exact time order.
     const next = mergeOlder([], messages.getItems());
     apply({ data: next, loading: false });
-    if (listIsShort(live.current)) void loadMore();
+    if (live.current.wanted || listIsShort(live.current)) void loadMore();
   }, [messages, apply, loadMore]);
 
   const startLoad = useCallback(
