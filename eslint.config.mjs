@@ -8,8 +8,11 @@ import tseslint from 'typescript-eslint';
 const AREAS = 'app|core|data|ui|screens|device|platform';
 /** A relative import that climbs out of its folder and names one of these top folders. */
 const climbsInto = (areas) => `^(\\.\\./)+(${areas})(/|$)`;
-/** Faces of a folder that code outside it may import besides its index. */
-const FACE = '(?!(index|types|fake)(\\.[a-z]+)?$)';
+/**
+ * Faces of a folder that code outside it may import besides its index; `core` is the light part of
+ * a folder, without the packages the start-up path does not need.
+ */
+const FACE = '(?!(index|core|types|fake)(\\.[a-z]+)?$)';
 
 /**
  * Code outside a folder imports only its `index.ts`: an import that climbs to `src` and goes

@@ -8,7 +8,7 @@ test.use({
   },
 });
 
-test('the map screens arrive as a chunk of their own only when the Map tab first opens', async ({
+test('the map library arrives as a chunk of its own only when a map first draws, once', async ({
   page,
   platform,
 }) => {
@@ -16,7 +16,9 @@ test('the map screens arrive as a chunk of their own only when the Map tab first
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  const mapChunks = () => scripts.filter((path) => /\/mapScreens-[0-9a-f]+\.js$/.test(path));
+  const mapChunks = () => scripts.filter((path) => /\/maplibre-[0-9a-f]+\.js$/.test(path));
+  const areaChunks = () => scripts.filter((path) => /\/signedInArea-[0-9a-f]+\.js$/.test(path));
+  const mapCanvas = page.locator('[data-testid="objects-map"] canvas.maplibregl-canvas');
 
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
@@ -24,16 +26,45 @@ test('the map screens arrive as a chunk of their own only when the Map tab first
   await storeSignIn(page, { success: true, token, userId, groupId });
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
-  expect(scripts.length).toBeGreaterThan(0);
+  // The tabs (the map screens among them) came in the signed-in area's chunk, without the library.
+  expect(areaChunks()).toHaveLength(1);
   expect(mapChunks()).toEqual([]);
 
   await page.getByRole('tab', { name: /Map/ }).click();
-  await expect(page.getByTestId('objects-map')).toBeVisible({ timeout: 30_000 });
+  await expect(mapCanvas).toBeVisible({ timeout: 30_000 });
   expect(mapChunks()).toHaveLength(1);
 
-  // Back and forth: the chunk is fetched once.
+  // Back and forth: the library is fetched once.
   await page.getByRole('tab', { name: 'Objects' }).click();
   await page.getByRole('tab', { name: /Map/ }).click();
-  await expect(page.getByTestId('objects-map')).toBeVisible();
+  await expect(mapCanvas).toBeVisible();
   expect(mapChunks()).toHaveLength(1);
+  expect(areaChunks()).toHaveLength(1);
+});
+
+test('a map library that fails to arrive shows a message and a retry that draws the map', async ({
+  page,
+  platform,
+}) => {
+  const LIBRARY = /\/maplibre-[0-9a-f]+\.js$/;
+  let fail = true;
+  await page.route(LIBRARY, (route) => (fail ? route.abort('connectionfailed') : route.continue()));
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  const { token, userId, groupId } = platform.issueToken('demo');
+  await storeSignIn(page, { success: true, token, userId, groupId });
+  await page.reload();
+  await page.getByRole('tab', { name: /Map/ }).click();
+
+  const map = page.getByTestId('objects-map');
+  await expect(map.getByText('The map could not be loaded.')).toBeVisible({ timeout: 30_000 });
+  // The rest of the app goes on: the tabs still answer.
+  await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/lazyMapChunk-failed.png' });
+
+  fail = false;
+  await map.getByRole('button', { name: 'Try again' }).click();
+  await expect(map.locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 30_000 });
+  await expect(map.getByText('The map could not be loaded.')).toHaveCount(0);
 });

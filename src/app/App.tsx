@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '../data/services';
 import { restartApp } from '../platform/restart';
-import { PopupMenuProvider } from '../ui/blocks';
 import { CrashBoundary } from './guardScreen';
 import { followLinkAfterBoot, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { RootMenuProvider } from './navigation/signedIn';
 import {
   apiClient,
   appServices,
@@ -38,7 +38,7 @@ export function App() {
   return (
     <CrashBoundary logger={logger} where="app" reload={reloadApp}>
       <ServicesProvider services={appServices}>
-        <PopupMenuProvider>
+        <RootMenuProvider>
           <SafeAreaProvider>
             <NavigationContainer
               ref={navigationRef}
@@ -50,7 +50,7 @@ export function App() {
               <RootNavigator />
             </NavigationContainer>
           </SafeAreaProvider>
-        </PopupMenuProvider>
+        </RootMenuProvider>
       </ServicesProvider>
     </CrashBoundary>
   );

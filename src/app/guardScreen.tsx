@@ -2,9 +2,9 @@ import type { ErrorInfo, ReactNode } from 'react';
 import type { ComponentType } from 'react';
 
 import type { LoggerLike } from '../core/logger';
-import { errorMessage } from '../core/utils';
-import { CrashPanel } from '../ui/blocks';
-import { ErrorBoundary } from '../ui/kit';
+import { errorMessage } from '../core/utils/core';
+import { CrashPanel } from '../ui/blocks/core';
+import { ErrorBoundary } from '../ui/kit/core';
 
 function logFailure(logger: LoggerLike, where: string) {
   return (error: unknown, info: ErrorInfo) => {

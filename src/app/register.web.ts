@@ -1,16 +1,16 @@
 import { registerRootComponent } from 'expo';
 
 import { App, startApp } from './App';
+import { loadSignedInArea } from './navigation/signedInLoader';
 
 /**
- * The web build also serves the kit gallery, a page outside the app's navigation; it is loaded
- * on its own only there, so the app's bundle does not carry it.
+ * The web build also serves the kit gallery, a page outside the app's navigation. It travels in
+ * the signed-in area's chunk, so the start-up bundle does not carry it; a chunk of its own would
+ * share the kit's packages with the area, and Metro would hoist them into a common start-up file.
  */
 export function register(): void {
   if (window.location.pathname.startsWith('/kit-gallery')) {
-    void import('../ui/gallery/KitGallery').then(({ KitGallery }) =>
-      registerRootComponent(KitGallery),
-    );
+    void loadSignedInArea().then(({ KitGallery }) => registerRootComponent(KitGallery));
     return;
   }
   startApp();

@@ -1,6 +1,6 @@
 import type { Api, Query } from '../core/api';
 import type { LoggerLike } from '../core/logger';
-import { durationText, errorMessage } from '../core/utils';
+import { durationText, errorMessage } from '../core/utils/core';
 import { recordKey } from './recordKey';
 import type { DataRecord } from './types';
 

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { MainTabParamList } from '../../core/navigation';
 import { DeviceScreen } from '../../device';
 import { SettingsScreen } from '../../screens/account';
+import { ObjectsMapScreen } from '../../screens/map';
 import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
 import { ObjectsListScreen } from '../../screens/objects';
 import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
@@ -15,7 +16,6 @@ import {
 } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
-import { ObjectsMapScreen } from './lazyScreens';
 
 const GuardedObjectsListScreen = guardScreen(ObjectsListScreen, logger, 'ObjectsListScreen');
 const GuardedObjectsMapScreen = guardScreen(ObjectsMapScreen, logger, 'ObjectsMapScreen');

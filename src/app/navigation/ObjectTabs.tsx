@@ -3,12 +3,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import { ObjectCommandsScreen } from '../../screens/commands';
+import { ObjectHistoryScreen } from '../../screens/history';
 import { ObjectEditScreen, ObjectStateScreen } from '../../screens/objects';
 import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
-import { ObjectHistoryScreen } from './lazyScreens';
 
 const GuardedObjectStateScreen = guardScreen(ObjectStateScreen, logger, 'ObjectStateScreen');
 const GuardedObjectEditScreen = guardScreen(ObjectEditScreen, logger, 'ObjectEditScreen');

@@ -3,8 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../core/navigation';
 import { AuthScreen } from '../../screens/account';
 import { ShellScreen } from '../shell/ShellScreen';
-import { ObjectTrackScreen } from './lazyScreens';
-import { DeviceConfigScreen, MainTabs, ObjectsFiltersScreen, ObjectTabs } from './signedIn';
+import {
+  DeviceConfigScreen,
+  MainTabs,
+  ObjectsFiltersScreen,
+  ObjectTabs,
+  ObjectTrackScreen,
+} from './signedIn';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,15 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
-import { Screen } from '../../ui/blocks';
+import { Screen } from '../../ui/blocks/core';
 import { loadSignedInArea, type SignedInArea, signedInAreaIfLoaded } from './signedInLoader';
+
+/**
+ * The web build keeps the pop-up menus' package out of start-up: nothing before the sign-in opens
+ * a menu, and each area screen below opens its menus in a context of its own.
+ */
+export function RootMenuProvider({ children }: { children: ReactNode }) {
+  return children;
+}
 
 /**
  * A stack screen drawn from the area's chunk. The boot fetches the chunk before it leads past
@@ -12,11 +20,25 @@ function areaScreen<P extends object>(
   name: string,
   pick: (area: SignedInArea) => ComponentType<P>,
 ): (props: P) => ReactNode {
-  const Deferred = lazy(async () => ({ default: pick(await loadSignedInArea()) }));
+  let withMenus: ComponentType<P> | undefined;
+  const ready = (area: SignedInArea): ComponentType<P> => {
+    if (withMenus) return withMenus;
+    const Picked = pick(area);
+    function WithMenus(props: P) {
+      return (
+        <area.PopupMenuProvider>
+          <Picked {...props} />
+        </area.PopupMenuProvider>
+      );
+    }
+    withMenus = WithMenus;
+    return WithMenus;
+  };
+  const Deferred = lazy(async () => ({ default: ready(await loadSignedInArea()) }));
   function AreaScreen(props: P) {
     const [Ready] = useState(() => {
       const area = signedInAreaIfLoaded();
-      return area ? pick(area) : undefined;
+      return area ? ready(area) : undefined;
     });
     if (Ready) return <Ready {...props} />;
     return (
@@ -35,6 +57,7 @@ export const ObjectsFiltersScreen = areaScreen(
   'ObjectsFiltersScreen',
   (area) => area.ObjectsFiltersScreen,
 );
+export const ObjectTrackScreen = areaScreen('ObjectTrackScreen', (area) => area.ObjectTrackScreen);
 export const DeviceConfigScreen = areaScreen(
   'DeviceConfigScreen',
   (area) => area.DeviceConfigScreen,

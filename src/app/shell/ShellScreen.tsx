@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { errorMessage } from '../../core/utils';
-import { FullWidthLogo } from '../../ui/blocks';
-import { Button, Text } from '../../ui/kit';
+import { errorMessage } from '../../core/utils/core';
+import { FullWidthLogo } from '../../ui/blocks/core';
+import { Button, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
 import { createBootDeps } from '../bootDeps';
 import { launchScreen, logger } from '../services';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../../core/utils';
+import { errorMessage } from '../../core/utils/core';
 
 export type ShowStep = (text: string) => Promise<void>;
 

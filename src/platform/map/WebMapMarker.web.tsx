@@ -1,4 +1,4 @@
-import { Marker } from 'maplibre-gl';
+import type { Marker } from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
@@ -14,7 +14,7 @@ export function WebMapMarker({
   children,
   testID,
 }: MapMarkerProps) {
-  const { map } = useWebMap();
+  const { map, library } = useWebMap();
   const [element] = useState(() => document.createElement('div'));
   const marker = useRef<Marker | null>(null);
   const press = useRef(onPress);
@@ -25,8 +25,8 @@ export function WebMapMarker({
   const anchorY = anchor?.y;
 
   useEffect(() => {
-    if (!map) return undefined;
-    const placed = new Marker({
+    if (!map || !library) return undefined;
+    const placed = new library.Marker({
       element,
       anchor: anchorX === undefined ? 'center' : 'top-left',
       offset: anchorX === undefined ? [0, 0] : [-anchorX, -(anchorY ?? 0)],
@@ -40,7 +40,7 @@ export function WebMapMarker({
     };
     // Moves go through setLngLat below; the marker is made again only for a new anchor.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, element, anchorX, anchorY]);
+  }, [map, library, element, anchorX, anchorY]);
 
   useEffect(() => {
     marker.current?.setLngLat([coordinate.longitude, coordinate.latitude]);

@@ -1,15 +1,30 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
-import { Map as MapLibreMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
+import type { Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bundledBasemapStyle } from './bundledBasemap';
 import { boundsOf, boundsToRegion, regionToBounds } from './geometry';
 import type { MapBounds, MapViewHandle, MapViewProps, MapViewState } from './types';
-import { WebMapContext, type WebMapContextValue } from './webMapContext';
+import { useMapLibrary } from './useMapLibrary';
+import { NO_WEB_MAP, WebMapContext, type WebMapContextValue } from './webMapContext';
 
-const styles = StyleSheet.create({ view: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  view: { flex: 1, overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+  },
+  message: { fontSize: 15, textAlign: 'center' },
+  retry: { paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+});
 const CONTAINER_STYLE = { position: 'absolute', inset: 0 } as const;
 // A single point has no extent; fitting to it zooms in this far and no further.
 const FIT_MAX_ZOOM = 15;
@@ -26,7 +41,29 @@ function viewStateOf(map: MapLibreMap): MapViewState {
   return { region: boundsToRegion(bounds), bounds, zoom: map.getZoom(), heading: map.getBearing() };
 }
 
-/** The map on maplibre-gl; children draw into it through the context. */
+/** Until the library has arrived: a spinner, or after a failed fetch a message and a retry. */
+function LibraryPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) {
+    return (
+      <View style={styles.overlay}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading the map" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.overlay} role="alert">
+      <Text style={styles.message}>The map could not be loaded.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The map on maplibre-gl, fetched when the first map mounts; children draw into it through the
+ * context once it is made.
+ */
 export function WebMapView({
   initialRegion,
   basemapColors,
@@ -43,7 +80,8 @@ export function WebMapView({
   ref,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
-  const [context, setContext] = useState<WebMapContextValue>({ map: null, styleGeneration: 0 });
+  const { library, failed, retry } = useMapLibrary();
+  const [context, setContext] = useState<WebMapContextValue>(NO_WEB_MAP);
   const latest = useRef({ onReady, onRegionChange, onLongPress, onPanDrag, onStyleError });
   useLayoutEffect(() => {
     latest.current = { onReady, onRegionChange, onLongPress, onPanDrag, onStyleError };
@@ -56,10 +94,10 @@ export function WebMapView({
 
   useEffect(() => {
     const element = container.current;
-    if (!element) return undefined;
+    if (!element || !library) return undefined;
     // The server that serves the app serves the map's worker next to it.
-    setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
-    const map = new MapLibreMap({
+    library.setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
+    const map = new library.Map({
       container: element,
       style: styleUrl || fallback,
       bounds: lngLatBounds(regionToBounds(initial.current)),
@@ -73,7 +111,7 @@ export function WebMapView({
     let ready = false;
     map.on('style.load', () => {
       styleLoaded = true;
-      setContext((old) => ({ map, styleGeneration: old.styleGeneration + 1 }));
+      setContext((old) => ({ map, library, styleGeneration: old.styleGeneration + 1 }));
     });
     map.on('error', (event) => {
       // Errors after the style loaded are tiles or images; the map goes on without them.
@@ -92,14 +130,14 @@ export function WebMapView({
     map.on('contextmenu', (event) =>
       latest.current.onLongPress?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
     );
-    setContext({ map, styleGeneration: 0 });
+    setContext({ map, library, styleGeneration: 0 });
     return () => {
-      setContext({ map: null, styleGeneration: 0 });
+      setContext(NO_WEB_MAP);
       map.remove();
     };
     // The map is made once per style address; later region props do not move it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [styleUrl, fallback]);
+  }, [library, styleUrl, fallback]);
 
   useImperativeHandle(
     ref,
@@ -134,6 +172,7 @@ export function WebMapView({
   return (
     <View style={[styles.view, style]} testID={testID}>
       <div ref={container} style={CONTAINER_STYLE} />
+      {library ? null : <LibraryPending failed={failed} onRetry={retry} />}
       <WebMapContext.Provider value={context}>
         {context.map ? children : null}
       </WebMapContext.Provider>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
 import { VERSION_NAME } from '../../core/identity';
-import { Text } from '../../ui/kit';
+import { Text } from '../../ui/kit/core';
 import { padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
 

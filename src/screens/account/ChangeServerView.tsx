@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
-import { errorMessage } from '../../core/utils';
-import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks';
-import { Select, type SelectItem, Text } from '../../ui/kit';
+import { errorMessage } from '../../core/utils/core';
+import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
+import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { border, padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { isWeb } from '../../platform/env';
-import { Button, Field } from '../../ui/kit';
+import { Button, Field } from '../../ui/kit/core';
 import { RFValue } from '../../ui/theme';
 
 export type LoginField = 'login' | 'password';

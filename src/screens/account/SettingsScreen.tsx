@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { SettingsRow, SettingsSection } from '../../ui/blocks';
+import { SettingsRow, SettingsSection } from '../../ui/blocks/core';
 import { BackIcon } from '../../ui/icons';
-import { Button, IconButton, Switch, Text } from '../../ui/kit';
+import { Button, IconButton, Switch, Text } from '../../ui/kit/core';
 import { elevation, padding, Palette, RFValue } from '../../ui/theme';
 import { AppInfo } from './AppInfo';
 import { ChangeServerView } from './ChangeServerView';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorMessage } from '../../core/utils';
-import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks';
-import { Select, type SelectItem, Text } from '../../ui/kit';
+import { errorMessage } from '../../core/utils/core';
+import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
+import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
 

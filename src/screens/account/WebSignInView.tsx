@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { originOf } from '../../platform/webView';
-import { Text } from '../../ui/kit';
+import { Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
 import { afterLoad, restyleOnly } from './afterLoad';
 import { useSignInServices } from './signInServices';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '../kit';
+import { Button, Text } from '../kit/core';
 import { colors, padding, RFValue } from '../theme';
 
 export interface CrashPanelProps {

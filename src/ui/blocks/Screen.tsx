@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Text } from '../kit';
+import { Button, Text } from '../kit/core';
 import { colors, padding, RFValue } from '../theme';
 import { Header } from './Header';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../kit';
+import { Text } from '../kit/core';
 import { padding, Palette, RFValue } from '../theme';
 
 const styles = StyleSheet.create({

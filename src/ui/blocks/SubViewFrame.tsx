@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Text } from '../kit';
+import { Button, Text } from '../kit/core';
 import { padding, Palette, RFValue } from '../theme';
 
 const styles = StyleSheet.create({

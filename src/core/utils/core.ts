@@ -1,0 +1,23 @@
+// The helpers that bring no package with them (no date-fns, json-logic-js or nanoid): what the
+// sign-in path uses.
+export { batched } from './batched';
+export { clone, fastclone } from './clone';
+export { deepMerge } from './deepMerge';
+export { delay } from './delay';
+export { distance, type GeoPoint, type LatLng } from './distance';
+export { durationText } from './durationText';
+export type { Emitter, EventMap, Subscription } from './emitterTypes';
+export { errorMessage } from './errorMessage';
+export { EventEmitter } from './EventEmitter';
+export { formatBytes } from './formatBytes';
+export { formatMessage } from './formatMessage';
+export { group } from './group';
+export { isRecord, type PlainRecord } from './isRecord';
+export { matchAll } from './matchAll';
+export { normalizeUrl } from './normalizeUrl';
+export { type Path, safe } from './safe';
+export { search } from './search';
+export { traverse, type TreeNode, type Visitor } from './traverse';
+export { unflatten } from './unflatten';
+export { unique } from './unique';
+export { type StyleRecord, userline } from './userline';
