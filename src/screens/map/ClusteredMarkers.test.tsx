@@ -97,3 +97,32 @@ describe('ClusteredMarkers under live packets', () => {
     expect(counts()).toEqual({ 'marker-a': 1, 'marker-b': 1, 'marker-c': 1, cluster: 2 });
   });
 });
+
+describe('ClusteredMarkers in view', () => {
+  // Just west of the window: its label would reach into view with its icon outside it.
+  const OUTSIDE = marker('west', 55.0, 36.85);
+
+  it('draws only markers whose position is inside the window, and one moved into view', () => {
+    const store = new MarkerStore(() => () => undefined);
+    store.replaceAll([...FLEET, OUTSIDE]);
+    const map = createFakeMap();
+    const view = (west: number): MapViewState => ({ ...VIEW, bounds: { ...VIEW.bounds, west } });
+    const draw = (state: MapViewState) => (
+      <ClusteredMarkers
+        store={store}
+        filter={prepareObjectsFilter({ text: '' })}
+        objectById={(id) => ({ _id: id })}
+        view={state}
+        cameraAngle={0}
+        onSelect={() => undefined}
+        map={map}
+        mapHandle={() => null}
+      />
+    );
+    const { rerender } = render(draw(view(36.9)));
+    expect(screen.getByTestId('marker-a')).toBeTruthy();
+    expect(screen.queryByTestId('marker-west')).toBeNull();
+    rerender(draw(view(36.8)));
+    expect(screen.getByTestId('marker-west')).toBeTruthy();
+  });
+});

@@ -3,7 +3,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalSto
 import type { ObjectRecord } from '../../data';
 import type { LatLng, MapFacility, MapViewHandle, MapViewState } from '../../platform/map/types';
 import { filterObjects, type PreparedObjectsFilter } from '../objects';
-import { buildClusterIndex, padBounds } from './clusterIndex';
+import { buildClusterIndex } from './clusterIndex';
 import {
   CLUSTERS_MARK,
   CLUSTERS_MEASURE,
@@ -121,7 +121,8 @@ export function ClusteredMarkers({
 
   const items = useMemo(() => {
     startTiming();
-    return view ? index.items(padBounds(view.bounds), view.zoom) : [];
+    // Only what lies inside the window: a marker just outside would show its label with no icon.
+    return view ? index.items(view.bounds, view.zoom) : [];
   }, [index, view]);
   // Badges keep their props across groupings, so one that did not change is not drawn again.
   const indexRef = useRef(index);

@@ -1,4 +1,4 @@
-import { buildClusterIndex, type ClusterItem, padBounds } from './clusterIndex';
+import { buildClusterIndex, type ClusterItem } from './clusterIndex';
 import type { ObjectMarker } from './types';
 
 const marker = (id: string, latitude: number, longitude: number): ObjectMarker => ({
@@ -85,14 +85,5 @@ describe('clustering and what is in view', () => {
       0,
     );
     expect(counted).toBe(4);
-  });
-});
-
-describe('padBounds', () => {
-  it.each([
-    [0.25, { west: 7.5, south: -5, east: 22.5, north: 25 }],
-    [0, { west: 10, south: 0, east: 20, north: 20 }],
-  ])('grows each side by a share of %s of the size', (share, expected) => {
-    expect(padBounds({ west: 10, south: 0, east: 20, north: 20 }, share)).toEqual(expected);
   });
 });

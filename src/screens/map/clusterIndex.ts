@@ -60,15 +60,3 @@ export function buildClusterIndex(markers: readonly ObjectMarker[]): ClusterInde
     expansionZoom: (clusterId) => index.getClusterExpansionZoom(clusterId),
   };
 }
-
-/** The bounds grown by a share of their size on each side, so markers just outside are ready. */
-export function padBounds(bounds: MapBounds, share = 0.25): MapBounds {
-  const dLon = (bounds.east - bounds.west) * share;
-  const dLat = (bounds.north - bounds.south) * share;
-  return {
-    west: bounds.west - dLon,
-    east: bounds.east + dLon,
-    south: bounds.south - dLat,
-    north: bounds.north + dLat,
-  };
-}

@@ -23,12 +23,17 @@ import { DEFAULT_REGION, jumpDuration, jumpRegion } from './mapRegions';
 import type { MapScreenDeps } from './mapScreenDeps';
 import { markMapTiming, PLACING_MARK } from './mapTimings';
 import { MarkerStore } from './MarkerStore';
+import { OpeningCamera } from './openingCamera';
 import { geoCheck, placeMarkers } from './placeMarkers';
 import { resolveMapStyle } from './resolveMapStyle';
 import type { GeofenceShape } from './types';
 
 export const PLACING_DELAY_MS = 500;
 const FIT_PADDING = 64;
+const FIT_OPTIONS = {
+  edgePadding: { top: FIT_PADDING, right: FIT_PADDING, bottom: FIT_PADDING, left: FIT_PADDING },
+  animated: true,
+};
 const SHOW_GEOFENCES = 'showGeofences';
 
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -86,10 +91,25 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     [settings, api],
   );
 
-  const flyTo = useCallback((target: unknown, duration: number) => {
-    const region = jumpRegion(target, regionRef.current);
-    if (region) mapRef.current?.animateToRegion(region, duration);
-  }, []);
+  const [camera] = useState(
+    () =>
+      new OpeningCamera(
+        () => mapRef.current,
+        (map) => map.animateToRegion(DEFAULT_REGION, 1),
+      ),
+  );
+  const moveCamera = useCallback(
+    (move: (map: MapViewHandle) => void) => camera.move(move),
+    [camera],
+  );
+
+  const flyTo = useCallback(
+    (target: unknown, duration: number) => {
+      const region = jumpRegion(target, regionRef.current);
+      if (region) moveCamera((map) => map.animateToRegion(region, duration));
+    },
+    [moveCamera],
+  );
 
   const select = useCallback((id: string) => setSelectedId(id), []);
 
@@ -151,18 +171,8 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
       await nextFrame();
       setLoading(true, 'Just a moment...');
       if (markers.length) {
-        mapRef.current?.fitToCoordinates(
-          markers.map((marker) => marker.latlng),
-          {
-            edgePadding: {
-              top: FIT_PADDING,
-              right: FIT_PADDING,
-              bottom: FIT_PADDING,
-              left: FIT_PADDING,
-            },
-            animated: true,
-          },
-        );
+        const coordinates = markers.map((marker) => marker.latlng);
+        moveCamera((map) => map.fitToCoordinates(coordinates, FIT_OPTIONS));
       }
       const loaded = await loadGeofences();
       if (!isCurrent()) return;
@@ -175,7 +185,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
       focusPending.current = false;
       handleFocusRef.current();
     }
-  }, [objects, models, store, loadGeofences, logger, setLoading]);
+  }, [objects, models, store, loadGeofences, logger, setLoading, moveCamera]);
   // The mount's listeners outlive the render they were made in: they call the newest placing.
   const placeRef = useRef(place);
   placeRef.current = place;
@@ -279,7 +289,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     setCameraAngle(state.heading);
   }, []);
 
-  const onReady = useCallback(() => mapRef.current?.animateToRegion(DEFAULT_REGION, 1), []);
+  const onReady = useCallback(() => camera.onReady(), [camera]);
 
   const endTracking = useCallback(() => {
     subscription.current?.unsub();
