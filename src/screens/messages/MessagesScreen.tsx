@@ -73,6 +73,9 @@ export function MessagesScreen() {
           onReadStatus={state.setReadStatus}
         />
         <FlatList
+          // A new search starts a new list at the top: the few rows of its first screen mount
+          // at once instead of the whole window of rows the old list had grown to.
+          key={searchText}
           testID="messages-list"
           onLayout={onLayout}
           data={shown}

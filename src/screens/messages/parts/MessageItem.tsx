@@ -43,6 +43,16 @@ const styles = StyleSheet.create({
   actions: { flex: 1, width: '100%', backgroundColor: colors.surfaceAlt },
 });
 
+/** The row draws nothing from its position: a search that moves a row does not redraw it. */
+function sameRow(before: MessageItemProps, after: MessageItemProps): boolean {
+  return (
+    before.data === after.data &&
+    before.objectName === after.objectName &&
+    before.markAsRead === after.markAsRead &&
+    before.goToObject === after.goToObject
+  );
+}
+
 /** One message: time, read tick, object link and text on its importance colour; swipe to mark. */
 export const MessageItem = memo(function MessageItem({
   data,
@@ -66,7 +76,7 @@ export const MessageItem = memo(function MessageItem({
       canOpen={unread}
       open={open}
       onOpenChange={setOpen}
-      actions={
+      renderActions={(armed) => (
         <View style={styles.actions}>
           <Pressable
             style={styles.check}
@@ -79,14 +89,16 @@ export const MessageItem = memo(function MessageItem({
             onFocus={() => setOpen(true)}
             onBlur={() => setOpen(false)}
           >
-            <CheckIcon
-              width={16}
-              height={16}
-              color={unread ? colors.borderStrong : colors.accent}
-            />
+            {armed ? (
+              <CheckIcon
+                width={16}
+                height={16}
+                color={unread ? colors.borderStrong : colors.accent}
+              />
+            ) : null}
           </Pressable>
         </View>
-      }
+      )}
     >
       <View
         style={[styles.card, { backgroundColor: importanceColor(data.importance) }]}
@@ -110,4 +122,4 @@ export const MessageItem = memo(function MessageItem({
       </View>
     </SwipeRow>
   );
-});
+}, sameRow);

@@ -1,8 +1,9 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { dragOffset, OPEN_OFFSET, releaseOffset, takesOverDrag } from '../swipeGeometry';
+import { commitNow } from './commitNow';
 
 export interface SwipeRowProps {
   /** Only an unread row can be swiped open; an open one can always be closed. */
@@ -10,14 +11,23 @@ export interface SwipeRowProps {
   /** Set to true to slide the card open (the button got keyboard focus), false to close it. */
   open: boolean | null;
   onOpenChange?: (open: boolean) => void;
-  /** Drawn behind the card's right end, revealed when it slides left. */
-  actions: ReactNode;
+  /**
+   * Drawn behind the card's right end, revealed when it slides left; `armed` is false while the
+   * row is still plain (hidden behind its card at rest, so the drawing can wait).
+   */
+  renderActions: (armed: boolean) => ReactNode;
   children: ReactNode;
   height: number;
   testID?: string;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+/**
+ * On web a row starts as plain views and takes on the gesture handler and the animated card when
+ * a pointer comes over it or its button gets focus: mounting them for every row made a search
+ * that swaps the shown rows cost several frames. Phones attach them at once (no hover there).
+ */
+const ARMED_AT_MOUNT = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
@@ -38,11 +48,13 @@ export const SwipeRow = memo(function SwipeRow({
   canOpen,
   open,
   onOpenChange,
-  actions,
+  renderActions,
   children,
   height,
   testID,
 }: SwipeRowProps) {
+  const [armed, setArmed] = useState(ARMED_AT_MOUNT);
+  const arm = useCallback(() => commitNow(() => setArmed(true)), []);
   const offset = useRef(new Animated.Value(0)).current;
   const rest = useRef(0);
   const taken = useRef(false);
@@ -60,9 +72,13 @@ export const SwipeRow = memo(function SwipeRow({
   );
 
   useEffect(() => {
+    if (open === true && !armed) {
+      setArmed(true);
+      return;
+    }
     if (open === true && rest.current === 0) settle(OPEN_OFFSET);
     if (open === false && rest.current !== 0) settle(0);
-  }, [open, settle]);
+  }, [open, armed, settle]);
 
   const pan = useMemo(
     () =>
@@ -88,9 +104,24 @@ export const SwipeRow = memo(function SwipeRow({
     [offset, settle],
   );
 
+  if (!armed) {
+    return (
+      <View
+        style={[styles.row, { height }]}
+        testID={testID}
+        onPointerEnter={arm}
+        onPointerDown={arm}
+        onTouchStart={arm}
+      >
+        <View style={styles.actions}>{renderActions(armed)}</View>
+        <View style={styles.card}>{children}</View>
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.row, { height }]} testID={testID}>
-      <View style={styles.actions}>{actions}</View>
+      <View style={styles.actions}>{renderActions(armed)}</View>
       {/* Vertical touch drags on web still scroll the list. */}
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.card, { transform: [{ translateX: offset }] }]}>
