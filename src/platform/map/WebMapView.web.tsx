@@ -74,6 +74,7 @@ export function WebMapView({
   onLongPress,
   onPanDrag,
   onStyleError,
+  onLibraryError,
   children,
   style,
   testID,
@@ -82,10 +83,27 @@ export function WebMapView({
   const container = useRef<HTMLDivElement>(null);
   const { library, failed, retry } = useMapLibrary();
   const [context, setContext] = useState<WebMapContextValue>(NO_WEB_MAP);
-  const latest = useRef({ onReady, onRegionChange, onLongPress, onPanDrag, onStyleError });
-  useLayoutEffect(() => {
-    latest.current = { onReady, onRegionChange, onLongPress, onPanDrag, onStyleError };
+  const latest = useRef({
+    onReady,
+    onRegionChange,
+    onLongPress,
+    onPanDrag,
+    onStyleError,
+    onLibraryError,
   });
+  useLayoutEffect(() => {
+    latest.current = {
+      onReady,
+      onRegionChange,
+      onLongPress,
+      onPanDrag,
+      onStyleError,
+      onLibraryError,
+    };
+  });
+  useEffect(() => {
+    if (failed) latest.current.onLibraryError?.('the map library could not be fetched');
+  }, [failed]);
   const initial = useRef(initialRegion);
   const fallback = useMemo(
     () => bundledBasemapStyle(basemapColors) as unknown as StyleSpecification,

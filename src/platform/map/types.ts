@@ -73,6 +73,11 @@ export interface MapViewProps {
   onPanDrag?: () => void;
   /** The style address could not be loaded; the bundled basemap is drawn instead. */
   onStyleError?: (message: string) => void;
+  /**
+   * Web: the map library could not be fetched; the view shows a message and a retry in its place
+   * (a screen's own "until ready" spinner should give way to it).
+   */
+  onLibraryError?: (message: string) => void;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
