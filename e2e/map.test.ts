@@ -12,8 +12,32 @@ test.use({
 });
 
 const ARTIFACTS = 'e2e/artifacts';
-const markers = (page: Page) => page.locator('[data-testid^="marker-"]');
+// A marker's own element, not the icon inside it.
+const markers = (page: Page) =>
+  page.locator('[data-testid^="marker-"]:not([data-testid="marker-icon"])');
 const clusters = (page: Page) => page.locator('[data-testid="cluster"]');
+
+/**
+ * The test id of a marker a person could press: its icon's centre is inside the window and
+ * nothing (a control, a neighbour's label) lies over it there.
+ */
+function pressableMarkerId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (const item of Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid^="marker-"]'),
+    )) {
+      const icon = item.querySelector('[data-testid="marker-icon"]');
+      if (!icon) continue;
+      const box = icon.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && item.contains(hit)) return item.dataset.testid ?? null;
+    }
+    return null;
+  });
+}
 
 async function openMap(page: Page) {
   await page.getByRole('tab', { name: /Map/ }).click();
@@ -22,6 +46,40 @@ async function openMap(page: Page) {
     timeout: 30_000,
   });
   await expect(markers(page).or(clusters(page)).first()).toBeVisible();
+  await untilSettled(page);
+}
+
+/**
+ * Waits until the markers and badges stay put across two looks: the camera's fit or zoom has
+ * ended and its regrouping is drawn (the fleet's own packets come seconds apart).
+ */
+async function untilSettled(page: Page) {
+  const drawn = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid^="marker-"],[data-testid="cluster"]'),
+      )
+        .map((item) => `${item.dataset.testid}:${item.style.transform}`)
+        .join(),
+    );
+  await expect
+    .poll(
+      async () => {
+        const before = await drawn();
+        await page.waitForTimeout(300);
+        return before === (await drawn());
+      },
+      { intervals: [0], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** Presses cluster badges, as a person zooming in would, until `count` single markers show. */
+async function zoomUntilMarkers(page: Page, count = 1) {
+  while ((await clusters(page).count()) > 0 && (await markers(page).count()) < count) {
+    await clusters(page).first().click();
+    await untilSettled(page);
+  }
 }
 
 test('the fleet appears over the basemap with geofences, and a cluster opens into markers', async ({
@@ -66,15 +124,19 @@ test('the fleet appears over the basemap with geofences, and a cluster opens int
 test('pressing a marker shows its card, and the card opens the object', async ({ page }) => {
   await signInThroughPage(page);
   await openMap(page);
-  while ((await clusters(page).count()) > 0 && (await markers(page).count()) === 0) {
-    await clusters(page).first().click();
-    await page.waitForTimeout(1200);
-  }
+  await zoomUntilMarkers(page);
   const card = page.getByTestId('object-card');
   // Live moves re-order markers and may fold one into a cluster: take one by its own id, and
   // take another if it went before the press landed.
   await expect(async () => {
-    const id = await markers(page).first().getAttribute('data-testid');
+    let id = await pressableMarkerId(page);
+    if (!id) {
+      // The markers in view sit under the controls or were folded into a badge: zoom in.
+      await clusters(page).first().click({ timeout: 3000 });
+      await untilSettled(page);
+      id = await pressableMarkerId(page);
+    }
+    expect(id, 'a marker whose icon is in the window and on top').toBeTruthy();
     const marker = page.locator(`[data-testid="${id}"]`);
     const title = (await marker.innerText()).trim().split('\n')[0];
     await marker.locator('[data-testid="marker-icon"]').click({ timeout: 3000 });
@@ -90,10 +152,7 @@ test("a marker's pressable box is its icon and its title, so neighbours' boxes d
 }) => {
   await signInThroughPage(page);
   await openMap(page);
-  while ((await clusters(page).count()) > 0 && (await markers(page).count()) === 0) {
-    await clusters(page).first().click();
-    await page.waitForTimeout(1200);
-  }
+  await zoomUntilMarkers(page);
   const boxes = await markers(page).evaluateAll((items) =>
     items
       .filter((item) => item.dataset.testid !== 'marker-icon')
@@ -129,10 +188,7 @@ test("a marker's pressable box is its icon and its title, so neighbours' boxes d
 test('a live packet moves a marker', async ({ page }) => {
   await signInThroughPage(page);
   await openMap(page);
-  while ((await clusters(page).count()) > 0 && (await markers(page).count()) < 2) {
-    await clusters(page).first().click();
-    await page.waitForTimeout(1200);
-  }
+  await zoomUntilMarkers(page, 2);
   const positions = () =>
     markers(page).evaluateAll((items) =>
       items.map((item) => (item as HTMLElement).style.transform),
