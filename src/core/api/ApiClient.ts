@@ -8,6 +8,7 @@ import {
   replyToResult,
   resultFromObject,
 } from './replyToResult';
+import { createStreamRequest } from './streamRequest';
 import type {
   Api,
   ApiReply,
@@ -23,6 +24,11 @@ export interface ApiClientOptions {
   /** Server address followed by "/api/v1". */
   baseUrl: string;
   createRequest?: XhrFactory;
+  /**
+   * Transport of `stream` requests; by default the platform's streaming one (fetch in browsers),
+   * or `createRequest` when that is given.
+   */
+  createStreamRequest?: XhrFactory;
   /** Milliseconds an ordinary request may take; 0 waits as long as the transport does. */
   timeout?: number;
   /** Milliseconds a long download (`streamed`, `nolimit`, `stream`) may go without a byte. */
@@ -41,6 +47,8 @@ interface Transfer {
   options?: RequestOptions;
   /** Called on every progress event with the request, before the caller's progress callback. */
   onProgress?: (xhr: XhrLike, event: XhrProgress) => void;
+  /** Transport other than the client's ordinary one. */
+  createRequest?: XhrFactory;
 }
 
 interface PendingRequest {
@@ -71,7 +79,8 @@ function streamPart(items: Record<string, unknown>[]): StreamPart {
 }
 
 /**
- * Client of the platform's REST API over XMLHttpRequest, on phones and web alike. Refusals of
+ * Client of the platform's REST API over XMLHttpRequest, on phones and web alike; browsers read
+ * streamed replies through fetch. Refusals of
  * the server, and replies it cannot read, resolve as values; only cancellation and transport
  * failures reject.
  */
@@ -79,18 +88,22 @@ export class ApiClient implements Api {
   private baseUrl: string;
   private currentToken: string | null = null;
   private readonly createRequest: XhrFactory;
+  private readonly createStreamRequest: XhrFactory;
   private readonly timeout: number;
   private readonly idleTimeout: number;
   private readonly pending = new Set<PendingRequest>();
 
   constructor({
     baseUrl,
-    createRequest = createXmlHttpRequest,
+    createRequest,
+    createStreamRequest: streamRequest,
     timeout = REQUEST_TIMEOUT_MS,
     idleTimeout = IDLE_TIMEOUT_MS,
   }: ApiClientOptions) {
     this.baseUrl = baseUrl;
-    this.createRequest = createRequest;
+    this.createRequest = createRequest ?? createXmlHttpRequest;
+    this.createStreamRequest =
+      streamRequest ?? createRequest ?? createStreamRequest ?? createXmlHttpRequest;
     this.timeout = timeout;
     this.idleTimeout = idleTimeout;
   }
@@ -222,7 +235,11 @@ export class ApiClient implements Api {
     };
     let raw: RawReply;
     try {
-      raw = await this.transfer(method, path, { ...transfer, onProgress });
+      raw = await this.transfer(method, path, {
+        ...transfer,
+        onProgress,
+        createRequest: this.createStreamRequest,
+      });
     } catch (error) {
       stopTrailing();
       // A transport that keeps the text of a broken reply hands on its last records too.
@@ -258,10 +275,10 @@ export class ApiClient implements Api {
   }
 
   private transfer(method: string, path: string, transfer: Transfer): Promise<RawReply> {
-    const { query, body, options, onProgress } = transfer;
+    const { query, body, options, onProgress, createRequest = this.createRequest } = transfer;
     const url = buildUrl(this.baseUrl, path, query);
     return new Promise<RawReply>((resolve, reject) => {
-      const xhr = this.createRequest();
+      const xhr = createRequest();
       let done = false;
       let timer: ReturnType<typeof setTimeout> | null = null;
       const longDownload = isLongDownload(query, onProgress !== undefined);

@@ -1,11 +1,13 @@
 import { isRecord } from '../utils/isRecord';
 
 const QUOTE = 34;
-const BACKSLASH = 92;
+const COMMA = 44;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
+/** What may stand between two entries of a list: one comma among blanks. */
+const LIST_GAP = /[ \t\n\r]*,[ \t\n\r]*/y;
 
 function parseEach(texts: readonly string[]): Record<string, unknown>[] {
   const found: Record<string, unknown>[] = [];
@@ -20,15 +22,20 @@ function parseEach(texts: readonly string[]): Record<string, unknown>[] {
   return found;
 }
 
-/** Objects of the texts, in order: one parse for all of them, one each only when that fails. */
-function parseObjects(texts: readonly string[]): Record<string, unknown>[] {
-  if (texts.length === 0) return [];
-  try {
-    // Every text starts with "{" and ends with "}", so a list of them parses to records only.
-    return JSON.parse(`[${texts.join(',')}]`) as Record<string, unknown>[];
-  } catch {
-    return parseEach(texts);
-  }
+function isListGap(text: string, from: number, to: number): boolean {
+  if (to === from + 1) return text.charCodeAt(from) === COMMA;
+  LIST_GAP.lastIndex = from;
+  return LIST_GAP.test(text) && LIST_GAP.lastIndex === to;
+}
+
+/** Where the objects completed by one part lie in it. */
+interface Found {
+  /** Start of each object in the part; -1 for one that began in an earlier part. */
+  starts: number[];
+  /** Index of each object's closing brace. */
+  ends: number[];
+  /** Every two neighbours are separated by one comma among blanks. */
+  listed: boolean;
 }
 
 /**
@@ -67,24 +74,89 @@ export class JsonObjectScanner {
 
   /** Scans the next part and returns the objects it completed, in order. */
   push(chunk: string): Record<string, unknown>[] {
-    const texts: string[] = [];
-    let { depth, inString, escaped } = this;
-    let start = depth > 0 ? 0 : -1;
-    const length = chunk.length;
     if (this.startsWithList === undefined) {
       const first = /\S/.exec(chunk);
       if (first) this.startsWithList = first[0] === '[';
     }
-    for (let i = 0; i < length; i++) {
-      const c = chunk.charCodeAt(i);
+    const head = this.pending.length > 0 ? this.pending.join('') : '';
+    const { starts, ends, listed, openFrom } = this.scan(chunk);
+    this.pending = [];
+    if (this.depth > 0) this.pending.push(openFrom > 0 ? chunk.slice(openFrom) : chunk);
+    if (ends.length === 0) {
+      if (head) this.pending.unshift(head);
+      return [];
+    }
+    const found = this.parse(chunk, head, { starts, ends, listed });
+    if (found.length > 0) this.lastObject = found[found.length - 1];
+    return found;
+  }
+
+  /** Objects of the part, with one parse for all of them where they form a list. */
+  private parse(chunk: string, head: string, { starts, ends, listed }: Found) {
+    const count = ends.length;
+    if (listed) {
+      const from = starts[0] < 0 ? 0 : starts[0];
+      const body = chunk.slice(from, ends[count - 1] + 1);
+      try {
+        // Each candidate starts with "{" and ends at its matching "}", so a list of them
+        // parses to records only.
+        return JSON.parse(`[${head}${body}]`) as Record<string, unknown>[];
+      } catch {
+        // Fall through to one parse per candidate.
+      }
+    }
+    const texts: string[] = [];
+    for (let n = 0; n < count; n++) {
+      const from = starts[n];
+      const text = chunk.slice(from < 0 ? 0 : from, ends[n] + 1);
+      texts.push(from < 0 ? head + text : text);
+    }
+    return parseEach(texts);
+  }
+
+  /** Follows the part, moving the state on; big strings are crossed by native searches. */
+  private scan(chunk: string): Found & { openFrom: number } {
+    const starts: number[] = [];
+    const ends: number[] = [];
+    let listed = true;
+    let { depth, inString, escaped } = this;
+    let start = depth > 0 ? -1 : 0;
+    const length = chunk.length;
+    // Position of the next backslash at or after the reading point; found again once passed.
+    let backslash = -1;
+    let i = 0;
+    while (i < length) {
       if (inString) {
-        if (escaped) escaped = false;
-        else if (c === BACKSLASH) escaped = true;
-        else if (c === QUOTE) inString = false;
-      } else if (c === QUOTE) {
+        if (escaped) {
+          escaped = false;
+          i++;
+          continue;
+        }
+        const quote = chunk.indexOf('"', i);
+        if (backslash < i) {
+          backslash = chunk.indexOf('\\', i);
+          if (backslash < 0) backslash = length;
+        }
+        if (backslash < length && (quote < 0 || backslash < quote)) {
+          escaped = true;
+          i = backslash + 1;
+        } else if (quote < 0) {
+          i = length;
+        } else {
+          inString = false;
+          i = quote + 1;
+        }
+        continue;
+      }
+      const c = chunk.charCodeAt(i);
+      if (c === QUOTE) {
         inString = true;
       } else if (c === OPEN_BRACE) {
-        if (depth === 0) start = i;
+        if (depth === 0) {
+          const previous = ends.length > 0 ? ends[ends.length - 1] + 1 : -1;
+          if (previous >= 0 && listed && !isListGap(chunk, previous, i)) listed = false;
+          start = i;
+        }
         depth++;
       } else if (c === OPEN_BRACKET) {
         // Brackets between objects are the top-level list's own.
@@ -92,21 +164,17 @@ export class JsonObjectScanner {
       } else if ((c === CLOSE_BRACE || c === CLOSE_BRACKET) && depth > 0) {
         depth--;
         if (depth === 0) {
-          const text = chunk.slice(start, i + 1);
-          texts.push(this.pending.length > 0 ? this.pending.join('') + text : text);
-          this.pending = [];
-          start = -1;
+          starts.push(start);
+          ends.push(i);
         }
       } else if (c === CLOSE_BRACKET) {
         this.listClosed = true;
       }
+      i++;
     }
-    if (depth > 0) this.pending.push(start > 0 ? chunk.slice(start) : chunk);
     this.depth = depth;
     this.inString = inString;
     this.escaped = escaped;
-    const found = parseObjects(texts);
-    if (found.length > 0) this.lastObject = found[found.length - 1];
-    return found;
+    return { starts, ends, listed, openFrom: start };
   }
 }
