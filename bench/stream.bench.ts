@@ -1,6 +1,7 @@
 /**
  * Streamed replies and hostile SVG. A day of 86,400 packets served in 64 KB writes, read through
- * `ApiClient.stream` (every record handed on as it arrives) against a bare download of the same
+ * `ApiClient.stream` (every record handed on as it arrives; over the Node adapter, over fetch as
+ * in browsers, and from responseText alone as on phones) against a bare download of the same
  * bytes and one `JSON.parse`; our record scanner against `@streamparser/json` on the same text in
  * the same parts; the SVG sanitiser on a 262,141-character hostile template against one bare
  * pass of the tokenizer it reads with. Run with `npx tsx bench/stream.bench.ts`.
@@ -13,6 +14,7 @@ import { JSONParser } from '@streamparser/json';
 import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
 import { ApiClient } from '../src/core/api/ApiClient';
+import { createFetchXhrFactory } from '../src/core/api/fetchXhr';
 import { JsonObjectScanner } from '../src/core/api/JsonObjectScanner';
 import type { XhrFactory, XhrLike, XhrProgress } from '../src/core/api/xhr';
 import { sanitizeSvg } from '../src/data/indicators/sanitizeSvg';
@@ -206,8 +208,23 @@ async function main(): Promise<void> {
       day,
       'bare download + one JSON.parse',
     );
-    // As in browsers and on phones, whose progress events carry no text: the client reads the
-    // new part of responseText, which V8 flattens on each read.
+    // As in browsers: fetch with a streamed body, each read decoded on its own.
+    const overFetch = new ApiClient({
+      baseUrl: base,
+      createStreamRequest: createFetchXhrFactory(),
+    });
+    const fetched = await rounds(
+      () => throughClient(overFetch),
+      () => bareDownload(`${base}/objects/o1/packets`),
+      PACKETS,
+    );
+    report(
+      'the same day read through fetch with a streamed body',
+      fetched,
+      'bare download + one JSON.parse',
+    );
+    // As on phones, whose progress events carry no text: the client reads the new part of
+    // responseText, which V8 flattens on each read.
     const textOnly = new ApiClient({ baseUrl: base, createRequest: withoutChunks() });
     const fallback = await rounds(
       () => throughClient(textOnly),
