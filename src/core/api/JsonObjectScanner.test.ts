@@ -31,6 +31,14 @@ describe('JsonObjectScanner', () => {
     expect(scan(['{oops}{"ok":true}']).found).toEqual([{ ok: true }]);
   });
 
+  it('skips a broken entry begun in an earlier part and keeps the ones after it', () => {
+    expect(scan(['[{"a":1},{"b":', '}, {"c":3}, {"d"', ':4}]']).found).toEqual([
+      { a: 1 },
+      { c: 3 },
+      { d: 4 },
+    ]);
+  });
+
   it('keeps an incomplete tail for the next part and reports the last complete object', () => {
     const scanner = new JsonObjectScanner();
     expect(scanner.push('{"a":1}{"b":')).toEqual([{ a: 1 }]);
@@ -51,6 +59,12 @@ describe('JsonObjectScanner', () => {
       [{ a: '\\' }, { b: 2 }],
     ],
     ['numbers and lists between entries', '[1,[{"a":1}],{"b":[]}]', [{ a: 1 }, { b: [] }]],
+    ['a broken entry among listed ones', '[{"a":1}, {"b":}, {"c":3}]', [{ a: 1 }, { c: 3 }]],
+    [
+      'objects on lines of their own',
+      '{"a":1}\n{"b":2}\r\n{"c":3}',
+      [{ a: 1 }, { b: 2 }, { c: 3 }],
+    ],
   ])('finds the objects of %s', (_, text, expected) => {
     expect(scan([text]).found).toEqual(expected);
   });
