@@ -59,6 +59,8 @@ test('a map library that fails to arrive shows a message and a retry that draws 
 
   const map = page.getByTestId('objects-map');
   await expect(map.getByText('The map could not be loaded.')).toBeVisible({ timeout: 30_000 });
+  // Nothing lies over the message: the load veil gives way to it.
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
   // The rest of the app goes on: the tabs still answer.
   await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/lazyMapChunk-failed.png' });

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +27,15 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
   const { map } = deps;
   const { MapView } = map;
   const { selected } = state;
+  // A map whose library could not be fetched shows its own message and retry; the load veil
+  // must not lie over it.
+  const [libraryFailed, setLibraryFailed] = useState(false);
+  const { onReady } = state;
+  const onMapReady = useCallback(() => {
+    setLibraryFailed(false);
+    onReady();
+  }, [onReady]);
+  const onLibraryError = useCallback(() => setLibraryFailed(true), []);
   return (
     <View style={styles.body}>
       <MapView
@@ -34,7 +44,8 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
         basemapColors={BASEMAP_COLORS}
         styleUrl={state.styleUrl}
         minZoom={MIN_ZOOM}
-        onReady={state.onReady}
+        onReady={onMapReady}
+        onLibraryError={onLibraryError}
         onRegionChange={state.onRegionChange}
         onLongPress={state.onCameraMove}
         onPanDrag={state.onCameraMove}
@@ -84,7 +95,7 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
         </View>
       ) : null}
       {state.showLocationAlert ? <LocationAlert onClose={state.hideLocationAlert} /> : null}
-      {state.loading ? <LoadingVeil text={state.loadingText} /> : null}
+      {state.loading && !libraryFailed ? <LoadingVeil text={state.loadingText} /> : null}
     </View>
   );
 }
