@@ -8,14 +8,11 @@
  * day holds, against the parsed array's own size. Run with `npx tsx bench/history.bench.ts`
  * (VEKORA_BENCH_WEB_DIR names the web build, default dist/).
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { chromium, type Page } from 'playwright-core';
 
-import { REPO_ROOT, startPlatform } from '../emulator';
+import type { RunningPlatform } from '../emulator';
 import { DENSE_HISTORY_OBJECT_ID, DENSE_HISTORY_PACKETS } from '../emulator/packets/denseHistory';
+import { CHROMIUM_PATH, runBench, signInThroughForm, withBenchPlatform } from './lib/browserBench';
 import { median, reportFigure, spreadOf } from './lib/report';
 
 const BENCH = 'history';
@@ -29,14 +26,6 @@ interface Probe {
   longest: number;
   progressTexts: string[];
   shownAt: number;
-}
-
-async function signIn(page: Page, origin: string) {
-  await page.goto(origin);
-  await page.getByLabel('Login:').fill('demo');
-  await page.getByLabel('Password:').fill('demo');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('tab', { name: 'Objects' }).waitFor();
 }
 
 /** Long tasks, progress texts and the moment the full day is on screen, recorded in the page. */
@@ -161,26 +150,20 @@ async function sliderStep(page: Page, fraction: number): Promise<{ step: number;
   return { step, bare };
 }
 
-async function main() {
-  const dataDir = await mkdtemp(join(tmpdir(), 'vekora-bench-history-'));
-  const webDir = process.env.VEKORA_BENCH_WEB_DIR ?? join(REPO_ROOT, 'dist');
-  const platform = await startPlatform({
-    port: 0,
-    dataDir,
-    webDir,
-    quiet: true,
-    denseHistory: true,
-    fleetIntervalMs: 0,
-  });
+async function main(): Promise<void> {
+  await withBenchPlatform('history', { denseHistory: true }, measure);
+}
+
+async function measure(platform: RunningPlatform): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM_PATH,
     args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
     const page = await (
       await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 420, height: 860 } })
     ).newPage();
-    await signIn(page, platform.origin);
+    await signInThroughForm(page, platform.origin);
     await page.goto(`${platform.origin}/objects/${DENSE_HISTORY_OBJECT_ID}/state`);
     await page.getByRole('tab', { name: 'History' }).waitFor();
     await installProbe(page);
@@ -283,12 +266,7 @@ async function main() {
     });
   } finally {
     await browser.close();
-    await platform.close();
-    await rm(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -11,13 +11,13 @@
  * VEKORA_BENCH_PROFILE names a file for a CPU profile of the placing, best of a `--no-minify`
  * build).
  */
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { REPO_ROOT, startPlatform } from '../emulator';
+import { REPO_ROOT, type RunningPlatform } from '../emulator';
+import { CHROMIUM_PATH, runBench, signInThroughForm, withBenchPlatform } from './lib/browserBench';
 import { median, reportFigure, spreadOf } from './lib/report';
 
 const BENCH = 'map';
@@ -124,14 +124,6 @@ interface RenderStats {
   badgeRendersOutsideGroupings: number;
 }
 
-async function signIn(page: Page, origin: string) {
-  await page.goto(origin);
-  await page.getByLabel('Login:').fill('demo');
-  await page.getByLabel('Password:').fill('demo');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('tab', { name: 'Objects' }).waitFor();
-}
-
 const measures = (page: Page, name: string) =>
   page.evaluate((entry) => performance.getEntriesByName(entry).map((m) => m.duration), name);
 
@@ -175,19 +167,14 @@ const bareFetches = (page: Page, urls: string[], token: string) =>
     { addresses: urls, bearer: token },
   );
 
-async function main() {
-  const dataDir = await mkdtemp(join(tmpdir(), 'vekora-bench-map-'));
-  const webDir = process.env.VEKORA_BENCH_WEB_DIR ?? join(REPO_ROOT, 'dist');
-  const platform = await startPlatform({
-    port: 0,
-    dataDir,
-    webDir,
-    quiet: true,
-    objects: OBJECTS,
-    rate: RATE,
-  });
+async function main(): Promise<void> {
+  // The rate replaces the fleet's ticks, which run at their usual pace.
+  await withBenchPlatform('map', { objects: OBJECTS, rate: RATE, fleetIntervalMs: 5_000 }, measure);
+}
+
+async function measure(platform: RunningPlatform): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM_PATH,
     // maplibre-gl needs WebGL; headless Chromium has it only through SwiftShader.
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
   });
@@ -209,7 +196,7 @@ async function main() {
       if (url.pathname.endsWith('/api/v1/models')) modelRequests.push(url.pathname + url.search);
       if (url.pathname.endsWith('/api/v1/objects')) objectRequests.push(url.pathname + url.search);
     });
-    await signIn(page, platform.origin);
+    await signInThroughForm(page, platform.origin);
     // The list has loaded the fleet; the map places what is there.
     await page.waitForFunction(() => !/Loading\.\.\./.test(document.body.innerText), undefined, {
       timeout: 120_000,
@@ -474,12 +461,7 @@ async function main() {
     });
   } finally {
     await browser.close();
-    await platform.close();
-    await rm(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
