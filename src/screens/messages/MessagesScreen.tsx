@@ -16,6 +16,7 @@ import { filterMessages } from './filterMessages';
 import { MessageRow } from './MessageRow';
 import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
 import { MessagesHeader } from './parts/MessagesHeader';
+import { createScrollClock } from './scrollClock';
 import { useMessages } from './useMessages';
 
 const styles = StyleSheet.create({
@@ -40,11 +41,18 @@ export function MessagesScreen() {
     () => filterMessages(data, { searchText, importance, readStatus }),
     [data, searchText, importance, readStatus],
   );
+  const scrollClock = useMemo(() => createScrollClock(), []);
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(
     ({ item, index }) => (
-      <MessageRow index={index} data={item} markAsRead={markAsRead} goToObject={goToObject} />
+      <MessageRow
+        index={index}
+        data={item}
+        markAsRead={markAsRead}
+        goToObject={goToObject}
+        msUntilListStill={scrollClock.msUntilStill}
+      />
     ),
-    [markAsRead, goToObject],
+    [markAsRead, goToObject, scrollClock],
   );
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
   const { setListHeight } = state;
@@ -83,6 +91,7 @@ export function MessagesScreen() {
           renderItem={renderItem}
           getItemLayout={layoutOf}
           onEndReached={onEndReached}
+          onScroll={scrollClock.noteScroll}
           onEndReachedThreshold={0.5}
           // The header's indicator shows the progress; the list's own spinner never does.
           refreshing={false}

@@ -1,6 +1,7 @@
 import { filterMessages, mergeOlder, shouldLoadMore } from './filterMessages';
 import { importanceColor } from './importance';
 import { cacheSearch, shownText } from './messageText';
+import { createScrollClock } from './scrollClock';
 import { dragOffset, releaseOffset, takesOverDrag } from './swipeGeometry';
 import { makeMessage } from './testing/makeMessage';
 import { unreadBadge } from './useUnreadMessagesBadge';
@@ -124,5 +125,23 @@ describe('unreadBadge', () => {
     [100, '99+'],
   ])('shows %i unread as %s', (count, text) => {
     expect(unreadBadge(count)).toBe(text);
+  });
+});
+
+describe('scroll clock', () => {
+  it('counts a list as moving for the quiet time after each scroll event', () => {
+    let now = 1000;
+    const clock = createScrollClock(() => now, 250);
+    expect(clock.msUntilStill()).toBe(0);
+    clock.noteScroll();
+    now += 100;
+    expect(clock.msUntilStill()).toBe(150);
+    clock.noteScroll();
+    now += 200;
+    expect(clock.msUntilStill()).toBe(50);
+    now += 50;
+    expect(clock.msUntilStill()).toBe(0);
+    now += 1000;
+    expect(clock.msUntilStill()).toBe(0);
   });
 });

@@ -20,6 +20,8 @@ export interface MessageItemProps {
   objectName: string;
   markAsRead: (id: string) => void;
   goToObject: (id: string | undefined) => void;
+  /** Milliseconds until the list stops scrolling (0 when still). */
+  msUntilListStill: () => number;
 }
 
 const styles = StyleSheet.create({
@@ -49,7 +51,8 @@ function sameRow(before: MessageItemProps, after: MessageItemProps): boolean {
     before.data === after.data &&
     before.objectName === after.objectName &&
     before.markAsRead === after.markAsRead &&
-    before.goToObject === after.goToObject
+    before.goToObject === after.goToObject &&
+    before.msUntilListStill === after.msUntilListStill
   );
 }
 
@@ -59,6 +62,7 @@ export const MessageItem = memo(function MessageItem({
   objectName,
   markAsRead,
   goToObject,
+  msUntilListStill,
 }: MessageItemProps) {
   const unread = data.read !== true;
   const [open, setOpen] = useState<boolean | null>(null);
@@ -76,6 +80,7 @@ export const MessageItem = memo(function MessageItem({
       canOpen={unread}
       open={open}
       onOpenChange={setOpen}
+      msUntilListStill={msUntilListStill}
       renderActions={(armed) => (
         <View style={styles.actions}>
           <Pressable

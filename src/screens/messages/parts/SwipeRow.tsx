@@ -18,14 +18,21 @@ export interface SwipeRowProps {
   renderActions: (armed: boolean) => ReactNode;
   children: ReactNode;
   height: number;
+  /**
+   * Milliseconds until the list around the row stops scrolling (0 when still). A pointer the
+   * list drags past a row does not set the row up; it is set up once the list is still.
+   */
+  msUntilListStill?: () => number;
   testID?: string;
 }
+
+const listAlwaysStill = () => 0;
 
 const useNativeDriver = Platform.OS !== 'web';
 /**
  * On web a row starts as plain views and takes on the gesture handler and the animated card when
- * a pointer comes over it or its button gets focus: mounting them for every row made a search
- * that swaps the shown rows cost several frames. Phones attach them at once (no hover there).
+ * a pointer rests on it, presses it, or its button gets focus: mounting them for every row made
+ * a search that swaps the shown rows cost several frames. Phones attach them at once (no hover).
  */
 const ARMED_AT_MOUNT = Platform.OS !== 'web';
 
@@ -51,10 +58,12 @@ export const SwipeRow = memo(function SwipeRow({
   renderActions,
   children,
   height,
+  msUntilListStill = listAlwaysStill,
   testID,
 }: SwipeRowProps) {
   const [armed, setArmed] = useState(ARMED_AT_MOUNT);
   const arm = useCallback(() => commitNow(() => setArmed(true)), []);
+  const armWhenStill = useArmWhenStill(msUntilListStill, arm);
   const offset = useRef(new Animated.Value(0)).current;
   const rest = useRef(0);
   const taken = useRef(false);
@@ -109,7 +118,9 @@ export const SwipeRow = memo(function SwipeRow({
       <View
         style={[styles.row, { height }]}
         testID={testID}
-        onPointerEnter={arm}
+        onPointerEnter={armWhenStill.enter}
+        onPointerMove={armWhenStill.enter}
+        onPointerLeave={armWhenStill.leave}
         onPointerDown={arm}
         onTouchStart={arm}
       >
@@ -131,3 +142,37 @@ export const SwipeRow = memo(function SwipeRow({
     </View>
   );
 });
+
+/**
+ * A pointer over a row sets it up at once while the list is still; while the list scrolls under
+ * a resting pointer, the row under it is set up only once the list stops, so that a wheel
+ * scroll does not set up every row it carries past the pointer.
+ */
+function useArmWhenStill(msUntilListStill: () => number, arm: () => void) {
+  const over = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useMemo(() => {
+    const tryArm = () => {
+      timer.current = null;
+      if (!over.current) return;
+      const wait = msUntilListStill();
+      if (wait === 0) arm();
+      else timer.current = setTimeout(tryArm, wait);
+    };
+    return {
+      enter: () => {
+        over.current = true;
+        if (timer.current === null) tryArm();
+      },
+      leave: () => {
+        over.current = false;
+      },
+    };
+  }, [msUntilListStill, arm]);
+}
