@@ -1,12 +1,8 @@
 import { GeoJSONSource, Layer } from '@maplibre/maplibre-react-native';
 import { useMemo } from 'react';
 
-import { circlePolygon, closedRing, toPositions } from './geometry';
+import { circlePolygon, closedRing, lineFeature, pointsFeature, polygonFeature } from './geometry';
 import type { MapCircleProps, MapDotsProps, MapPolygonProps, MapPolylineProps } from './types';
-
-function polygonData(ring: [number, number][]): GeoJSON.Feature {
-  return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } };
-}
 
 function FilledShape({
   data,
@@ -33,7 +29,7 @@ export function NativeMapPolygon({
   fillColor,
   strokeWidth = 1,
 }: MapPolygonProps) {
-  const data = useMemo(() => polygonData(closedRing(coordinates)), [coordinates]);
+  const data = useMemo(() => polygonFeature(closedRing(coordinates)), [coordinates]);
   return (
     <FilledShape
       data={data}
@@ -53,7 +49,7 @@ export function NativeMapCircle({
 }: MapCircleProps) {
   const { latitude, longitude } = center;
   const data = useMemo(
-    () => polygonData(closedRing(circlePolygon({ latitude, longitude }, radius))),
+    () => polygonFeature(closedRing(circlePolygon({ latitude, longitude }, radius))),
     [latitude, longitude, radius],
   );
   return (
@@ -67,14 +63,7 @@ export function NativeMapCircle({
 }
 
 export function NativeMapPolyline({ coordinates, strokeColor, strokeWidth = 1 }: MapPolylineProps) {
-  const data = useMemo(
-    (): GeoJSON.Feature => ({
-      type: 'Feature',
-      properties: {},
-      geometry: { type: 'LineString', coordinates: toPositions(coordinates) },
-    }),
-    [coordinates],
-  );
+  const data = useMemo(() => lineFeature(coordinates), [coordinates]);
   return (
     <GeoJSONSource data={data}>
       <Layer
@@ -97,14 +86,7 @@ export function NativeMapDots({
   strokeColor,
   strokeWidth = 0,
 }: MapDotsProps) {
-  const data = useMemo(
-    (): GeoJSON.Feature => ({
-      type: 'Feature',
-      properties: {},
-      geometry: { type: 'MultiPoint', coordinates: toPositions(coordinates) },
-    }),
-    [coordinates],
-  );
+  const data = useMemo(() => pointsFeature(coordinates), [coordinates]);
   return (
     <GeoJSONSource data={data}>
       <Layer

@@ -1,12 +1,8 @@
 import { useMemo } from 'react';
 
-import { circlePolygon, closedRing, toPositions } from './geometry';
+import { circlePolygon, closedRing, lineFeature, pointsFeature, polygonFeature } from './geometry';
 import type { MapCircleProps, MapDotsProps, MapPolygonProps, MapPolylineProps } from './types';
 import { useWebGeoJsonLayers } from './useWebGeoJsonLayers';
-
-function polygonData(ring: [number, number][]): GeoJSON.Feature {
-  return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } };
-}
 
 export function WebMapPolygon({
   coordinates,
@@ -14,7 +10,7 @@ export function WebMapPolygon({
   fillColor,
   strokeWidth = 1,
 }: MapPolygonProps) {
-  const data = useMemo(() => polygonData(closedRing(coordinates)), [coordinates]);
+  const data = useMemo(() => polygonFeature(closedRing(coordinates)), [coordinates]);
   useWebGeoJsonLayers(data, [
     { type: 'fill', paint: { 'fill-color': fillColor } },
     { type: 'line', paint: { 'line-color': strokeColor, 'line-width': strokeWidth } },
@@ -31,7 +27,7 @@ export function WebMapCircle({
 }: MapCircleProps) {
   const { latitude, longitude } = center;
   const data = useMemo(
-    () => polygonData(closedRing(circlePolygon({ latitude, longitude }, radius))),
+    () => polygonFeature(closedRing(circlePolygon({ latitude, longitude }, radius))),
     [latitude, longitude, radius],
   );
   useWebGeoJsonLayers(data, [
@@ -42,14 +38,7 @@ export function WebMapCircle({
 }
 
 export function WebMapPolyline({ coordinates, strokeColor, strokeWidth = 1 }: MapPolylineProps) {
-  const data = useMemo(
-    (): GeoJSON.Feature => ({
-      type: 'Feature',
-      properties: {},
-      geometry: { type: 'LineString', coordinates: toPositions(coordinates) },
-    }),
-    [coordinates],
-  );
+  const data = useMemo(() => lineFeature(coordinates), [coordinates]);
   useWebGeoJsonLayers(data, [
     {
       type: 'line',
@@ -67,14 +56,7 @@ export function WebMapDots({
   strokeColor,
   strokeWidth = 0,
 }: MapDotsProps) {
-  const data = useMemo(
-    (): GeoJSON.Feature => ({
-      type: 'Feature',
-      properties: {},
-      geometry: { type: 'MultiPoint', coordinates: toPositions(coordinates) },
-    }),
-    [coordinates],
-  );
+  const data = useMemo(() => pointsFeature(coordinates), [coordinates]);
   useWebGeoJsonLayers(data, [
     {
       type: 'circle',

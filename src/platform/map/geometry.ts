@@ -76,3 +76,22 @@ export function closedRing(coordinates: readonly LatLng[]): [number, number][] {
   if (first && (first[0] !== last[0] || first[1] !== last[1])) ring.push(first);
   return ring;
 }
+
+/** The GeoJSON features the shapes are drawn from, the same on both platforms. */
+export const polygonFeature = (ring: [number, number][]): GeoJSON.Feature => ({
+  type: 'Feature',
+  properties: {},
+  geometry: { type: 'Polygon', coordinates: [ring] },
+});
+
+export const lineFeature = (coordinates: readonly LatLng[]): GeoJSON.Feature => ({
+  type: 'Feature',
+  properties: {},
+  geometry: { type: 'LineString', coordinates: toPositions(coordinates) },
+});
+
+export const pointsFeature = (coordinates: readonly LatLng[]): GeoJSON.Feature => ({
+  type: 'Feature',
+  properties: {},
+  geometry: { type: 'MultiPoint', coordinates: toPositions(coordinates) },
+});
