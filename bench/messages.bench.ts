@@ -5,7 +5,8 @@
  * same year in the same page; the time from a keystroke in the search box to the next drawn
  * frame, against a bare wait for a frame; and the keystroke's main-thread work, against a bare
  * filter of the same year. Run with `npx tsx bench/messages.bench.ts` (VEKORA_BENCH_WEB_DIR
- * names the web build, default dist/).
+ * names the web build, default dist/; VEKORA_BENCH_CPU_SLOWDOWN=4 slows the page's CPU down
+ * fourfold, for a busy machine or a slower phone).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -39,13 +40,23 @@ interface MainThreadWatch {
   longestTask: number;
   /** Longest gap between two animation frames: how long the page could not draw. */
   longestFrameGap: number;
+  /** Gaps between frames longer than 20 ms: frames the page missed. */
+  missedFrames: number;
+  /** Pointer-over events on message rows: rows the list carried under a resting pointer. */
+  rowPointerOvers: number;
 }
 
 /** Starts watching the main thread in the page; returns a reader that also starts afresh. */
 async function watchMainThread(page: Page) {
   // Page text, not a function: the bundler's naming helper for inner functions is not in the page.
   await page.evaluate(`(() => {
-    const watch = { longestTask: 0, longestFrameGap: 0 };
+    const watch = { longestTask: 0, longestFrameGap: 0, missedFrames: 0, rowPointerOvers: 0 };
+    document.addEventListener('pointerover', (event) => {
+      const target = event.target;
+      if (target instanceof Element && target.closest('[data-testid^="swipe-"]')) {
+        watch.rowPointerOvers += 1;
+      }
+    }, true);
     window.__watch = watch;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -55,6 +66,7 @@ async function watchMainThread(page: Page) {
     let last = performance.now();
     requestAnimationFrame(function onFrame(now) {
       watch.longestFrameGap = Math.max(watch.longestFrameGap, now - last);
+      if (now - last > 20) watch.missedFrames += 1;
       last = now;
       requestAnimationFrame(onFrame);
     });
@@ -65,6 +77,8 @@ async function watchMainThread(page: Page) {
       const seen = { ...watch };
       watch.longestTask = 0;
       watch.longestFrameGap = 0;
+      watch.missedFrames = 0;
+      watch.rowPointerOvers = 0;
       return seen;
     });
 }
@@ -111,6 +125,12 @@ async function main() {
     const page = await (
       await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 420, height: 860 } })
     ).newPage();
+    const slowdown = Number(process.env.VEKORA_BENCH_CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) {
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      console.log(`page CPU slowed down ${slowdown}x`);
+    }
     await signIn(page, platform.origin);
     const watch = await watchMainThread(page);
     const { token } = platform.issueToken('demo');
@@ -133,6 +153,10 @@ async function main() {
     }
     const paging = await watch();
     const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(
+      `while scrolling: ${paging.missedFrames} gaps over 20 ms between frames, ` +
+        `${paging.rowPointerOvers} pointer-overs on rows`,
+    );
     reportFigure({
       bench: BENCH,
       figure: `longest task over 50 ms paging back through ${rows} messages (${seconds} s; 0 = none)`,
