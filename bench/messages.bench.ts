@@ -4,9 +4,9 @@
  * paging back through the whole history, against those of a bare fetch and JSON.parse of the
  * same year in the same page; the time from a keystroke in the search box to the next drawn
  * frame, against a bare wait for a frame; and the keystroke's main-thread work, against a bare
- * filter of the same year. Run with `npx tsx bench/messages.bench.ts` (VEKORA_BENCH_WEB_DIR
- * names the web build, default dist/; VEKORA_BENCH_CPU_SLOWDOWN=4 slows the page's CPU down
- * fourfold, for a busy machine or a slower phone).
+ * filter of the same year (all keystrokes, then typing and clearing apart). Run with
+ * `npx tsx bench/messages.bench.ts` (VEKORA_BENCH_WEB_DIR names the web build, default dist/;
+ * VEKORA_BENCH_CPU_SLOWDOWN=4 slows the page's CPU down fourfold, for a busy machine).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -240,6 +240,32 @@ async function main() {
       baselineName: 'bare filter of the same year by text',
       spread: spreadOf(work),
     });
+    // Typing "van" (even rounds) and clearing it (odd rounds) differ in work; the median of both
+    // together flips between them from run to run, so each is also reported on its own.
+    for (const [kind, typed] of [
+      ['typing "van"', true],
+      ['clearing the search', false],
+    ] as const) {
+      const ofKind = (values: number[]) => values.filter((_, i) => (i % 2 === 0) === typed);
+      reportFigure({
+        bench: BENCH,
+        figure: `search keystroke ${kind} to next frame (median)`,
+        unit: 'ms',
+        value: median(ofKind(toFrame)),
+        baseline: median(ofKind(frame)),
+        baselineName: 'bare wait for the next frame',
+        spread: spreadOf(ofKind(toFrame)),
+      });
+      reportFigure({
+        bench: BENCH,
+        figure: `search keystroke ${kind} main-thread work (median)`,
+        unit: 'ms',
+        value: median(ofKind(work)),
+        baseline: median(ofKind(bareFilter)),
+        baselineName: 'bare filter of the same year by text',
+        spread: spreadOf(ofKind(work)),
+      });
+    }
   } finally {
     await browser.close();
     await platform.close();
