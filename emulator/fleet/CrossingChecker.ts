@@ -12,9 +12,19 @@ export interface CrossingJob {
 }
 
 interface Running extends CrossingJob {
-  next: number;
   inside: Set<string>;
 }
+
+/** Positions under way against one list of geofences, and where the work stands. */
+interface Batch {
+  jobs: Running[];
+  geofences: readonly IndexedGeofence[];
+  geofenceAt: number;
+  jobAt: number;
+}
+
+/** The most positions tested together against one list. */
+const MAX_BATCH = 256;
 
 /** Vertices a slice may read before it yields to the event loop (a few milliseconds). */
 export const DEFAULT_SLICE_WORK = 400_000;
@@ -33,6 +43,7 @@ export class CrossingChecker {
   private readonly insideOf = new Map<string, Set<string>>();
   private scheduled: NodeJS.Immediate | undefined;
   private idleWaiters: (() => void)[] = [];
+  private batch: Batch | undefined;
 
   constructor(
     private readonly sliceWork = DEFAULT_SLICE_WORK,
@@ -40,7 +51,7 @@ export class CrossingChecker {
   ) {}
 
   add(job: CrossingJob): void {
-    this.queue.push({ ...job, next: 0, inside: new Set() });
+    this.queue.push({ ...job, inside: new Set() });
   }
 
   /** Positions waiting, the one under way included. */
@@ -81,6 +92,7 @@ export class CrossingChecker {
     clearImmediate(this.scheduled);
     this.scheduled = undefined;
     this.queue.length = 0;
+    this.batch = undefined;
     for (const resolve of this.idleWaiters.splice(0)) resolve();
   }
 
@@ -88,18 +100,44 @@ export class CrossingChecker {
     let work = 0;
     let crossings = 0;
     while (this.queue.length > 0 && work < this.sliceWork) {
-      const job = this.queue[0];
-      while (job.next < job.geofences.length && work < this.sliceWork) {
-        const geofence = job.geofences[job.next];
-        work += geofenceCost(geofence, job.point);
-        if (insideGeofence(geofence, job.point)) job.inside.add(geofence._id);
-        job.next += 1;
+      const batch = this.batch ?? this.nextBatch();
+      const { jobs, geofences } = batch;
+      while (batch.geofenceAt < geofences.length && work < this.sliceWork) {
+        const geofence = geofences[batch.geofenceAt];
+        while (batch.jobAt < jobs.length && work < this.sliceWork) {
+          const job = jobs[batch.jobAt];
+          work += geofenceCost(geofence, job.point);
+          if (insideGeofence(geofence, job.point)) job.inside.add(geofence._id);
+          batch.jobAt += 1;
+        }
+        if (batch.jobAt < jobs.length) break;
+        batch.jobAt = 0;
+        batch.geofenceAt += 1;
       }
-      if (job.next < job.geofences.length) break;
-      this.queue.shift();
-      crossings += this.finish(job);
+      if (batch.geofenceAt < geofences.length) break;
+      this.batch = undefined;
+      this.queue.splice(0, jobs.length);
+      for (const job of jobs) crossings += this.finish(job);
     }
     return crossings;
+  }
+
+  /**
+   * The positions at the head of the queue that share one list of geofences: each geofence is
+   * tested against all of them in turn, so its points are read once for the lot.
+   */
+  private nextBatch(): Batch {
+    const { geofences } = this.queue[0];
+    let count = 1;
+    while (
+      count < this.queue.length &&
+      count < MAX_BATCH &&
+      this.queue[count].geofences === geofences
+    ) {
+      count += 1;
+    }
+    this.batch = { jobs: this.queue.slice(0, count), geofences, geofenceAt: 0, jobAt: 0 };
+    return this.batch;
   }
 
   private finish(job: Running): number {
