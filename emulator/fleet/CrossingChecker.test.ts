@@ -1,12 +1,17 @@
-import { type IndexedGeofence, indexGeofence } from '../geofences/GeofenceShapes';
+import { GeofenceShapes, type IndexedGeofence, indexGeofence } from '../geofences/GeofenceShapes';
+import { openDatabase, RecordStore } from '../store';
 import { CrossingChecker } from './CrossingChecker';
 
-/** A 40-corner polygon of radius `r` degrees around a centre. */
-function fence(id: string, lat: number, lon: number, r: number): IndexedGeofence {
-  const points = Array.from({ length: 40 }, (_, i) => {
+/** 40 corners on a circle of radius `r` degrees around a centre. */
+const around = (lat: number, lon: number, r: number): [number, number][] =>
+  Array.from({ length: 40 }, (_, i) => {
     const a = (2 * Math.PI * i) / 40;
     return [lat + r * Math.sin(a), lon + r * Math.cos(a)];
   });
+
+/** A 40-corner polygon of radius `r` degrees around a centre. */
+function fence(id: string, lat: number, lon: number, r: number): IndexedGeofence {
+  const points = around(lat, lon, r);
   return indexGeofence({
     _id: id,
     name: id,
@@ -79,4 +84,84 @@ describe('crossing checks in slices', () => {
     expect(checker.pending()).toBe(0);
     expect(turns).toBeGreaterThan(1);
   });
+});
+
+describe('crossing checks over several lists', () => {
+  it('reads a geofence from SQLite once for all the positions queued against its list', async () => {
+    const db = openDatabase(':memory:');
+    const records = new RecordStore(db);
+    fences.slice(0, 4).forEach((fence, i) =>
+      records.insert('g', 'geofences', {
+        _id: fence._id,
+        name: fence.name,
+        shape: { type: 'polygon', points: around(55 + i * 0.001, 37, 0.008) },
+      }),
+    );
+    // Room for one shape's corners only, so a position taken geofence by geofence would miss
+    // the cache at every test.
+    const shapes = new GeofenceShapes(records, { db, cacheBytes: 40 * 8 });
+    const list = shapes.of('g');
+    const checker = new CrossingChecker(Infinity);
+    const inAll = { lat: 55.0015, lon: 37 };
+    const heard: string[] = [];
+    for (const unitId of ['a', 'b', 'c', 'd']) {
+      checker.add({ unitId, point: inAll, geofences: list, onCrossing: () => undefined });
+      checker.add({
+        unitId,
+        point: { lat: 56, lon: 37 },
+        geofences: list,
+        onCrossing: (g, entered) => heard.push(`${unitId} ${entered ? 'in' : 'out'} ${g._id}`),
+      });
+    }
+    const before = shapes.pointReads();
+    checker.run();
+    await checker.idle();
+    expect(shapes.pointReads() - before).toBe(list.length);
+    expect(heard).toHaveLength(4 * list.length);
+    expect(heard.every((line) => line.includes(' out '))).toBe(true);
+  });
+
+  it.each([1, 37, Infinity])(
+    'positions of two projects interleaved hear only their own crossings (slice %p)',
+    async (sliceWork) => {
+      const north = fences.slice(0, 6);
+      const south = fences.slice(6);
+      const heard: string[] = [];
+      const checker = new CrossingChecker(sliceWork);
+      for (const point of path) {
+        for (const [unitId, list] of [
+          ['n', north],
+          ['s', south],
+        ] as const) {
+          checker.add({
+            unitId,
+            point,
+            geofences: list,
+            onCrossing: (g, entered) => heard.push(`${unitId} ${entered ? 'in' : 'out'} ${g._id}`),
+          });
+        }
+        checker.run();
+      }
+      await checker.idle();
+      const alone = (unitId: string, list: IndexedGeofence[]) => {
+        const own: string[] = [];
+        const single = new CrossingChecker(Infinity);
+        for (const point of path) {
+          single.add({
+            unitId,
+            point,
+            geofences: list,
+            onCrossing: (g, entered) => own.push(`${unitId} ${entered ? 'in' : 'out'} ${g._id}`),
+          });
+          single.run();
+        }
+        return own;
+      };
+      const expected = [...alone('n', north), ...alone('s', south)];
+      expect(heard.filter((line) => line.startsWith('n'))).toEqual(alone('n', north));
+      expect(heard.filter((line) => line.startsWith('s'))).toEqual(alone('s', south));
+      expect(heard.length).toBe(expected.length);
+      expect(expected.length).toBeGreaterThan(10);
+    },
+  );
 });

@@ -180,6 +180,11 @@ export class GeofenceShapes {
     return this.store?.heldBytes() ?? 0;
   }
 
+  /** Shapes' points read from SQLite so far (misses of the cache). */
+  pointReads(): number {
+    return this.store?.reads() ?? 0;
+  }
+
   of(groupId: string): IndexedGeofence[] {
     let geofences = this.byGroup.get(groupId);
     if (!geofences) {

@@ -51,6 +51,7 @@ function decode(bytes: Buffer, wide: boolean): Vertices {
 export class VertexStore {
   private readonly cache = new Map<string, Cached>();
   private cachedBytes = 0;
+  private rowsRead = 0;
   private readonly select: Statement<[string, string], Row>;
   private readonly upsert: Statement<[string, string, number, number, Buffer]>;
 
@@ -79,6 +80,11 @@ export class VertexStore {
     return this.cachedBytes;
   }
 
+  /** Rows read from SQLite so far: each a miss of the cache. */
+  reads(): number {
+    return this.rowsRead;
+  }
+
   write(key: VertexKey, vertices: Vertices): void {
     const bytes = Buffer.from(vertices.buffer, vertices.byteOffset, vertices.byteLength);
     this.upsert.run(key.groupId, key.id, key.originLat, key.originLon, bytes);
@@ -99,6 +105,7 @@ export class VertexStore {
       return cached.vertices;
     }
     const row = this.select.get(key.groupId, key.id);
+    this.rowsRead += 1;
     if (!row || row.origin_lat !== key.originLat || row.origin_lon !== key.originLon) {
       return undefined;
     }
