@@ -132,6 +132,49 @@ test('a pushed message arrives at the top and raises the badge; marking it read 
   );
 });
 
+test('a row opens by a mouse drag after the wheel has scrolled the list', async ({
+  page,
+  platform,
+}) => {
+  await signInThroughPage(page);
+  await openMessages(page);
+  // Enough pushed messages on top of the first window for the wheel to scroll several rows.
+  await expect.poll(() => platform.streamConnectionCount()).toBe(1);
+  const before = await rows(page).count();
+  for (let n = 0; n < 8; n += 1) await pushMessage(platform, `Pushed ${n}`);
+  await expect(rows(page)).toHaveCount(before + 8);
+  const list = page.getByTestId('messages-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not shown');
+  // The wheel scrolls with the pointer resting over the list, as a user would.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 3; turn += 1) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(50);
+  }
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollTop))
+    .toBeGreaterThanOrEqual(300);
+
+  // An unread row wholly in view below the pointer's resting place.
+  const id = await page.getByLabel('Unread message').evaluateAll(
+    (items, middle) => {
+      const shown = items.filter((item) => {
+        const { top, bottom } = item.getBoundingClientRect();
+        return top > middle && bottom <= window.innerHeight;
+      });
+      return shown[0]?.getAttribute('data-testid');
+    },
+    box.y + box.height / 2,
+  );
+  expect(id).toBeTruthy();
+  const row = page.getByTestId(id ?? '');
+  await dragRowLeft(page, row);
+  await expect.poll(() => cardOffset(row)).toBe(-64);
+  await (await checkButtonOf(row)).click();
+  await expect(row).toHaveAttribute('aria-label', 'Read message');
+});
+
 test('the check button is reached by keyboard; a read row does not slide open', async ({
   page,
 }) => {

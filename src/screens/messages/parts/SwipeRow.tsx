@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { dragOffset, OPEN_OFFSET, releaseOffset, takesOverDrag } from '../swipeGeometry';
 import { commitNow } from './commitNow';
+import { replayPress } from './replayPress';
 
 export interface SwipeRowProps {
   /** Only an unread row can be swiped open; an open one can always be closed. */
@@ -64,6 +65,15 @@ export const SwipeRow = memo(function SwipeRow({
   const [armed, setArmed] = useState(ARMED_AT_MOUNT);
   const arm = useCallback(() => commitNow(() => setArmed(true)), []);
   const armWhenStill = useArmWhenStill(msUntilListStill, arm);
+  // A press can land on a plain row (the list had just scrolled, so the pointer coming over it
+  // did not set it up yet): set it up, then let its new gesture handler see the press.
+  const armByPress = useCallback(
+    (event: { nativeEvent: unknown }) => {
+      arm();
+      replayPress(event.nativeEvent);
+    },
+    [arm],
+  );
   const offset = useRef(new Animated.Value(0)).current;
   const rest = useRef(0);
   const taken = useRef(false);
@@ -121,7 +131,7 @@ export const SwipeRow = memo(function SwipeRow({
         onPointerEnter={armWhenStill.enter}
         onPointerMove={armWhenStill.enter}
         onPointerLeave={armWhenStill.leave}
-        onPointerDown={arm}
+        onPointerDown={armByPress}
         onTouchStart={arm}
       >
         <View style={styles.actions}>{renderActions(armed)}</View>
