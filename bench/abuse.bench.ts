@@ -1,6 +1,7 @@
 import { type ChildProcess, fork } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { request } from 'node:https';
+import { Agent, request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
@@ -8,6 +9,7 @@ import { connect } from 'node:tls';
 import WebSocket from 'ws';
 
 import { startPlatform } from '../emulator';
+import { REFUSAL_TEXTS, TOO_MANY_ATTEMPTS } from '../emulator/signin/refusalCodes';
 import { median, reportFigure } from './lib/report';
 
 /** The platform as the attacker sees it: it runs in a child process, so memory is its own. */
@@ -21,6 +23,9 @@ interface Platform {
 }
 
 const CHILD_FLAG = 'VEKORA_ABUSE_PLATFORM';
+/** The demo password of this run's platform, made up per run and handed to the child. */
+const PASSWORD_FLAG = 'VEKORA_ABUSE_DEMO_PASSWORD';
+const demoPassword = process.env[PASSWORD_FLAG] ?? randomBytes(12).toString('base64url');
 
 interface Ask {
   id: number;
@@ -37,6 +42,7 @@ async function servePlatform(): Promise<void> {
     webDir: null,
     quiet: true,
     fleetIntervalMs: 1_000,
+    demoPassword: process.env[PASSWORD_FLAG],
   });
   process.on('message', (ask: Ask) => {
     void (async () => {
@@ -57,7 +63,7 @@ async function servePlatform(): Promise<void> {
 
 async function startChildPlatform(): Promise<Platform> {
   const child: ChildProcess = fork(process.argv[1], [], {
-    env: { ...process.env, [CHILD_FLAG]: '1' },
+    env: { ...process.env, [CHILD_FLAG]: '1', [PASSWORD_FLAG]: demoPassword },
   });
   const waiting = new Map<number, (result: unknown) => void>();
   child.on('message', (reply: { id: number; result: unknown }) => {
@@ -171,6 +177,86 @@ async function measure(
   });
 }
 
+const SIGN_IN_PAGE = '/auth?for=vekora-app';
+
+/** One page of the sign-in flow from a client socket bound to `agent`'s local address. */
+function formPage(platform: Platform, agent: Agent, method: 'GET' | 'POST', form?: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(
+      {
+        host: 'localhost',
+        port: platform.port,
+        path: SIGN_IN_PAGE,
+        method,
+        ca: platform.ca,
+        agent,
+        headers: form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {},
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(form);
+  });
+}
+
+type SignInResult = 'signed in' | 'locked' | 'refused';
+
+/** Signs in as a browser does: opens the form, then posts it with the form's signed nonce. */
+async function signIn(
+  platform: Platform,
+  agent: Agent,
+  login: string,
+  password: string,
+): Promise<SignInResult> {
+  const form = await formPage(platform, agent, 'GET');
+  const nonce = /name="form_nonce" value="([^"]+)"/.exec(form.text)?.[1];
+  if (!nonce) throw new Error(`The sign-in form came without a nonce (${form.status})`);
+  const posted = new URLSearchParams({ login, password, form_nonce: nonce }).toString();
+  const reply = await formPage(platform, agent, 'POST', posted);
+  if (reply.text.includes('<h1>Signed in</h1>')) return 'signed in';
+  return reply.text.includes(REFUSAL_TEXTS[TOO_MANY_ATTEMPTS]) ? 'locked' : 'refused';
+}
+
+const clientFrom = (localAddress: string) =>
+  new Agent({ keepAlive: true, maxSockets: 1, localAddress });
+
+const FLOOD_FAILURES = 10_050;
+/** Failures per flooding address: within the per-address limit, so every one is counted. */
+const FAILURES_PER_ADDRESS = 20;
+const FLOOD_PARALLEL = 8;
+
+/**
+ * Made-up logins failing from many loopback addresses, each address staying under its own limit,
+ * so the platform has to keep over ten thousand counts at once.
+ */
+function signInFlood(platform: Platform, progress: { done: number; results: SignInResult[] }) {
+  const addresses = Math.ceil(FLOOD_FAILURES / FAILURES_PER_ADDRESS);
+  let nextAddress = 0;
+  const worker = async () => {
+    while (nextAddress < addresses) {
+      const k = nextAddress++;
+      const agent = clientFrom(`127.1.${Math.floor(k / 200)}.${(k % 200) + 1}`);
+      const count = Math.min(FAILURES_PER_ADDRESS, FLOOD_FAILURES - k * FAILURES_PER_ADDRESS);
+      for (let i = 0; i < count; i += 1) {
+        const result = await signIn(platform, agent, `made-up-${k}-${i}`, 'wrong password');
+        progress.results.push(result);
+        progress.done += 1;
+      }
+      agent.destroy();
+    }
+  };
+  return Promise.all(Array.from({ length: FLOOD_PARALLEL }, worker));
+}
+
+const countOf = (results: SignInResult[], result: SignInResult) =>
+  results.filter((r) => r === result).length;
+
 const ring = (count: number, shift: number): [number, number][] =>
   Array.from({ length: count }, (_, i) => {
     const a = (2 * Math.PI * i) / count;
@@ -261,6 +347,35 @@ async function main(): Promise<void> {
     await measure(platform, token, 'sign-in form flood', async () => {
       await Promise.all(Array.from({ length: 2_000 }, () => get(platform, '/auth')));
       return async () => undefined;
+    });
+    await measure(platform, token, 'sign-in lock flood', async () => {
+      const locker = clientFrom('127.0.0.1');
+      for (let i = 0; i < 5; i += 1) await signIn(platform, locker, 'demo', `wrong ${i}`);
+      const lockedBefore = await signIn(platform, locker, 'demo', demoPassword);
+      const progress = { done: 0, results: [] as SignInResult[] };
+      const flood = signInFlood(platform, progress);
+      // Measured while the flood is under way, once a good share of it is counted.
+      while (progress.done < FLOOD_FAILURES / 3) {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      return async () => {
+        const started = performance.now();
+        await flood;
+        const lockedAfter = await signIn(platform, locker, 'demo', demoPassword);
+        const other = clientFrom('127.0.0.2');
+        const otherAddress = await signIn(platform, other, 'demo', demoPassword);
+        locker.destroy();
+        other.destroy();
+        const held = lockedBefore === 'locked' && lockedAfter === 'locked';
+        const fair = otherAddress === 'signed in';
+        console.log(
+          `[abuse] sign-in flood: ${progress.done} made-up logins (${countOf(progress.results, 'refused')} refused, ${countOf(progress.results, 'locked')} locked), the rest took ${Math.round(performance.now() - started)} ms after measuring; "demo" from 127.0.0.1 with the right password: ${lockedBefore} before, ${lockedAfter} after; from 127.0.0.2: ${otherAddress}`,
+        );
+        if (!held || !fair) {
+          console.error('[abuse] FAILED: the lock on "demo" did not hold, or it locked out others');
+          process.exitCode = 1;
+        }
+      };
     });
     await measure(platform, token, 'project switch flood', async () => {
       const other = await platform.issueToken('demo');
