@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { storeSignIn } from './support/signIn';
+import { storeDemoSignIn, storeSignIn } from './support/signIn';
 
 const BOOT_STEPS = [
   'Getting settings',
@@ -42,10 +42,7 @@ test('with a valid sign-in it passes every boot step and shows the five main tab
   page,
   platform,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  const { token, userId, groupId } = platform.issueToken('demo');
-  await storeSignIn(page, { success: true, token, userId, groupId });
+  await storeDemoSignIn(page, platform);
   await page.reload();
   for (const tab of MAIN_TABS) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();

@@ -1,14 +1,11 @@
 import { expect, test } from './fixtures';
-import { storeSignIn } from './support/signIn';
+import { storeDemoSignIn } from './support/signIn';
 
 test('a boot step whose request fails stays on screen with the error, and Retry boots again', async ({
   page,
   platform,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  const { token, userId, groupId } = platform.issueToken('demo');
-  await storeSignIn(page, { success: true, token, userId, groupId });
+  await storeDemoSignIn(page, platform);
   await page.route('**/api/v1/users/session**', (route) => route.abort('connectionrefused'));
   await page.reload();
 

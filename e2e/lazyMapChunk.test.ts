@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { storeSignIn } from './support/signIn';
+import { storeDemoSignIn } from './support/signIn';
 
 test.use({
   launchOptions: {
@@ -20,10 +20,7 @@ test('the map library arrives as a chunk of its own only when a map first draws,
   const areaChunks = () => scripts.filter((path) => /\/signedInArea-[0-9a-f]+\.js$/.test(path));
   const mapCanvas = page.locator('[data-testid="objects-map"] canvas.maplibregl-canvas');
 
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  const { token, userId, groupId } = platform.issueToken('demo');
-  await storeSignIn(page, { success: true, token, userId, groupId });
+  await storeDemoSignIn(page, platform);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
   // The tabs (the map screens among them) came in the signed-in area's chunk, without the library.
@@ -50,10 +47,7 @@ test('a map library that fails to arrive shows a message and a retry that draws 
   let fail = true;
   await page.route(LIBRARY, (route) => (fail ? route.abort('connectionfailed') : route.continue()));
 
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  const { token, userId, groupId } = platform.issueToken('demo');
-  await storeSignIn(page, { success: true, token, userId, groupId });
+  await storeDemoSignIn(page, platform);
   await page.reload();
   await page.getByRole('tab', { name: /Map/ }).click();
 

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import type { RunningPlatform } from '../../emulator';
 
 /**
  * Stores a sign-in record the way the web app's protected storage does: AES-GCM under a
@@ -43,4 +45,18 @@ export async function storeSignIn(page: Page, record: Record<string, unknown>): 
       JSON.stringify({ v: 1, iv: base64(iv), data: base64(data) }),
     );
   }, JSON.stringify(record));
+}
+
+/**
+ * Opens the app on its sign-in form and stores a fresh demo sign-in, so the next reload boots
+ * signed in. Routes a test wants in place for that boot are set before it reloads.
+ */
+export async function storeDemoSignIn(
+  page: Page,
+  platform: Pick<RunningPlatform, 'issueToken'>,
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  const { token, userId, groupId } = platform.issueToken('demo');
+  await storeSignIn(page, { success: true, token, userId, groupId });
 }
