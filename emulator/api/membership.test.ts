@@ -1,23 +1,13 @@
-import { createPlatformModules } from '../createPlatformModules';
-import type { PlatformContext, PlatformModule } from '../PlatformContext';
+import type { PlatformContext } from '../PlatformContext';
 import type { RunningPlatform } from '../startPlatform';
-import { call, closed, openStream, removeDir, startTestPlatform } from '../test';
+import { call, closed, openStream, removeDir, startTestPlatformWithContext } from '../test';
 import { SWITCH_LIMITS } from './SwitchLimiter';
 
 let platform: RunningPlatform & { dataDir: string };
 let ctx: PlatformContext;
-const captureContext: PlatformModule = {
-  name: 'capture',
-  start(context) {
-    ctx = context;
-  },
-};
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ heartbeatMs: 100 }, [
-    ...createPlatformModules(),
-    captureContext,
-  ]);
+  ({ platform, ctx } = await startTestPlatformWithContext({ heartbeatMs: 100 }));
 });
 
 afterAll(async () => {

@@ -1,12 +1,11 @@
 import { connect, type MqttClient } from 'mqtt';
 
-import { createPlatformModules } from '../createPlatformModules';
 import { DEMO_IDS } from '../fleet';
 import { STATE_TOPIC } from '../mqtt/DeviceBroker';
 import { DEVICE_MODEL_USAGE } from '../mqtt/DeviceDirectory';
-import type { PlatformContext, PlatformModule } from '../PlatformContext';
+import type { PlatformContext } from '../PlatformContext';
 import type { RunningPlatform } from '../startPlatform';
-import { call, removeDir, startTestPlatform } from '../test';
+import { call, removeDir, startTestPlatformWithContext } from '../test';
 import { openDatabase } from './openDatabase';
 import { MAX_RECORD_BYTES } from './recordSize';
 import { RecordStore, type StoredRecord } from './RecordStore';
@@ -50,15 +49,9 @@ describe('writers that bypass the generic collections', () => {
   let platform: RunningPlatform & { dataDir: string };
   let ctx: PlatformContext;
   let demo: { token: string; userId: string; groupId: string };
-  const captureContext: PlatformModule = {
-    name: 'capture',
-    start(context) {
-      ctx = context;
-    },
-  };
 
   beforeAll(async () => {
-    platform = await startTestPlatform({}, [...createPlatformModules(), captureContext]);
+    ({ platform, ctx } = await startTestPlatformWithContext());
     demo = platform.issueToken('demo');
   });
 

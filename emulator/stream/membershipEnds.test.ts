@@ -1,23 +1,13 @@
-import { createPlatformModules } from '../createPlatformModules';
-import type { PlatformContext, PlatformModule } from '../PlatformContext';
+import type { PlatformContext } from '../PlatformContext';
 import type { RunningPlatform } from '../startPlatform';
-import { closed, openStream, removeDir, startTestPlatform } from '../test';
+import { closed, openStream, removeDir, startTestPlatformWithContext } from '../test';
 
 let platform: RunningPlatform & { dataDir: string };
 let ctx: PlatformContext;
-const captureContext: PlatformModule = {
-  name: 'capture',
-  start(context) {
-    ctx = context;
-  },
-};
 
 beforeAll(async () => {
   // A heartbeat far beyond the test, so only the change itself can close the stream.
-  platform = await startTestPlatform({ heartbeatMs: 600_000 }, [
-    ...createPlatformModules(),
-    captureContext,
-  ]);
+  ({ platform, ctx } = await startTestPlatformWithContext({ heartbeatMs: 600_000 }));
 });
 
 afterAll(async () => {

@@ -10,4 +10,5 @@ export {
   openStream,
   removeDir,
   startTestPlatform,
+  startTestPlatformWithContext,
 } from './testPlatform';

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import type { PlatformModule } from '../PlatformContext';
+import { createPlatformModules } from '../createPlatformModules';
+import type { PlatformContext, PlatformModule } from '../PlatformContext';
 import type { PlatformOptions } from '../PlatformOptions';
 import { type RunningPlatform, startPlatform } from '../startPlatform';
 
@@ -127,4 +128,20 @@ export function closed(socket: WebSocket): Promise<number> {
     if (socket.readyState === WebSocket.CLOSED) resolve(-1);
     else socket.once('close', (code) => resolve(code));
   });
+}
+
+/** A full test platform together with the context its modules run in, for tests that reach the stores. */
+export async function startTestPlatformWithContext(
+  options: PlatformOptions = {},
+): Promise<{ platform: RunningPlatform & { dataDir: string }; ctx: PlatformContext }> {
+  let ctx: PlatformContext | undefined;
+  const capture: PlatformModule = {
+    name: 'capture',
+    start(context) {
+      ctx = context;
+    },
+  };
+  const platform = await startTestPlatform(options, [...createPlatformModules(), capture]);
+  if (!ctx) throw new Error('the platform started without running its modules');
+  return { platform, ctx };
 }
