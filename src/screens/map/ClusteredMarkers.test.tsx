@@ -126,3 +126,48 @@ describe('ClusteredMarkers in view', () => {
     expect(screen.getByTestId('marker-west')).toBeTruthy();
   });
 });
+
+describe('ClusteredMarkers under a saved filter', () => {
+  // The "Online Status" filter set to "Online".
+  const ONLINE_ONLY = prepareObjectsFilter({
+    rule: { '==': [{ var: 'object.state.online' }, { var: 'ui.select' }] },
+    values: { select: true },
+  });
+
+  it('drops an object that went offline without moving, and shows it again when back', () => {
+    jest.useFakeTimers();
+    const store = new MarkerStore((callback) => {
+      const timer = setTimeout(callback, 16);
+      return () => clearTimeout(timer);
+    });
+    const records = new Map(
+      ['a', 'b'].map((id) => [id, { _id: id, state: { online: true } as Record<string, unknown> }]),
+    );
+    store.replaceAll([marker('a', 55.0, 37.0), marker('b', 55.0, 37.1)]);
+    render(
+      <ClusteredMarkers
+        store={store}
+        filter={ONLINE_ONLY}
+        objectById={(id) => records.get(id)}
+        view={VIEW}
+        cameraAngle={0}
+        onSelect={() => undefined}
+        map={createFakeMap()}
+        mapHandle={() => null}
+      />,
+    );
+    expect(screen.getByTestId('marker-a')).toBeTruthy();
+    const packet = (online: boolean) =>
+      act(() => {
+        // A live packet replaces the state; the marker itself draws the same.
+        records.get('a')!.state = { online };
+        store.set('a', marker('a', 55.0, 37.0));
+        jest.advanceTimersByTime(RECLUSTER_INTERVAL_MS + 16);
+      });
+    packet(false);
+    expect(screen.queryByTestId('marker-a')).toBeNull();
+    expect(screen.getByTestId('marker-b')).toBeTruthy();
+    packet(true);
+    expect(screen.getByTestId('marker-a')).toBeTruthy();
+  });
+});

@@ -86,8 +86,9 @@ const ClusterBadge = memo(function ClusterBadge({
 
 /**
  * The filtered markers grouped by supercluster: only the clusters and single markers in view
- * are drawn. The grouping runs again on a move of the map, a change of the filter, or the
- * store's layout signal (throttled for live moves).
+ * are drawn. The grouping runs again on a move of the map, a change of the filter, the
+ * store's layout signal (throttled for live moves), or, under a filter, a change of the set of
+ * objects that pass it (records are tested again at the store's throttled records signal).
  */
 export function ClusteredMarkers({
   store,
@@ -100,6 +101,11 @@ export function ClusteredMarkers({
   mapHandle,
 }: ClusteredMarkersProps) {
   const layoutVersion = useSyncExternalStore(store.subscribeLayout, store.getLayoutVersion);
+  const filtering = /\S/.test(filter.text) || filter.ruleActive;
+  // Records that changed without moving matter only while a filter may hide or show them.
+  const recordsVersion = useSyncExternalStore(store.subscribeLayout, () =>
+    filtering ? store.getRecordsVersion() : 0,
+  );
   // Times one grouping, from the first memo that runs again to the commit of what it drew.
   const timing = useRef(false);
   const startTiming = () => {
@@ -107,17 +113,28 @@ export function ClusteredMarkers({
     timing.current = true;
     markMapTiming(CLUSTERS_MARK);
   };
+  const keptIds = useRef<Set<string> | null>(null);
+  const kept = useMemo(() => {
+    if (!filtering) return (keptIds.current = null);
+    const objects = store.list().map((marker) => objectById(marker._id) ?? { _id: marker._id });
+    const next = new Set(filterObjects(objects, filter).map((object) => object._id));
+    // The same objects kept: the grouping need not run again.
+    const previous = keptIds.current;
+    if (previous && previous.size === next.size && [...next].every((id) => previous.has(id)))
+      return previous;
+    return (keptIds.current = next);
+    // The versions stand for the store's markers and the objects' records.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, layoutVersion, recordsVersion, filtering, filter, objectById]);
   const index = useMemo(() => {
     startTiming();
     const markers = store.list();
     // With nothing to filter by, every marker is kept: no pass over the objects.
-    if (!/\S/.test(filter.text) && !filter.ruleActive) return buildClusterIndex(markers);
-    const objects = markers.map((marker) => objectById(marker._id) ?? { _id: marker._id });
-    const kept = new Set(filterObjects(objects, filter).map((object) => object._id));
+    if (!kept) return buildClusterIndex(markers);
     return buildClusterIndex(markers.filter((marker) => kept.has(marker._id)));
     // The layout version stands for the store's markers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, layoutVersion, filter, objectById]);
+  }, [store, layoutVersion, kept]);
 
   const items = useMemo(() => {
     startTiming();

@@ -19,8 +19,9 @@ export const RECLUSTER_INTERVAL_MS = 500;
 /**
  * The placed markers, by object, in placing order. A change to one marker tells only that
  * marker's listeners, once a frame whatever the number of packets; the clustering hears of
- * moves at most every `RECLUSTER_INTERVAL_MS`, of added or removed markers on the next frame, and
- * of a whole placing at once.
+ * moves, and of records that changed without changing their marker (a saved filter may now
+ * hide or show them), at most every `RECLUSTER_INTERVAL_MS`, of added or removed markers on the
+ * next frame, and of a whole placing at once.
  */
 export class MarkerStore {
   private markers = new Map<string, ObjectMarker>();
@@ -32,8 +33,11 @@ export class MarkerStore {
   private lastLayout = -Infinity;
   private membershipChanged = false;
   private movedSinceLayout = false;
-  /** Changes whenever the clustering should run again. */
+  private recordsChanged = false;
+  /** Changes whenever the markers' set or positions change. */
   layoutVersion = 0;
+  /** Changes when objects' records changed since the last signal, their markers or not. */
+  recordsVersion = 0;
 
   constructor(
     private readonly frame: FrameScheduler = browserFrame,
@@ -76,7 +80,11 @@ export class MarkerStore {
       this.markers.delete(id);
       this.membershipChanged = true;
     } else {
-      if (sameMarker(old, marker)) return;
+      this.recordsChanged = true;
+      if (sameMarker(old, marker)) {
+        this.schedule();
+        return;
+      }
       this.markers.set(id, marker);
       if (!old) this.membershipChanged = true;
       else if (
@@ -107,6 +115,8 @@ export class MarkerStore {
 
   readonly getLayoutVersion = (): number => this.layoutVersion;
 
+  readonly getRecordsVersion = (): number => this.recordsVersion;
+
   dispose(): void {
     this.cancelFrame?.();
     this.cancelFrame = null;
@@ -125,7 +135,7 @@ export class MarkerStore {
     for (const id of ids) this.markerListeners.get(id)?.forEach((listener) => listener());
     if (this.membershipChanged) {
       this.layout();
-    } else if (this.movedSinceLayout && !this.layoutTimer) {
+    } else if ((this.movedSinceLayout || this.recordsChanged) && !this.layoutTimer) {
       const wait = Math.max(0, this.lastLayout + RECLUSTER_INTERVAL_MS - this.now());
       this.layoutTimer = setTimeout(() => {
         this.layoutTimer = null;
@@ -137,10 +147,13 @@ export class MarkerStore {
   private layout(): void {
     if (this.layoutTimer) clearTimeout(this.layoutTimer);
     this.layoutTimer = null;
+    const geometryChanged = this.membershipChanged || this.movedSinceLayout;
+    if (this.recordsChanged) this.recordsVersion += 1;
     this.membershipChanged = false;
     this.movedSinceLayout = false;
+    this.recordsChanged = false;
     this.lastLayout = this.now();
-    this.layoutVersion += 1;
+    if (geometryChanged) this.layoutVersion += 1;
     this.layoutListeners.forEach((listener) => listener());
   }
 }
