@@ -76,13 +76,64 @@ describe('ObjectEditScreen', () => {
     await waitFor(() => expect(screen.queryByText('Save')).toBeNull());
   });
 
-  it('keeps the edits after a refused save and says why', async () => {
-    await openEditor({ success: false, message: 'Name taken' });
+  it.each([
+    [
+      'a refused field, in the app words',
+      {
+        success: false,
+        code: 'error_validation',
+        message: 'The record has invalid fields',
+        errors: [
+          { field: 'name', code: 'error_required', message: '"name" must be non-empty text' },
+        ],
+      },
+      'Name must not be empty',
+    ],
+    [
+      'a refusal with only a message',
+      { success: false, message: 'Name taken' },
+      'Not saved: Name taken',
+    ],
+    [
+      'a refusal of access',
+      { success: false, code: 'error_no_access', message: 'No access' },
+      'You may not change this object',
+    ],
+  ])('keeps the edits after %s and says why', async (_case, reply, text) => {
+    await openEditor(reply);
     fireEvent.changeText(screen.getByDisplayValue('Truck 7'), 'Other');
     fireEvent.press(screen.getByText('Save'));
-    expect(await screen.findByText(/Name taken/)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Could not patch/)).toBeNull();
     expect(screen.getByDisplayValue('Other')).toBeTruthy();
     expect(screen.getByText('Discard')).toBeTruthy();
+  });
+
+  it('keeps what was typed while a refused save or status change was under way', async () => {
+    let refuse: (reply: Record<string, unknown>) => void = () => undefined;
+    const bed = await openEditor();
+    bed.services.api.on(
+      'PATCH',
+      'objects/o1',
+      () => new Promise((resolve) => (refuse = resolve as typeof refuse)),
+    );
+    fireEvent.changeText(screen.getByDisplayValue('Blue'), 'Red');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(patches(bed)).toHaveLength(1));
+    fireEvent.changeText(screen.getByDisplayValue('Truck 7'), 'Truck 8');
+    await act(async () => refuse({ success: false, message: 'Busy' }));
+    expect(await screen.findByText('Not saved: Busy')).toBeTruthy();
+    expect(screen.getByDisplayValue('Truck 8')).toBeTruthy();
+    expect(screen.getByDisplayValue('Red')).toBeTruthy();
+
+    // A refused status goes back to the saved one; the name typed meanwhile stays.
+    chooseStatus(1);
+    await waitFor(() => expect(patches(bed)).toHaveLength(2));
+    fireEvent.changeText(screen.getByDisplayValue('Truck 8'), 'Truck 9');
+    await act(async () => refuse({ success: false, message: 'Busy' }));
+    await waitFor(() => expect(screen.UNSAFE_getByType(Picker).props.selectedValue).toBe('0'));
+    expect(screen.getByDisplayValue('Truck 9')).toBeTruthy();
+    expect(screen.getByText('Save')).toBeTruthy();
   });
 
   it('edits the status as text when the model has no statuses', async () => {

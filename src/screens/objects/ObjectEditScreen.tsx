@@ -59,7 +59,7 @@ export function ObjectEditScreen() {
           <ActivityIndicator style={styles.spinner} size="small" color={colors.accent} />
         ) : null}
         {edit.error ? (
-          <Text style={styles.error} numberOfLines={1} accessibilityRole="alert">
+          <Text style={styles.error} accessibilityRole="alert">
             {edit.error}
           </Text>
         ) : null}

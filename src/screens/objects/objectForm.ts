@@ -10,6 +10,18 @@ export interface ObjectForm {
 
 export const FORM_FIELDS = ['id', 'name', 'description', 'status'] as const;
 
+const LABELS: Record<string, string> = {
+  id: 'ID',
+  name: 'Name',
+  description: 'Description',
+  status: 'Status',
+};
+
+/** The label a field is shown with: its own, or the key itself for any other field. */
+export function fieldLabel(key: string): string {
+  return LABELS[key] ?? key;
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The form of an object record; fields of the wrong type read as empty. */

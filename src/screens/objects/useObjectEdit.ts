@@ -7,10 +7,11 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
-import { delay, errorMessage } from '../../core/utils';
+import { delay } from '../../core/utils';
 import { type ObjectsModule, type ObjectStatus, useServices } from '../../data';
 import { formOf, type ObjectForm, statusList } from './objectForm';
 import { OBJECTS_CHUNK_SIZE, patchObject } from './requests';
+import { saveFailureText } from './saveFailureText';
 import { leaveObjectArea } from './useObjectState';
 
 /** Between setting `loading` and sending, so the spinner shows before the request. */
@@ -82,9 +83,12 @@ export function useObjectEdit() {
     [id],
   );
 
-  /** Runs one save at a time; a failure restores `before` and says why under the buttons. */
+  /**
+   * Runs one save at a time. A failure puts back only the saved copy (and, for a status saved at
+   * once, the status): what was typed meanwhile stays in the fields, and why shows under them.
+   */
   const run = useCallback(
-    async (next: FormPair, before: FormPair, patch: Partial<ObjectForm>) => {
+    async (next: FormPair, before: FormPair, patch: Partial<ObjectForm>, statusOnly: boolean) => {
       busy.current = true;
       setPair(next);
       setLoading(true);
@@ -94,8 +98,14 @@ export function useObjectEdit() {
         await send(patch);
       } catch (failure) {
         if (mounted.current) {
-          setPair(before);
-          setError(errorMessage(failure));
+          setPair((current) => {
+            if (current.form === next.form) return before;
+            const form = statusOnly
+              ? { ...current.form, status: before.form.status }
+              : current.form;
+            return { init: before.init, form };
+          });
+          setError(saveFailureText(failure));
         }
       }
       busy.current = false;
@@ -112,7 +122,7 @@ export function useObjectEdit() {
         if (busy.current) return;
         const changed = current.form !== current.init;
         const init = changed ? { ...current.init, status: value } : form;
-        void run({ init, form }, current, { status: value });
+        void run({ init, form }, current, { status: value }, true);
         return;
       }
       setPair({ init: current.init, form });
@@ -124,12 +134,17 @@ export function useObjectEdit() {
     if (busy.current) return;
     const current = pairRef.current;
     const { id: ownId, name, description, status } = current.form;
-    void run({ init: current.form, form: current.form }, current, {
-      id: ownId,
-      name,
-      description,
-      status,
-    });
+    void run(
+      { init: current.form, form: current.form },
+      current,
+      {
+        id: ownId,
+        name,
+        description,
+        status,
+      },
+      false,
+    );
   }, [run]);
 
   const onDiscard = useCallback(() => {

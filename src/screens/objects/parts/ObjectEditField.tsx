@@ -2,13 +2,7 @@ import { memo } from 'react';
 
 import type { ObjectStatus } from '../../../data';
 import { Field, Palette, type SelectItem } from '../../../ui';
-
-const LABELS: Record<string, string> = {
-  id: 'ID',
-  name: 'Name',
-  description: 'Description',
-  status: 'Status',
-};
+import { fieldLabel } from '../objectForm';
 
 export interface ObjectEditFieldProps {
   disabled?: boolean;
@@ -34,7 +28,7 @@ export const ObjectEditField = memo(function ObjectEditField({
   onChange,
   statuses,
 }: ObjectEditFieldProps) {
-  const labelText = LABELS[fieldKey] ?? fieldKey;
+  const labelText = fieldLabel(fieldKey);
   const text = typeof value === 'string' ? value : value == null ? '' : String(value);
   if (fieldKey === 'status' && statuses.length) {
     return (
