@@ -9,7 +9,7 @@ import { connect } from 'node:tls';
 import WebSocket from 'ws';
 
 import { startPlatform } from '../emulator';
-import { REFUSAL_TEXTS, TOO_MANY_ATTEMPTS } from '../emulator/signin/refusalCodes';
+import { LOCKED_TEXT_START } from '../emulator/signin/refusalCodes';
 import { median, reportFigure } from './lib/report';
 
 /** The platform as the attacker sees it: it runs in a child process, so memory is its own. */
@@ -220,7 +220,7 @@ async function signIn(
   const posted = new URLSearchParams({ login, password, form_nonce: nonce }).toString();
   const reply = await formPage(platform, agent, 'POST', posted);
   if (reply.text.includes('<h1>Signed in</h1>')) return 'signed in';
-  return reply.text.includes(REFUSAL_TEXTS[TOO_MANY_ATTEMPTS]) ? 'locked' : 'refused';
+  return reply.text.includes(LOCKED_TEXT_START) ? 'locked' : 'refused';
 }
 
 const clientFrom = (localAddress: string) =>

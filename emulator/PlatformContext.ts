@@ -1,4 +1,4 @@
-import type { Accounts, SignInCodes, TokenService } from './auth';
+import type { Accounts, SignInCodes, SignInRefusalLookup, TokenService } from './auth';
 import type { CollectionRegistry } from './collections';
 import type { GeofenceShapes } from './geofences/GeofenceShapes';
 import type { PageRoutes, PlatformLog, Router, UpgradeRoutes } from './http';
@@ -13,8 +13,7 @@ export interface PlatformContext {
   tokens: TokenService;
   signInCodes: SignInCodes;
   accounts: Accounts;
-  /** Refusal codes of a code the web sign-in page issued for a failed attempt; uses it up. */
-  signInRefusal?: (code: unknown) => string[] | undefined;
+  signInRefusal?: SignInRefusalLookup;
   /** Routes under /api/v1. */
   api: Router;
   /** Other HTTP pages, matched before the static web build. */

@@ -1,4 +1,11 @@
-import { bearerToken, type SignInCodes, type SignInGrant, type TokenService } from '../auth';
+import {
+  bearerToken,
+  type SignInCodes,
+  type SignInGrant,
+  type SignInRefusal,
+  type SignInRefusalLookup,
+  type TokenService,
+} from '../auth';
 import { ApiError, badRequest, JsonReply, noAccess, type Refusal, type Router } from '../http';
 import type { GroupStore } from '../store';
 import { bodyRecord } from './bodyRecord';
@@ -9,7 +16,7 @@ import type { TokenReply } from './types';
 export interface AuthRoutesDeps {
   tokens: TokenService;
   signInCodes: SignInCodes;
-  signInRefusal?: (code: unknown) => string[] | undefined;
+  signInRefusal?: SignInRefusalLookup;
   groups: GroupStore;
   switches?: SwitchLimiter;
 }
@@ -17,12 +24,16 @@ export interface AuthRoutesDeps {
 const wrongAccount = () =>
   new ApiError(401, 'error_wrong_account', 'The sign-in code is unknown, used or expired');
 
-const refusal = (codes: string[]): Refusal => ({
-  success: false,
-  message: 'The sign-in was refused',
-  code: codes[0],
-  codes,
-});
+/** The refusal as the app reads it; while locked, `retryAfter` is the wait in seconds. */
+function refusal({ codes, retryAfterMs }: SignInRefusal): Refusal & { retryAfter?: number } {
+  return {
+    success: false,
+    message: 'The sign-in was refused',
+    code: codes[0],
+    codes,
+    ...(retryAfterMs === undefined ? {} : { retryAfter: Math.ceil(retryAfterMs / 1000) }),
+  };
+}
 
 function issue(deps: AuthRoutesDeps, grant: SignInGrant, lifetimeMs: number): TokenReply {
   const { token, expires } = deps.tokens.issue(grant.userId, grant.groupId, lifetimeMs);

@@ -1,4 +1,4 @@
-import type { SignInCodes, TokenService } from '../auth';
+import type { SignInCodes, SignInRefusalLookup, TokenService } from '../auth';
 import type { CollectionRegistry } from '../collections';
 import type { Router } from '../http';
 import type { GroupStore, UserStore } from '../store';
@@ -11,7 +11,7 @@ import { registerUserRoutes } from './userRoutes';
 export interface ApiRoutesDeps {
   tokens: TokenService;
   signInCodes: SignInCodes;
-  signInRefusal?: (code: unknown) => string[] | undefined;
+  signInRefusal?: SignInRefusalLookup;
   users: UserStore;
   groups: GroupStore;
   collections: CollectionRegistry;

@@ -14,17 +14,22 @@ export const SIGN_IN_LIMITS: AttemptLimits = { maxFailures: 5, windowMs: 15 * 60
 export const ADDRESS_LIMITS: AttemptLimits = { maxFailures: 20, windowMs: 15 * 60 * 1000 };
 /** Failures of one login from every address: slower, so one address cannot lock others out. */
 export const LOGIN_LIMITS: AttemptLimits = { maxFailures: 100, windowMs: 60 * 60 * 1000 };
+/** How long an address stays known good for a login after it signed in there. */
+export const KNOWN_GOOD_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface SignInLimits {
   perLoginAndAddress: AttemptLimits;
   perAddress: AttemptLimits;
+  /** Not applied to an address where the login signed in within `knownGoodMs`. */
   perLogin: AttemptLimits;
+  knownGoodMs: number;
 }
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perLoginAndAddress: SIGN_IN_LIMITS,
   perAddress: ADDRESS_LIMITS,
   perLogin: LOGIN_LIMITS,
+  knownGoodMs: KNOWN_GOOD_MS,
 };
 
 const SCHEMA = `
@@ -34,6 +39,11 @@ CREATE TABLE IF NOT EXISTS signin_failures (
   failures INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS signin_failures_ends ON signin_failures (ends);
+CREATE TABLE IF NOT EXISTS signin_known_good (
+  key TEXT PRIMARY KEY,
+  ends INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS signin_known_good_ends ON signin_known_good (ends);
 `;
 
 export function createAttemptSchema(db: Db): void {
@@ -45,6 +55,15 @@ interface Counter {
   limits: AttemptLimits;
 }
 
+/** The windows an admitted attempt was counted in, so its success can take exactly that back. */
+export interface AttemptTicket {
+  pair: string;
+  counted: { key: string; ends: number }[];
+}
+
+export type Admission =
+  { admitted: true; ticket: AttemptTicket } | { admitted: false; retryAfterMs: number };
+
 /**
  * Failed sign-ins, counted per login and address, per address and per login. Each count opens a
  * window at its first failure; reaching its limit locks until the window ends. The counts live in
@@ -52,9 +71,13 @@ interface Counter {
  */
 export class AttemptLimiter {
   private readonly dropEnded: Statement<[number]>;
-  private readonly failuresOf: Statement<[string], { failures: number }>;
+  private readonly dropEndedGood: Statement<[number]>;
+  private readonly windowOf: Statement<[string], { failures: number; ends: number }>;
   private readonly count: Statement<[{ key: string; ends: number }]>;
-  private readonly clear: Statement<[string]>;
+  private readonly takeBack: Statement<[string, number]>;
+  private readonly clearWindow: Statement<[string, number]>;
+  private readonly knownGood: Statement<[string], number>;
+  private readonly markGood: Statement<[string, number]>;
 
   constructor(
     private readonly db: Db,
@@ -63,43 +86,77 @@ export class AttemptLimiter {
   ) {
     createAttemptSchema(db);
     this.dropEnded = db.prepare('DELETE FROM signin_failures WHERE ends <= ?');
-    this.failuresOf = db.prepare('SELECT failures FROM signin_failures WHERE key = ?');
+    this.dropEndedGood = db.prepare('DELETE FROM signin_known_good WHERE ends <= ?');
+    this.windowOf = db.prepare('SELECT failures, ends FROM signin_failures WHERE key = ?');
     this.count = db.prepare(
       `INSERT INTO signin_failures (key, ends, failures) VALUES (@key, @ends, 1)
        ON CONFLICT (key) DO UPDATE SET failures = failures + 1`,
     );
-    this.clear = db.prepare('DELETE FROM signin_failures WHERE key = ?');
+    this.takeBack = db.prepare(
+      'UPDATE signin_failures SET failures = failures - 1 WHERE key = ? AND ends = ? AND failures > 0',
+    );
+    this.clearWindow = db.prepare('DELETE FROM signin_failures WHERE key = ? AND ends = ?');
+    this.knownGood = db
+      .prepare<[string], number>('SELECT ends FROM signin_known_good WHERE key = ?')
+      .pluck();
+    this.markGood = db.prepare(
+      `INSERT INTO signin_known_good (key, ends) VALUES (?, ?)
+       ON CONFLICT (key) DO UPDATE SET ends = excluded.ends`,
+    );
   }
 
   /**
-   * False while the login is locked for this address. Otherwise the attempt counts as failed until
-   * `succeeded`, so guesses sent in parallel cannot all pass before the first one is judged.
+   * Refused, with the wait, while the login is locked for this address. Otherwise the attempt
+   * counts as failed in every window until `succeeded`, so guesses sent in parallel cannot all
+   * pass before the first one is judged.
    */
-  admit(login: string, address: string): boolean {
+  admit(login: string, address: string): Admission {
     const now = this.now();
-    const counters = this.countersOf(login, address);
-    return this.db.transaction(() => {
+    return this.db.transaction((): Admission => {
       this.dropEnded.run(now);
-      const locked = counters.some(
-        ({ key, limits }) => (this.failuresOf.get(key)?.failures ?? 0) >= limits.maxFailures,
-      );
-      if (locked) return false;
-      for (const { key, limits } of counters) this.count.run({ key, ends: now + limits.windowMs });
-      return true;
+      this.dropEndedGood.run(now);
+      const pair = pairKey(login, address);
+      const counters = this.countersOf(login, address, this.knownGood.get(pair) !== undefined);
+      let lockedUntil = 0;
+      for (const { key, limits } of counters) {
+        const window = this.windowOf.get(key);
+        if (window && window.failures >= limits.maxFailures) {
+          lockedUntil = Math.max(lockedUntil, window.ends);
+        }
+      }
+      if (lockedUntil > 0) return { admitted: false, retryAfterMs: lockedUntil - now };
+      const counted = counters.map(({ key, limits }) => {
+        this.count.run({ key, ends: now + limits.windowMs });
+        return { key, ends: this.windowOf.get(key)?.ends ?? now + limits.windowMs };
+      });
+      return { admitted: true, ticket: { pair, counted } };
     })();
   }
 
-  /** Clears the count of this login from this address; the wider counts keep what they saw. */
-  succeeded(login: string, address: string): void {
-    this.clear.run(pairKey(login, address));
+  /**
+   * The attempt was right: its own count goes from every window it was counted in, the failures
+   * of its login from its address are cleared, and the address becomes known good for the login.
+   * A window that has ended since keeps what the windows after it counted.
+   */
+  succeeded(ticket: AttemptTicket): void {
+    this.db.transaction(() => {
+      for (const { key, ends } of ticket.counted) {
+        if (key === ticket.pair) this.clearWindow.run(key, ends);
+        else this.takeBack.run(key, ends);
+      }
+      this.markGood.run(ticket.pair, this.now() + this.limits.knownGoodMs);
+    })();
   }
 
-  private countersOf(login: string, address: string): Counter[] {
-    return [
+  private countersOf(login: string, address: string, knownGood: boolean): Counter[] {
+    const counters: Counter[] = [
       { key: pairKey(login, address), limits: this.limits.perLoginAndAddress },
       { key: `address\n${address}`, limits: this.limits.perAddress },
-      { key: `login\n${sha256(login)}`, limits: this.limits.perLogin },
     ];
+    const perLogin = { key: `login\n${sha256(login)}`, limits: this.limits.perLogin };
+    // A known-good address still adds its failures to the login's count; only its lock is spared.
+    if (!knownGood) return [...counters, perLogin];
+    return [...counters, { ...perLogin, limits: { ...perLogin.limits, maxFailures: Infinity } }];
   }
 }
 

@@ -7,7 +7,8 @@ import {
   WRONG_ACCOUNT,
 } from './refusalCodes';
 
-export type SignInOutcome = { ok: true; grant: SignInGrant } | { ok: false; codes: string[] };
+export type SignInOutcome =
+  { ok: true; grant: SignInGrant } | { ok: false; codes: string[]; retryAfterMs?: number };
 
 export interface SignInCheckDeps {
   accounts: Pick<Accounts, 'checkPassword'>;
@@ -26,10 +27,13 @@ export async function checkSignIn(
     ...(password === '' ? [PASSWORD_NOT_PASSED] : []),
   ];
   if (missing.length > 0) return { ok: false, codes: missing };
-  if (!deps.limiter.admit(login, address))
-    return { ok: false, codes: [WRONG_ACCOUNT, TOO_MANY_ATTEMPTS] };
+  const admission = deps.limiter.admit(login, address);
+  // Locked: the password is not looked at, so the reply says nothing about it.
+  if (!admission.admitted) {
+    return { ok: false, codes: [TOO_MANY_ATTEMPTS], retryAfterMs: admission.retryAfterMs };
+  }
   const grant = await deps.accounts.checkPassword(login, password);
   if (!grant) return { ok: false, codes: [WRONG_ACCOUNT] };
-  deps.limiter.succeeded(login, address);
+  deps.limiter.succeeded(admission.ticket);
   return { ok: true, grant };
 }

@@ -32,6 +32,13 @@ beforeEach(() => {
   clock.offset += SIGN_IN_LIMITS.windowMs;
 });
 
+const errorsOf = (html: string) =>
+  [
+    ...(/<div class="errors"[^>]*>([\s\S]*?)<\/div>/.exec(html)?.[1] ?? '').matchAll(
+      /<p>(.*?)<\/p>/g,
+    ),
+  ].map((m) => m[1]);
+
 async function refusalCodes(fields: Record<string, string>): Promise<string[]> {
   const reply = await exchange(platform, postedState(platform, await submit(platform, fields)));
   expect(reply.json.success).toBe(false);
@@ -46,9 +53,12 @@ describe('failed attempts', () => {
       ]);
     }
     const locked = await submit(platform, { login: 'demo', password: SECRET });
-    expect(locked.text).toContain('Too many failed attempts');
+    // Only the lock, with its real wait: the password was not judged.
+    expect(errorsOf(locked.text)).toEqual(['Too many failed attempts. Try again in 15 minutes.']);
     const refused = await exchange(platform, postedState(platform, locked));
-    expect(refused.json.codes).toEqual(['error_wrong_account', 'error_too_many_attempts']);
+    expect(refused.json).toMatchObject({ codes: ['error_too_many_attempts'] });
+    expect(refused.json.retryAfter).toBeGreaterThan(14 * 60);
+    expect(refused.json.retryAfter).toBeLessThanOrEqual(15 * 60);
     expect(await refusalCodes({ login: 'nobody', password: 'guess' })).toEqual([
       'error_wrong_account',
     ]);
@@ -56,6 +66,17 @@ describe('failed attempts', () => {
     clock.offset += SIGN_IN_LIMITS.windowMs;
     const reply = await submit(platform, { login: 'demo', password: SECRET });
     expect((await exchange(platform, postedState(platform, reply))).json.success).toBe(true);
+  });
+
+  it('are the only ones counted: correct sign-ins from one address never lock it', async () => {
+    const attempts = SIGN_IN_LIMITS.maxFailures * 5 + 1;
+    for (let i = 0; i < attempts; i += 1) {
+      const reply = await submit(platform, { login: 'demo', password: SECRET });
+      expect({ i, signedIn: reply.text.includes('<h1>Signed in</h1>') }).toEqual({
+        i,
+        signedIn: true,
+      });
+    }
   });
 
   it('are counted before they are judged, so guesses sent at once cannot outrun the limit', async () => {

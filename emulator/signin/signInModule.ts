@@ -1,4 +1,4 @@
-import { SIGN_IN_CODE_LIFETIME_MS } from '../auth';
+import { SIGN_IN_CODE_LIFETIME_MS, type SignInRefusal } from '../auth';
 import type { PlatformModule } from '../PlatformContext';
 import { parseAppOrigins } from './appOrigins';
 import {
@@ -29,7 +29,10 @@ export function createSignInModule({
     name: 'signin',
     schema: createAttemptSchema,
     start(ctx) {
-      const refusals = new SignedTickets<string[]>({ lifetimeMs: SIGN_IN_CODE_LIFETIME_MS, now });
+      const refusals = new SignedTickets<SignInRefusal>({
+        lifetimeMs: SIGN_IN_CODE_LIFETIME_MS,
+        now,
+      });
       ctx.signInRefusal = (code) => refusals.take(code);
       registerSignInPages(ctx.pages, {
         accounts: ctx.accounts,

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { SignInCodes } from '../auth';
+import type { SignInCodes, SignInRefusal } from '../auth';
 import type { PageRoutes, PlatformLog } from '../http';
 import { allowedAppOrigins, requestedAppOrigin } from './appOrigins';
 import { checkSignIn, type SignInCheckDeps } from './checkSignIn';
@@ -15,7 +15,7 @@ import {
 import { PageRefusal } from './PageRefusal';
 import { authMessage, postMessageScript } from './postMessageScript';
 import { readForm } from './readForm';
-import { REFUSAL_TEXTS } from './refusalCodes';
+import { lockedText, REFUSAL_TEXTS } from './refusalCodes';
 import { sendPage } from './sendPage';
 import type { SignedTickets } from './SignedTickets';
 
@@ -24,7 +24,7 @@ export const SIGN_IN_PATH = '/auth';
 export interface SignInPagesDeps extends SignInCheckDeps {
   signInCodes: Pick<SignInCodes, 'issue'>;
   /** Codes handed out for failed attempts, with what their exchange is refused with. */
-  refusals: Pick<SignedTickets<string[]>, 'issue'>;
+  refusals: Pick<SignedTickets<SignInRefusal>, 'issue'>;
   formNonces: SignedTickets<true>;
   log: PlatformLog;
   /** App origins besides this server's own names that may frame the page (VEKORA_APP_ORIGINS). */
@@ -102,13 +102,12 @@ export function registerSignInPages(pages: PageRoutes, deps: SignInPagesDeps): v
     }
     // The login is not logged: people type their password into it by mistake.
     deps.log.info(`[signin] refused: ${outcome.codes.join(', ')}`);
-    const errors = outcome.codes.map((code) => REFUSAL_TEXTS[code] ?? code);
-    return showForm(
-      req,
-      res,
-      200,
-      { login, errors },
-      authMessage(deps.refusals.issue(outcome.codes)),
-    );
+    const { codes, retryAfterMs } = outcome;
+    const errors =
+      retryAfterMs === undefined
+        ? codes.map((code) => REFUSAL_TEXTS[code] ?? code)
+        : [lockedText(retryAfterMs)];
+    const refusal: SignInRefusal = retryAfterMs === undefined ? { codes } : { codes, retryAfterMs };
+    return showForm(req, res, 200, { login, errors }, authMessage(deps.refusals.issue(refusal)));
   });
 }

@@ -278,6 +278,26 @@ describe('AuthScreen with Google sign-in', () => {
     expect(bed.alerts.last?.message).toBe(text);
   });
 
+  it.each([
+    [900, 'Too many attempts. Try again in 15 minutes.'],
+    [61, 'Too many attempts. Try again in 2 minutes.'],
+    [30, 'Too many attempts. Try again in 1 minute.'],
+    [3_600, 'Too many attempts. Try again in 60 minutes.'],
+    [4 * 3_600, 'Too many attempts. Try again in 4 hours.'],
+  ])(
+    'shows a lock with %j seconds left as only the lock and its wait',
+    async (retryAfter, text) => {
+      const { bed } = setUp();
+      bed.api.on('POST', TOKEN_PATH, {
+        success: false,
+        codes: ['error_too_many_attempts'],
+        retryAfter,
+      });
+      await act(async () => fireEvent.press(screen.getByText('Sign in with Google')));
+      expect(bed.alerts.last?.message).toBe(text);
+    },
+  );
+
   it('presses "Log in" from the password field\'s Enter, only when both fields hold text', async () => {
     setUp();
     fireEvent.changeText(screen.getByLabelText('Login:'), 'demo');
