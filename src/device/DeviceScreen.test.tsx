@@ -126,6 +126,34 @@ describe('DeviceScreen', () => {
       expect(published(harness)).toHaveLength(1);
     });
 
+    it('keeps Disconnect when it is pressed while the connection is still being set up', async () => {
+      let release = () => undefined as void;
+      const harness = deviceHarness({
+        models: [makeModel()],
+        objects: [makeObject()],
+        settings: { [DEVICE_CONFIG_KEY]: { sendInterval: 1000, enabled: { angle: true } } },
+        clientReady: () => new Promise<void>((resolve) => (release = resolve)),
+      });
+      await harness.services.settings.set('server', 'local');
+      show(harness);
+      fireEvent.press(await screen.findByText('Connect'));
+      fireEvent.press(await screen.findByText('Disconnect'));
+      await act(async () => release());
+      await flush();
+      act(() => harness.sensors.emitSensors({ angle: 5 }));
+      act(() => jest.advanceTimersByTime(5000));
+      expect(harness.mqttClients.every((client) => client.attempts === 0)).toBe(true);
+      expect(published(harness)).toEqual([]);
+      expect(screen.getByText('Connect')).toBeTruthy();
+      expect(screen.getByText('offline')).toBeTruthy();
+      expect(harness.services.settings.get(DEVICE_ONLINE_KEY)).toBe(false);
+
+      fireEvent.press(screen.getByText('Connect'));
+      await flush();
+      await act(async () => release());
+      await waitFor(() => expect(harness.mqttClients.at(-1)?.attempting).toBe(true));
+    });
+
     it('publishes nothing with every flag off, though the timer ticks', async () => {
       const harness = connectedHarness({ enabled: {} }, { [DEVICE_ONLINE_KEY]: true });
       show(harness);

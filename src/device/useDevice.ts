@@ -59,6 +59,8 @@ export function useDevice() {
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const sensorSubsRef = useRef<DeviceSensorSubscription[]>([]);
   const settingUpRef = useRef(false);
+  // The person's last choice; a set-up in flight gives way when it turns to Disconnect.
+  const wantOnlineRef = useRef(false);
   const mountedRef = useRef(true);
 
   const update = useCallback((changes: Partial<DeviceMonitorState>) => {
@@ -165,6 +167,7 @@ export function useDevice() {
     settingUpRef.current = true;
     try {
       const check = await checkDevice(checkDeps);
+      if (!wantOnlineRef.current) return;
       const id = check?.object?.id;
       if (!check || typeof id !== 'string' || id === '') {
         if (runtime.mqtt?.isConnected()) runtime.mqtt.disconnect();
@@ -176,6 +179,7 @@ export function useDevice() {
       if (!mqtt.isConnected()) {
         try {
           await mqtt.init();
+          if (!wantOnlineRef.current) return;
           mqtt.connect();
         } catch {
           runtime.failures += 1;
@@ -191,6 +195,7 @@ export function useDevice() {
   const init = useCallback(async () => {
     await services.settings.getAll();
     const online = services.settings.get(DEVICE_ONLINE_KEY) === true;
+    wantOnlineRef.current = online;
     const check = await checkDevice(checkDeps);
     if (!check) return;
     update({ config: check.config, ready: check.connected, online });
@@ -204,6 +209,7 @@ export function useDevice() {
 
   const toggleOnlineStatus = useCallback(() => {
     const wasOnline = onlineRef.current;
+    wantOnlineRef.current = !wasOnline;
     void services.settings
       .set(DEVICE_ONLINE_KEY, !wasOnline)
       .catch((error: unknown) => services.logger.msg('[device] ' + errorMessage(error)));

@@ -27,10 +27,13 @@ export function deviceHarness({
   models = [],
   objects = [],
   settings = {},
+  clientReady,
 }: {
   models?: ModelRecord[];
   objects?: ObjectRecord[];
   settings?: Record<string, unknown>;
+  /** Holds each client's creation until it resolves (a slow download of the MQTT library). */
+  clientReady?: () => Promise<void>;
 } = {}): DeviceHarness {
   const services = makeTestServices();
   services.session.session = { success: true, userId: USER_ID };
@@ -71,7 +74,12 @@ export function deviceHarness({
         settings: services.settings,
         serverOptions,
         logger: services.logger,
-        createClient: factory,
+        createClient: clientReady
+          ? async (options) => {
+              await clientReady();
+              return factory(options);
+            }
+          : factory,
       }),
   };
   return {
