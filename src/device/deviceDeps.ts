@@ -36,13 +36,13 @@ export function platformDeviceDeps(services: AppServices): DeviceDeps {
         serverOptions: SERVER_OPTIONS,
         logger: services.logger,
         setUpMessageStore: async () => {
-          (await library()).setUpMessageStore(storage);
+          await (await library()).setUpMessageStore(storage);
         },
         createClient: async (options) => {
           const mqtt = await library();
           return mqtt.mqttJsClientFactory({
             createWebsocket: openSocket,
-            outgoingStore: () => mqtt.setUpMessageStore(storage),
+            outgoingStore: () => mqtt.outgoingStoreOn(storage),
           })(options);
         },
       }),

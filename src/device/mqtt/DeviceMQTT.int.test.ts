@@ -7,6 +7,7 @@ import { generate } from 'selfsigned';
 import WebSocket, { createWebSocketStream, WebSocketServer } from 'ws';
 
 import { call, openStream, startTestPlatform } from '../../../emulator/test';
+import { FakeStorage } from '../../platform/storage/fake';
 import { createStatePayload } from '../createStatePayload';
 import { STATE_TOPIC } from '../DeviceConstants';
 import { DeviceModelTemplate } from '../DeviceModelTemplate';
@@ -18,16 +19,13 @@ describe('DeviceMQTT against a bare aedes broker', () => {
   let server: Server;
   let broker: Aedes;
   let ca: string;
-  let port: number;
+  let pems: Awaited<ReturnType<typeof generate>>;
+  let port = 0;
   const connects: ConnectPacket[] = [];
   const published: { topic: string; text: string; clientId?: string }[] = [];
 
-  beforeAll(async () => {
-    const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
-      keySize: 2048,
-      extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],
-    });
-    ca = pems.cert;
+  /** Starts the broker, on the port of the last start when there was one. */
+  async function startBroker() {
     broker = await Aedes.createBroker();
     broker.preConnect = (_client, packet, done) => {
       connects.push(packet);
@@ -40,14 +38,26 @@ describe('DeviceMQTT against a bare aedes broker', () => {
     server = createServer({ key: pems.private, cert: pems.cert });
     const wss = new WebSocketServer({ server, path: '/mqtt' });
     wss.on('connection', (socket, req) => broker.handle(createWebSocketStream(socket), req));
-    await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+    await new Promise<void>((resolve) => server.listen(port, 'localhost', resolve));
     port = (server.address() as AddressInfo).port;
+  }
+
+  async function stopBroker() {
+    await new Promise<void>((resolve) => broker.close(() => resolve()));
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  beforeAll(async () => {
+    pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+      keySize: 2048,
+      extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],
+    });
+    ca = pems.cert;
+    await startBroker();
   });
 
-  afterAll(async () => {
-    await new Promise<void>((resolve) => broker.close(() => resolve()));
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  afterAll(() => stopBroker());
 
   it('connects with MQTT 3.1, keep-alive 90 and no credentials, and publishes the text', async () => {
     const { mqtt, logger } = await nodeDeviceMqtt({ port, ca }, 'bare-phone-1');
@@ -86,6 +96,37 @@ describe('DeviceMQTT against a bare aedes broker', () => {
     await closed;
     expect(mqtt.isConnected()).toBe(false);
     expect(logger.lines).toContain('[DeviceMQTT] Disconnected.');
+  });
+
+  it('connects again after a Disconnect and after a broker restart, with the app\u2019s own store', async () => {
+    const { mqtt } = await nodeDeviceMqtt({ port, ca }, 'bare-phone-2', null, new FakeStorage());
+    const publishes = (text: string) => published.filter((entry) => entry.text === text).length;
+    await mqtt.init();
+    for (const round of [1, 2]) {
+      const connected = nextEvent(mqtt, 'connect', 'error');
+      mqtt.connect();
+      expect(await connected).toEqual({ event: 'connect', message: undefined });
+      mqtt.publish(STATE_TOPIC, `{"round":${round}}`);
+      await waitFor(() => publishes(`{"round":${round}}`) === 1);
+      const closed = nextEvent(mqtt, 'disconnect');
+      mqtt.disconnect();
+      await closed;
+    }
+
+    const connected = nextEvent(mqtt, 'connect', 'error');
+    mqtt.connect();
+    await connected;
+    const lost = nextEvent(mqtt, 'connection_lost', 'disconnect');
+    await stopBroker();
+    expect(await lost).toMatchObject({ event: 'connection_lost' });
+    await startBroker();
+    expect(await nextEvent(mqtt, 'connect', 'disconnect')).toEqual({
+      event: 'connect',
+      message: undefined,
+    });
+    mqtt.publish(STATE_TOPIC, '{"round":3}');
+    await waitFor(() => publishes('{"round":3}') === 1);
+    mqtt.disconnect();
   });
 });
 

@@ -20,17 +20,15 @@ type Packet = Parameters<Store['put']>[0];
 type Done = Parameters<Store['put']>[1];
 type PacketDone = Parameters<Store['del']>[1];
 
-/** MQTT.js's in-memory store, mirrored into the message log so unsent messages outlive the app. */
+/**
+ * MQTT.js's in-memory store over the app run's message log, so unsent messages outlive the
+ * client and the app. MQTT.js closes a client's store when the client ends, so each client gets
+ * its own store; the log they share stays open.
+ */
 export class PersistentOutgoingStore extends Store {
   constructor(private readonly log: OutgoingMessageLog) {
     super();
-  }
-
-  /** Puts back what an earlier run left. */
-  async restore(): Promise<void> {
-    for (const entry of await this.log.restore()) {
-      super.put(entry.packet as unknown as Packet, () => undefined);
-    }
+    for (const entry of log.list()) super.put(entry.packet as unknown as Packet, () => undefined);
   }
 
   override put(packet: Packet, cb: Done): this {
@@ -49,15 +47,35 @@ export class PersistentOutgoingStore extends Store {
   }
 }
 
-let sharedStore: PersistentOutgoingStore | undefined;
+const sharedLogs = new WeakMap<
+  KeyValueStorage,
+  { log: OutgoingMessageLog; ready: Promise<void> }
+>();
 
-/** The app run's one local message store on the key-value storage; later calls return it. */
-export function setUpMessageStore(storage: KeyValueStorage): PersistentOutgoingStore {
-  if (!sharedStore) {
-    sharedStore = new PersistentOutgoingStore(new OutgoingMessageLog(storage));
-    void sharedStore.restore().catch(() => undefined);
+function sharedLog(storage: KeyValueStorage) {
+  let shared = sharedLogs.get(storage);
+  if (!shared) {
+    const log = new OutgoingMessageLog(storage);
+    shared = {
+      log,
+      ready: log.restore().then(
+        () => undefined,
+        () => undefined,
+      ),
+    };
+    sharedLogs.set(storage, shared);
   }
-  return sharedStore;
+  return shared;
+}
+
+/** Sets up the app run's one message log on the storage, read back from the last run once. */
+export function setUpMessageStore(storage: KeyValueStorage): Promise<void> {
+  return sharedLog(storage).ready;
+}
+
+/** A new client's own outgoing store over the shared message log on the storage. */
+export function outgoingStoreOn(storage: KeyValueStorage): PersistentOutgoingStore {
+  return new PersistentOutgoingStore(sharedLog(storage).log);
 }
 
 export interface MqttJsClientDeps {

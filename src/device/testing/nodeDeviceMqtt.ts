@@ -2,8 +2,9 @@ import WebSocket from 'ws';
 
 import { SettingsStore } from '../../core/settings';
 import { FakeStorage } from '../../platform/storage/fake';
+import type { KeyValueStorage } from '../../platform/storage/types';
 import { RecordingLogger } from '../../test/RecordingLogger';
-import { mqttJsClientFactory } from '../mqtt/createMqttJsClient';
+import { mqttJsClientFactory, outgoingStoreOn } from '../mqtt/createMqttJsClient';
 import { DeviceMQTT } from '../mqtt/DeviceMQTT';
 
 export interface NodeBroker {
@@ -17,6 +18,8 @@ export async function nodeDeviceMqtt(
   broker: NodeBroker,
   clientId: string,
   token: string | null = null,
+  /** With a storage, the clients keep their outgoing messages in the app's own store on it. */
+  storage?: KeyValueStorage,
 ): Promise<{ mqtt: DeviceMQTT; logger: RecordingLogger }> {
   const settings = new SettingsStore(new FakeStorage());
   await settings.set('server', 'local');
@@ -37,7 +40,10 @@ export async function nodeDeviceMqtt(
       },
     },
     logger,
-    createClient: mqttJsClientFactory({ createWebsocket }),
+    createClient: mqttJsClientFactory({
+      createWebsocket,
+      ...(storage ? { outgoingStore: () => outgoingStoreOn(storage) } : {}),
+    }),
   });
   return { mqtt, logger };
 }
