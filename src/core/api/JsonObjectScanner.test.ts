@@ -102,4 +102,22 @@ describe('JsonObjectScanner', () => {
       { numRuns: 2000 },
     );
   });
+
+  it('reads one record spread over many parts in time linear in its size', () => {
+    // A record's open parts used to be joined again on every push: 7 s for 16 MB in 16 KB parts.
+    const big = JSON.stringify({ id: 'big', data: 'x'.repeat(16 * 1024 * 1024) });
+    const parseStart = performance.now();
+    JSON.parse(big);
+    const parseMs = performance.now() - parseStart;
+    const scanner = new JsonObjectScanner();
+    const found: Record<string, unknown>[] = [];
+    const scanStart = performance.now();
+    for (let at = 0; at < big.length; at += 16 * 1024) {
+      found.push(...scanner.push(big.slice(at, at + 16 * 1024)));
+    }
+    const scanMs = performance.now() - scanStart;
+    expect(found.map((record) => record.id)).toEqual(['big']);
+    // Linear work is a few parses' worth; the quadratic join was over a hundred.
+    expect(scanMs).toBeLessThan(20 * parseMs + 500);
+  });
 });

@@ -78,14 +78,15 @@ export class JsonObjectScanner {
       const first = /\S/.exec(chunk);
       if (first) this.startsWithList = first[0] === '[';
     }
-    const head = this.pending.length > 0 ? this.pending.join('') : '';
     const { starts, ends, listed, openFrom } = this.scan(chunk);
-    this.pending = [];
-    if (this.depth > 0) this.pending.push(openFrom > 0 ? chunk.slice(openFrom) : chunk);
     if (ends.length === 0) {
-      if (head) this.pending.unshift(head);
+      // Still inside the same object: keep the part, join only once the object closes.
+      if (this.depth > 0) this.pending.push(openFrom > 0 ? chunk.slice(openFrom) : chunk);
       return [];
     }
+    const head = this.pending.length > 0 ? this.pending.join('') : '';
+    this.pending = [];
+    if (this.depth > 0) this.pending.push(openFrom > 0 ? chunk.slice(openFrom) : chunk);
     const found = this.parse(chunk, head, { starts, ends, listed });
     if (found.length > 0) this.lastObject = found[found.length - 1];
     return found;
