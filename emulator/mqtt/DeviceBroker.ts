@@ -24,6 +24,15 @@ const DROP_LOG_EVERY_MS = 5000;
 /** The MQTT subprotocols a WebSocket client may offer. */
 const MQTT_SUBPROTOCOLS = ['mqtt', 'mqttv3.1'];
 const IDENTIFIER_REJECTED = 2;
+/**
+ * Unacknowledged QoS-1 bytes one device may have waiting here; past it the connection is dropped,
+ * so the device keeps the rest in its own queue and sends them again after reconnecting.
+ */
+export const MAX_PENDING_BYTES = 1024 * 1024;
+/** A reading's own `time` is taken when it lies at most this far back (the device queue's age). */
+export const MAX_READING_AGE_MS = 24 * 60 * 60 * 1000;
+/** ... and at most this far ahead of the platform's clock. */
+const MAX_CLOCK_AHEAD_MS = 60 * 1000;
 
 export interface DeviceBrokerDeps {
   tokens: TokenService;
@@ -41,10 +50,25 @@ interface Connected {
   lastStored: number;
   dropped: number;
   lastDropLog: number;
+  /** Acknowledged publishes are taken one after another, in arrival order. */
+  pending: Promise<void>;
+  pendingBytes: number;
 }
 
 const objectKey = (entry: Pick<DeviceEntry, 'groupId' | 'objectId'>) =>
   `${entry.groupId}/${entry.objectId}`;
+
+function payloadBytes(packet: PublishPacket): Buffer {
+  return Buffer.isBuffer(packet.payload) ? packet.payload : Buffer.from(String(packet.payload));
+}
+
+/** The time a reading was taken: its own `time` when plausible, else its arrival. */
+function readingTime(message: Record<string, unknown>, now: number): number {
+  const { time } = message;
+  if (typeof time !== 'number' || !Number.isFinite(time)) return now;
+  if (time > now + MAX_CLOCK_AHEAD_MS || time < now - MAX_READING_AGE_MS) return now;
+  return Math.round(time);
+}
 
 function rejected(message: string, returnCode: number): AuthenticateError {
   return Object.assign(new Error(message), { returnCode }) as AuthenticateError;
@@ -149,7 +173,15 @@ export class DeviceBroker {
     }
     // A will would be published for the device after it is gone; devices get none.
     (client as { will?: unknown }).will = null;
-    this.devices.set(client, { entry, session, lastStored: 0, dropped: 0, lastDropLog: 0 });
+    this.devices.set(client, {
+      entry,
+      session,
+      lastStored: 0,
+      dropped: 0,
+      lastDropLog: 0,
+      pending: Promise.resolve(),
+      pendingBytes: 0,
+    });
     done(null, true);
   };
 
@@ -168,17 +200,50 @@ export class DeviceBroker {
       return;
     }
     packet.retain = false;
-    const reason = this.take(device, packet);
-    if (reason) this.drop(device, reason);
-    callback(null);
+    if (packet.qos === 0) {
+      const reason = this.take(device, packet);
+      if (reason) this.drop(device, reason);
+      callback(null);
+      return;
+    }
+    this.takeAcknowledged(device, packet, callback);
   };
+
+  /**
+   * A QoS-1 publish is acknowledged only once it has been taken (stored or dropped for good), so
+   * a device removes a reading from its queue only when the platform holds it. A device that
+   * flushes its queue is paced by the storm guard instead of losing readings to it.
+   */
+  private takeAcknowledged(
+    device: Connected,
+    packet: PublishPacket,
+    callback: (error?: Error | null) => void,
+  ): void {
+    const size = payloadBytes(packet).length;
+    if (device.pendingBytes + size > MAX_PENDING_BYTES) {
+      callback(new Error('too many unacknowledged messages'));
+      return;
+    }
+    device.pendingBytes += size;
+    device.pending = device.pending.then(async () => {
+      const wait = device.lastStored + MIN_STATE_GAP_MS - this.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      let failure: Error | null = null;
+      try {
+        const reason = this.take(device, packet);
+        if (reason) this.drop(device, reason);
+      } catch (error) {
+        failure = error instanceof Error ? error : new Error(String(error));
+      }
+      device.pendingBytes -= size;
+      callback(failure);
+    });
+  }
 
   /** Stores a state message; returns why it was dropped, or nothing when it was stored. */
   private take(device: Connected, packet: PublishPacket): string | undefined {
     if (packet.topic !== STATE_TOPIC) return `topic "${packet.topic.slice(0, 64)}"`;
-    const bytes = Buffer.isBuffer(packet.payload)
-      ? packet.payload
-      : Buffer.from(String(packet.payload));
+    const bytes = payloadBytes(packet);
     if (bytes.length > MAX_STATE_BYTES) return `${bytes.length} bytes`;
     const now = this.now();
     if (now - device.lastStored < MIN_STATE_GAP_MS) return 'too soon after the last';
@@ -200,18 +265,22 @@ export class DeviceBroker {
       packet.topic,
       text,
       message as Record<string, unknown>,
-      now,
+      readingTime(message as Record<string, unknown>, now),
     );
     const { groupId, objectId } = device.entry;
-    const state = { ...(record.state as Record<string, unknown> | undefined), ...values };
-    try {
-      this.deps.records.replace(groupId, 'objects', { ...record, state });
-    } catch (error) {
-      if (isTooLarge(error)) return 'the state would make the object too large';
-      throw error;
+    const held = record.state as Record<string, unknown> | undefined;
+    // A queued reading older than the state goes to history only, so the state never goes back.
+    const newest = !(typeof held?.time === 'number' && held.time > time);
+    if (newest) {
+      try {
+        this.deps.records.replace(groupId, 'objects', { ...record, state: { ...held, ...values } });
+      } catch (error) {
+        if (isTooLarge(error)) return 'the state would make the object too large';
+        throw error;
+      }
     }
     this.deps.packets.add(groupId, objectId, { ...values, time });
-    this.deps.stream.broadcast(packetFrame(objectId, time, values), { groupId });
+    if (newest) this.deps.stream.broadcast(packetFrame(objectId, time, values), { groupId });
     device.lastStored = now;
     return undefined;
   }
