@@ -1,4 +1,5 @@
 import { fillPayload, parsedPayload } from './fillPayload';
+import { findPlaceholders } from './placeholders';
 
 describe('fillPayload', () => {
   it.each([
@@ -63,5 +64,34 @@ describe('fillPayload', () => {
   it('fills a template that is not JSON and keeps it as text', () => {
     const filled = fillPayload('say {{word}} now', { word: 'hi' });
     expect(filled.ok && parsedPayload(filled.text)).toBe('say "hi" now');
+  });
+});
+
+describe('findPlaceholders', () => {
+  /** The plain pattern the placeholders are defined by; fine for short texts, quadratic on long ones. */
+  const byPattern = (template: string) =>
+    [...template.matchAll(/\{\{\{([\s\S]+?)\}\}\}|\{\{\{?([\s\S]+?)\}\}/g)].map((match) => ({
+      start: match.index,
+      end: match.index + match[0].length,
+      name: match[1] ?? match[2],
+    }));
+
+  it('finds what the pattern finds, on thousands of brace-heavy texts', () => {
+    const alphabet = ['{', '{', '}', '}', 'a', ' ', '"'];
+    let state = 11;
+    const next = () => (state = (state * 1_103_515_245 + 12_345) % 2 ** 31);
+    for (let i = 0; i < 5_000; i += 1) {
+      const text = Array.from({ length: next() % 14 }, () => alphabet[next() % 7]).join('');
+      expect({ text, found: findPlaceholders(text) }).toEqual({ text, found: byPattern(text) });
+    }
+  });
+
+  it.each([
+    ['unclosed openings', '{{'.repeat(50_000)],
+    ['openings with one late close', `${'{{{'.repeat(30_000)}}}`],
+  ])('fills a template of %s in one pass', (_name, template) => {
+    const started = performance.now();
+    fillPayload(template, {});
+    expect(performance.now() - started).toBeLessThan(100);
   });
 });

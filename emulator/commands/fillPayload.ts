@@ -1,8 +1,5 @@
 import type { FieldError } from '../http';
-
-// {{name}} or {{{name}}}, blanks kept in the name. A third closing brace belongs to the
-// placeholder only after a third opening one: in {"n":{{n}}} it closes the object.
-const PLACEHOLDER = /\{\{\{([\s\S]+?)\}\}\}|\{\{\{?([\s\S]+?)\}\}/g;
+import { findPlaceholders } from './placeholders';
 
 export type FillResult =
   { ok: true; text: string; used: string[] } | { ok: false; errors: FieldError[] };
@@ -49,21 +46,22 @@ export function fillPayload(template: string, values: Record<string, unknown>): 
   const inside = insideStrings(template);
   const errors: FieldError[] = [];
   const used = new Set<string>();
-  const text = template.replace(
-    PLACEHOLDER,
-    (match, triple?: string, double?: string, offset = 0) => {
-      const name = triple ?? double ?? '';
-      const value = Object.hasOwn(values, name) ? values[name] : undefined;
-      if (isMissing(value)) {
-        if (!errors.some((error) => error.field === name)) {
-          errors.push({ field: name, code: 'error_required', message: `"${name}" needs a value` });
-        }
-        return match;
+  const parts: string[] = [];
+  let copied = 0;
+  for (const { start, end, name } of findPlaceholders(template)) {
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    if (isMissing(value)) {
+      if (!errors.some((error) => error.field === name)) {
+        errors.push({ field: name, code: 'error_required', message: `"${name}" needs a value` });
       }
-      used.add(name);
-      return asData(value, inside[offset] === true);
-    },
-  );
+      continue;
+    }
+    used.add(name);
+    parts.push(template.slice(copied, start), asData(value, inside[start] === true));
+    copied = end;
+  }
+  parts.push(template.slice(copied));
+  const text = parts.join('');
   return errors.length > 0 ? { ok: false, errors } : { ok: true, text, used: [...used] };
 }
 
