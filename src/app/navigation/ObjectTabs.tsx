@@ -4,17 +4,30 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import { ObjectCommandsScreen } from '../../screens/commands';
 import { ObjectHistoryScreen } from '../../screens/history';
-import { ObjectEditScreen, ObjectStateScreen } from '../../screens/objects';
+import { ObjectEditScreen, ObjectStateScreen, withObjectPresence } from '../../screens/objects';
 import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
 
-const GuardedObjectStateScreen = guardScreen(ObjectStateScreen, logger, 'ObjectStateScreen');
-const GuardedObjectEditScreen = guardScreen(ObjectEditScreen, logger, 'ObjectEditScreen');
-const GuardedObjectHistoryScreen = guardScreen(ObjectHistoryScreen, logger, 'ObjectHistoryScreen');
+// Every tab of an object the project does not have says so, with the way back.
+const GuardedObjectStateScreen = guardScreen(
+  withObjectPresence(ObjectStateScreen),
+  logger,
+  'ObjectStateScreen',
+);
+const GuardedObjectEditScreen = guardScreen(
+  withObjectPresence(ObjectEditScreen),
+  logger,
+  'ObjectEditScreen',
+);
+const GuardedObjectHistoryScreen = guardScreen(
+  withObjectPresence(ObjectHistoryScreen),
+  logger,
+  'ObjectHistoryScreen',
+);
 const GuardedObjectCommandsScreen = guardScreen(
-  ObjectCommandsScreen,
+  withObjectPresence(ObjectCommandsScreen),
   logger,
   'ObjectCommandsScreen',
 );

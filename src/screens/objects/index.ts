@@ -15,3 +15,4 @@ export { ObjectsListScreen } from './ObjectsListScreen';
 export { ObjectStateScreen } from './ObjectStateScreen';
 export { PacketView, type PacketViewProps } from './parts/PacketView';
 export { type ObjectsFilterState, useObjectsFilter } from './useObjectsFilter';
+export { ObjectNotFound, useObjectPresence, withObjectPresence } from './withObjectPresence';
