@@ -193,6 +193,18 @@ describe('MessagesScreen', () => {
     await waitFor(() => expect(objectScreen).toHaveBeenCalled());
   });
 
+  it('opened first (a reload on this tab), loads the objects to name and open them', async () => {
+    const message = at(1, { object: 'o1', body: { text: 'entered Depot' } });
+    const { objectScreen } = renderMessagesScreen({
+      history: [message],
+      objectsOnServer: [{ _id: 'o1', name: 'Van 1' } as never],
+    });
+    await idle();
+    fireEvent.press(await screen.findByText('Van 1'));
+    await waitFor(() => expect(objectScreen).toHaveBeenCalled());
+    expect(screen.queryByText('???')).toBeNull();
+  });
+
   it.each([
     ['time missing', { time: undefined }],
     ['time as text', { time: 'yesterday' as never }],

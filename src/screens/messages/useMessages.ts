@@ -226,6 +226,15 @@ export function useMessages(): MessagesState {
     [loadMore],
   );
 
+  // The rows name their objects and link to them: opened first (a reload on this tab), nothing
+  // else has loaded the objects yet.
+  useEffect(() => {
+    if (!objects || objects.loaded || objects.store.loading) return;
+    objects.load({ chunked: true }).catch((error: unknown) => {
+      logger.msg('[messages] objects: ' + errorMessage(error));
+    });
+  }, [objects, logger]);
+
   const goToObject = useCallback(
     (id: string | undefined) => {
       if (id === undefined || !objects?.getItemById(id)) return;

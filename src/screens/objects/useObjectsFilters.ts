@@ -14,6 +14,7 @@ import {
   pageFilters,
   savedValues,
 } from './filterRules';
+import { OBJECTS_CHUNK_SIZE } from './requests';
 
 /** The filters screen's state: pages of filters, the values being edited and "Apply". */
 export function useObjectsFilters() {
@@ -39,6 +40,14 @@ export function useObjectsFilters() {
       const storedValues = settings.get(SETTINGS_KEY_VALUES);
       const objects = modules.getModuleByName<ObjectsModule>('objects');
       const modelsModule = modules.getModuleByName<ModelsModule>('models');
+      // Pages come from the objects' models: opened first (a reload on this address), nothing
+      // else has loaded them. A load already running is joined, not repeated.
+      await Promise.all([
+        objects?.loaded
+          ? undefined
+          : objects?.load({ chunked: true, chunkSize: OBJECTS_CHUNK_SIZE }),
+        modelsModule?.loaded ? undefined : modelsModule?.load(),
+      ]).catch(() => undefined);
       const modelIds = (objects?.getItems() ?? []).map((object) => object.model);
       const pages = collectPages(modelIds, modelsModule?.getItems() ?? []);
       if (!mounted.current) return;

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { DataModule, type MessageRecord, MessagesModule, type ObjectRecord } from '../../../data';
+import { servePages } from '../../../data/testing/servePages';
 import { makeTestServices, type TestServices } from '../../../test/makeTestServices';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { MessagesScreen } from '../MessagesScreen';
@@ -12,9 +13,13 @@ import { MessagesScreen } from '../MessagesScreen';
 export function renderMessagesScreen({
   history,
   objects = [],
+  objectsOnServer = [],
 }: {
   history: MessageRecord[];
+  /** Held by the objects module from the start (another tab loaded them). */
   objects?: ObjectRecord[];
+  /** Served by the objects collection but not loaded (the app opened on this tab). */
+  objectsOnServer?: ObjectRecord[];
 }) {
   const services: TestServices = makeTestServices();
   const { api, logger, stores, socket, session, notifications } = services;
@@ -37,6 +42,7 @@ export function renderMessagesScreen({
       )
       .map((message) => ({ ...message })),
   );
+  api.on('GET', 'objects', servePages(objectsOnServer));
   for (const message of history) {
     api.on('PATCH', `messages/read/${message._id}`, { success: true });
   }
