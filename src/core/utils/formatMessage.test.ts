@@ -17,8 +17,25 @@ describe('formatMessage', () => {
       '<style>.a{fill:red}</style><text>3</text>',
     ],
     ['no placeholders {here}', 1, 'no placeholders {here}'],
+    ['{{{{value}}', 7, '{7'],
+    ['{{value}}}}', 7, '7}'],
+    ['{{a}b}} {{value}}', 7, '{{a}b}} 7'],
+    ['{{ {{value}} }}', 7, '{{ 7 }}'],
+    ['{{\n value \t}}', 7, '7'],
+    ['{{}}|{{ }}', 7, '|'],
   ])('%s with %p gives %s', (template, value, expected) => {
     expect(formatMessage(template, value)).toBe(expected);
+  });
+
+  it.each([
+    ['an opening followed by thousands of blanks', `<svg>{{${' '.repeat(3000)}`],
+    ['blanks between a name and no closing', `{{ a${' '.repeat(3000)}}`],
+    ['openings over and over', '{{ a '.repeat(3000)],
+  ])('reads %s in one pass', (_, template) => {
+    const start = performance.now();
+    expect(formatMessage(template, 7)).toBe(template);
+    // A backtracking pattern took seconds on each of these.
+    expect(performance.now() - start).toBeLessThan(100);
   });
 
   it('fills a record value under {{value}} only from its own "value" key', () => {

@@ -136,6 +136,8 @@ describe('Indicator.getCode', () => {
     const indicator = make('  \n<svg><text x="1">{{value}} km/h</text></svg> ');
     expect(indicator.getCode({ speed: 42 })).toBe('<svg><text x="1">42 km/h</text></svg>');
     expect(indicator.getCode({})).toBe('<svg><text x="1"> km/h</text></svg>');
+    expect(indicator.getCode({ speed: 42 })).toBe('<svg><text x="1">42 km/h</text></svg>');
+    expect(indicator.getCode({ speed: { value: 5 } })).toBe('<svg><text x="1">5 km/h</text></svg>');
   });
 
   it('reads a flat key holding a dot before a nested path', () => {

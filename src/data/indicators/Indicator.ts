@@ -15,6 +15,15 @@ import type {
 export const INDICATOR_BASE_COLOR = '#5e7985';
 
 const BLANK_STYLE = /(\sstyle\s*=\s*)(["'])\s+\2/gi;
+/** Pictures kept per indicator, by value: rows redraw often with the same few values. */
+const CODES_KEPT = 32;
+
+/** The cache key of a value that fills a template the same way each time, or undefined. */
+function codeKey(value: unknown): string | undefined {
+  if (value === undefined || value === null) return '';
+  const type = typeof value;
+  return type === 'string' || type === 'number' || type === 'boolean' ? String(value) : undefined;
+}
 
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
@@ -42,6 +51,7 @@ export class Indicator {
   readonly levels: PreparedLevels;
 
   private readonly key: string | undefined;
+  private readonly codes = new Map<string, string>();
 
   constructor(model: ModelRecord, node: ModelNode, opts: IndicatorOptions = {}) {
     this.model = model;
@@ -71,7 +81,20 @@ export class Indicator {
    */
   getCode(state: unknown): string | null {
     if (this.svg === undefined) return null;
-    const filled = format.formatMessage(this.svg, this.valueIn(state)).trim();
+    const value = this.valueIn(state);
+    const key = codeKey(value);
+    const kept = key === undefined ? undefined : this.codes.get(key);
+    if (kept !== undefined) return kept;
+    const code = this.codeFor(this.svg, value);
+    if (key !== undefined) {
+      if (this.codes.size >= CODES_KEPT) this.codes.delete(this.codes.keys().next().value!);
+      this.codes.set(key, code);
+    }
+    return code;
+  }
+
+  private codeFor(svg: string, value: unknown): string {
+    const filled = format.formatMessage(svg, value).trim();
     if (!filled.startsWith('<svg') && !filled.startsWith('<?xml')) return '';
     return sanitizeSvg(filled);
   }
