@@ -93,10 +93,10 @@ test('a day replays with day tabs, the slider, swipes and play', async ({ page }
   await page.keyboard.press('Home');
   await expect.poll(async () => (await position(page))[0]).toBe(1);
 
-  // The speed goes round 1×, 10×, 60× and back; play runs at 1× from the first packet, so the
+  // The speed goes round 1×, 10×, 60×, Fast and back; play runs at 1× from the first packet, so the
   // whole day lies ahead and the end cannot come before the pause.
   const speed = page.getByTestId('history-speed');
-  for (const shown of ['10×', '60×', '1×']) {
+  for (const shown of ['10×', '60×', 'Fast', '1×']) {
     await speed.click();
     await expect(speed).toHaveText(shown);
   }

@@ -218,18 +218,6 @@ describe('ObjectHistoryScreen', () => {
     expect(screen.getByText('3')).toBeTruthy();
   });
 
-  it('plays through the packets and stops at the last one', async () => {
-    await openLoaded(packets(1, 2, 3));
-    fireEvent.press(screen.getByTestId('history-speed'));
-    fireEvent.press(screen.getByTestId('history-speed'));
-    expect(screen.getByText('60×')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Play'));
-    expect(screen.getByText('1')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('2')).toBeTruthy(), { timeout: 3000 });
-    await waitFor(() => expect(screen.getByText('3')).toBeTruthy(), { timeout: 3000 });
-    await waitFor(() => expect(screen.getByLabelText('Play')).toBeTruthy());
-  });
-
   it('builds the track of the kept positions and hands over the period', async () => {
     await openLoaded(packets(1, 2));
     expect(menuEntry('Build track').disabled).toBe(false);
@@ -317,5 +305,109 @@ describe('ObjectHistoryScreen live packets', () => {
     expect(screen.getByText('2')).toBeTruthy();
     act(() => swipeArea().onSwipeLeft());
     expect(screen.getByText('80')).toBeTruthy();
+  });
+});
+
+describe('ObjectHistoryScreen playback', () => {
+  const NOW = local(3, 5, 12);
+  const dayStart = local(3, 5);
+  /** Packets of today `gapMs` apart, their speeds 1, 2, 3, … */
+  const paced = (count: number, gapMs: number): StateRecord[] =>
+    Array.from({ length: count }, (_, i) => ({ time: dayStart + i * gapMs, speed: i + 1 }));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const shown = () => Number(/^(\d+) \//.exec(String(counter().props.children))?.[1]);
+
+  async function playAt(speedPresses: number, data: StateRecord[], setup = {}) {
+    const context = await openLoaded(data, setup);
+    for (let i = 0; i < speedPresses; i += 1) fireEvent.press(screen.getByTestId('history-speed'));
+    fireEvent.press(screen.getByLabelText('Play'));
+    expect(shown()).toBe(1);
+    return context;
+  }
+
+  it.each([
+    ['1×', 0, 2000],
+    ['10×', 1, 2000],
+    ['60×', 2, 2000],
+  ])('at %s shortens a 10-minute gap to 2 s', async (label, presses, wait) => {
+    await playAt(presses, paced(3, 600_000));
+    expect(screen.getByText(label)).toBeTruthy();
+    tick(wait - 1);
+    expect(shown()).toBe(1);
+    tick(1);
+    expect(shown()).toBe(2);
+  });
+
+  it('keeps the recorded pace divided by the speed, and stops at the last packet', async () => {
+    await playAt(1, paced(4, 5000));
+    tick(499);
+    expect(shown()).toBe(1);
+    tick(1);
+    expect(shown()).toBe(2);
+    tick(1000);
+    expect(shown()).toBe(4);
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+  });
+
+  it('replays a dense stretch at 60× in a sixtieth of its recorded time', async () => {
+    await playAt(2, paced(400, 1200));
+    tick(5000);
+    // 300 recorded seconds in 5 s: the packets due are shown however often the timer ran.
+    expect(shown()).toBe(251);
+  });
+
+  it('appends live packets without restarting the wait', async () => {
+    const { services } = await playAt(1, paced(2, 10_000), {
+      object: { _id: 'o1', name: 'Truck 1', model: 'm1', state: { time: dayStart + 10_000 } },
+      oldest: { time: dayStart },
+    });
+    tick(600);
+    act(() => services.socket.emit('object-packet', { _oid: 'o1', time: dayStart + 20_000 }));
+    expect(counter()).toHaveTextContent('1 / 3');
+    tick(400);
+    expect(shown()).toBe(2);
+    tick(1000);
+    expect(shown()).toBe(3);
+  });
+
+  it('"Fast" steps one packet per frame whatever the gaps', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const frame = () => act(() => frames.splice(0).forEach((callback) => callback(Date.now())));
+    await playAt(3, paced(6, 600_000));
+    expect(screen.getByText('Fast')).toBeTruthy();
+    frame();
+    expect(shown()).toBe(2);
+    frame();
+    frame();
+    expect(shown()).toBe(4);
+  });
+
+  it('pauses, and plays on from a packet picked with the slider', async () => {
+    await playAt(1, paced(5, 10_000));
+    tick(1000);
+    expect(shown()).toBe(2);
+    fireEvent.press(screen.getByLabelText('Pause'));
+    tick(5000);
+    expect(shown()).toBe(2);
+    fireEvent(screen.getByTestId('history-slider'), 'slidingComplete', 3);
+    fireEvent.press(screen.getByLabelText('Play'));
+    tick(999);
+    expect(shown()).toBe(4);
+    tick(1);
+    expect(shown()).toBe(5);
   });
 });

@@ -1,6 +1,6 @@
 import { buildTrack, dropJumps, trackPoints } from './buildTrack';
 import { timedPackets } from './packetList';
-import { playbackDelay } from './playbackDelay';
+import { catchUp, playbackDelay } from './playbackDelay';
 import { progressText } from './progressText';
 import { swipeDirection } from './swipe';
 import type { TrackPoint } from './types';
@@ -100,13 +100,45 @@ describe('swipes', () => {
 
 describe('playback pace', () => {
   it.each([
-    [0, 1000, 1, 1000],
-    [0, 1000, 10, 100],
-    [0, 60_000, 60, 1000],
-    [0, 3_600_000, 60, 3000],
-    [5, 5, 10, 0],
-    [10, 5, 1, 0],
-  ] as const)('from %d to %d at %d× waits %d ms', (t, next, speed, wait) => {
+    ['a second at 1×', 0, 1000, 1, 1000],
+    ['a second at 10×', 0, 1000, 10, 100],
+    ['a minute at 60×', 0, 60_000, 60, 1000],
+    ['exactly 2 s at 10×', 0, 20_000, 10, 2000],
+    ['10 minutes at 1×', 0, 600_000, 1, 2000],
+    ['10 minutes at 60×', 0, 600_000, 60, 2000],
+    ['the same time', 5, 5, 10, 0],
+    ['a time that goes back', 10, 5, 1, 0],
+  ])('%s: from %d to %d at %d× waits %d ms', (_, t, next, speed, wait) => {
     expect(playbackDelay(t, next, speed)).toBe(wait);
+  });
+
+  const everySecond = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ time: 1_000_000 + i * 1000 }));
+
+  it.each([
+    ['a second of a dense day at 60× moves 60 packets', everySecond(200), 60, 1008, 60],
+    ['at 10× nothing is due before the first 100 ms', everySecond(10), 10, 99, 0],
+    ['a late timer catches up on every packet due', everySecond(10), 10, 250, 2],
+    ['it stops at the last packet', everySecond(10), 60, 60_000, 9],
+    [
+      'a long gap counts 2 s at 1×',
+      [{ time: 0 }, { time: 3_600_000 }, { time: 3_601_000 }],
+      1,
+      2999,
+      1,
+    ],
+    ['then the next second', [{ time: 0 }, { time: 3_600_000 }, { time: 3_601_000 }], 1, 3000, 2],
+  ])('%s', (_, data, speed, elapsed, index) => {
+    const shownAt = 5000;
+    const at = catchUp(data, 0, shownAt, shownAt + elapsed, speed);
+    expect(at.index).toBe(index);
+    const next = data[at.index + 1];
+    if (next) {
+      // The next packet is due after its own wait, counted from when this one was due.
+      expect(at.nextDue).toBeGreaterThan(shownAt + elapsed);
+      expect(at.nextDue - at.shownAt).toBeCloseTo(
+        playbackDelay(data[at.index].time, next.time, speed),
+      );
+    }
   });
 });

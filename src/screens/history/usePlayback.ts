@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TimedPacket } from './packetList';
-import { nextSpeed, playbackDelay, type PlaybackSpeed } from './playbackDelay';
+import { catchUp, nextSpeed, type PlaybackCursor, type PlaybackSpeed } from './playbackDelay';
+
+const now = () => Date.now();
 
 /**
- * Steps through the packets at the recorded pace times the speed. Playing stops at the last
- * packet, when a load starts, and on pause; play on the last packet starts from the first.
+ * Steps through the packets at the recorded pace divided by the speed, or one per frame at
+ * "fast". Playing stops at the last packet, when a load starts, and on pause; play on the last
+ * packet starts from the first. Packets appended while playing join the replay without
+ * restarting its wait; a packet picked by hand plays on from there.
  */
 export function usePlayback(
   data: readonly TimedPacket[],
@@ -15,8 +19,14 @@ export function usePlayback(
 ) {
   const [playing, setPlaying] = useState(false);
   const [speed, setSpeed] = useState<PlaybackSpeed>(1);
-  // Read by the step timer: a pause pressed just before it fires must not move on a packet.
+  // Read by the timers: a pause pressed just before one fires must not move on a packet.
   const playingRef = useRef(false);
+  const dataRef = useRef(data);
+  dataRef.current = data;
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const cursor = useRef<PlaybackCursor | null>(null);
+
   const setPlayingNow = useCallback((next: boolean) => {
     playingRef.current = next;
     setPlaying(next);
@@ -27,31 +37,69 @@ export function usePlayback(
   }, [loading, setPlayingNow]);
 
   useEffect(() => {
-    if (!playing) return undefined;
-    const current = data[index];
-    const next = data[index + 1];
-    if (!current || !next) {
-      setPlayingNow(false);
+    if (!playing) {
+      cursor.current = null;
       return undefined;
     }
-    const timer = setTimeout(
-      () => {
-        if (playingRef.current) show(index + 1);
-      },
-      playbackDelay(current.time, next.time, speed),
-    );
-    return () => clearTimeout(timer);
-  }, [playing, data, index, speed, show, setPlayingNow]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    const moveTo = (next: number) => {
+      indexRef.current = next;
+      show(next);
+    };
+    const step = () => {
+      if (!playingRef.current) return;
+      const packets = dataRef.current;
+      const at = now();
+      let current = cursor.current;
+      if (!current || current.index !== indexRef.current) {
+        current = { index: indexRef.current, shownAt: at, nextDue: at };
+      }
+      if (current.index >= packets.length - 1) {
+        setPlayingNow(false);
+        return;
+      }
+      if (speed === 'fast') {
+        cursor.current = current;
+        frame = requestAnimationFrame(() => {
+          if (!playingRef.current) return;
+          const next = current.index + 1;
+          cursor.current = { index: next, shownAt: now(), nextDue: now() };
+          moveTo(next);
+          step();
+        });
+        return;
+      }
+      const due = catchUp(packets, current.index, current.shownAt, at, speed);
+      cursor.current = due;
+      if (due.index !== current.index) moveTo(due.index);
+      if (due.index >= packets.length - 1) {
+        // Live packets may still come: the wait for them would have no recorded gap to follow.
+        setPlayingNow(false);
+        return;
+      }
+      timer = setTimeout(step, due.nextDue - at);
+    };
+    step();
+    return () => {
+      clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [playing, speed, show, setPlayingNow]);
 
   const toggle = useCallback(() => {
     if (playingRef.current) {
       setPlayingNow(false);
       return;
     }
-    if (data.length < 2) return;
-    if (index >= data.length - 1) show(0);
+    if (dataRef.current.length < 2) return;
+    if (indexRef.current >= dataRef.current.length - 1) {
+      indexRef.current = 0;
+      show(0);
+    }
+    cursor.current = null;
     setPlayingNow(true);
-  }, [data.length, index, show, setPlayingNow]);
+  }, [show, setPlayingNow]);
 
   const changeSpeed = useCallback(() => setSpeed(nextSpeed), []);
 

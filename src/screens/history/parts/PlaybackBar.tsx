@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Palette, RFValue, Slider, Text } from '../../../ui';
-import type { PlaybackSpeed } from '../playbackDelay';
+import { type PlaybackSpeed, speedLabel } from '../playbackDelay';
 import { PlayPauseIcon } from './PlayPauseIcon';
 
 export interface PlaybackBarProps {
@@ -51,12 +51,12 @@ export const PlaybackBar = memo(function PlaybackBar(props: PlaybackBarProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Speed ${speed}×`}
+        accessibilityLabel={`Speed ${speedLabel(speed)}`}
         onPress={props.onChangeSpeed}
         style={[styles.button, styles.speed]}
         testID="history-speed"
       >
-        <Text style={styles.speedText}>{`${speed}×`}</Text>
+        <Text style={styles.speedText}>{speedLabel(speed)}</Text>
       </Pressable>
       <View style={styles.middle}>
         <Slider
