@@ -154,6 +154,17 @@ test('the day becomes a track with both dots, and its GPX holds the kept points'
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${ARTIFACTS}/track.png` });
 
+  // The address names the object and the day; a reload draws the same track again.
+  expect(new URL(page.url()).pathname).toMatch(
+    new RegExp(`^/objects/${TRUCK}/track/\\d{4}-\\d\\d-\\d\\d$`),
+  );
+  const timeLine = await page.getByText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d - /).innerText();
+  await page.reload();
+  await expect(page.getByTestId('track-map')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('track-end')).toBeVisible();
+  await expect(page.getByText(timeLine.slice(0, 19))).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+
   const download = page.waitForEvent('download');
   await chooseFromMenu(page, 'track-menu', 'GPX');
   const file = await download;

@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linkingConfig, withoutRepeatedObjectId } from './linking';
 
@@ -30,5 +30,21 @@ describe('object tab addresses', () => {
     const path = getPathFromState(state, linkingConfig as never);
     expect(path).toBe('/objects/o1/state?id=o1');
     expect(withoutRepeatedObjectId(path)).toBe('/objects/o1/state');
+  });
+});
+
+describe('track address', () => {
+  it('names the object and the day, and gives them back on reload', () => {
+    const state = {
+      index: 1,
+      routes: [{ name: 'main' }, { name: 'objectTrack', params: { id: 'o 1', day: '2024-03-05' } }],
+    };
+    const path = getPathFromState(state, linkingConfig as never);
+    expect(path).toBe('/objects/o%201/track/2024-03-05');
+    const routes = getStateFromPath(path, linkingConfig as never)?.routes ?? [];
+    expect(routes[routes.length - 1]).toMatchObject({
+      name: 'objectTrack',
+      params: { id: 'o 1', day: '2024-03-05' },
+    });
   });
 });

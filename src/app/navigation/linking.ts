@@ -41,6 +41,7 @@ export const linkingConfig: { initialRouteName: keyof RootStackParamList; screen
         objectCommands: 'commands',
       },
     },
+    objectTrack: 'objects/:id/track/:day',
     deviceConfig: 'device/config',
   },
 };

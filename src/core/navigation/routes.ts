@@ -25,7 +25,8 @@ export type RootStackParamList = {
   main: NavigatorScreenParams<MainTabParamList> | undefined;
   object: ObjectRouteParams & Partial<NavigatorScreenParams<ObjectTabParamList>>;
   objectsFilters: undefined;
-  objectTrack: { item: unknown; track: unknown };
+  /** `day` is the local date "2024-03-05": the address rebuilds the track on reload. */
+  objectTrack: { id: string; day: string };
   deviceConfig: undefined;
 };
 

@@ -218,19 +218,12 @@ describe('ObjectHistoryScreen', () => {
     expect(screen.getByText('3')).toBeTruthy();
   });
 
-  it('builds the track of the kept positions and hands over the period', async () => {
+  it('opens the track at the address of the object and the shown day', async () => {
     await openLoaded(packets(1, 2));
     expect(menuEntry('Build track').disabled).toBe(false);
     act(() => menuEntry('Build track').onSelect());
     await waitFor(() => expect(trackRoute).toHaveBeenCalled());
-    const { item, track } = trackRoute.mock.calls[0][0];
-    expect(item._id).toBe('o1');
-    expect(track.from).toBe(local(3, 5));
-    expect(track.to).toBe(NEWEST.time);
-    expect(track.points.map((p: { time: number }) => p.time)).toEqual([
-      local(3, 5, 8),
-      local(3, 5, 8, 1),
-    ]);
+    expect(trackRoute.mock.calls[0][0]).toEqual({ id: 'o1', day: '2024-03-05' });
   });
 
   it('Refresh cancels the running load and prepares afresh; Build track waits for the load', async () => {

@@ -2,7 +2,7 @@ import { defaultTrackDeps } from './defaultTrackDeps';
 import { ObjectTrackView } from './ObjectTrackView';
 
 export interface ObjectTrackScreenProps {
-  route: { params?: { item?: unknown; track?: unknown } };
+  route: { params?: { id?: unknown; day?: unknown } };
 }
 
 /** The "objectTrack" route: the day's track on the platform's map. */

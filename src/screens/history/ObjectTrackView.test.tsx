@@ -1,26 +1,31 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { XMLParser } from 'fast-xml-parser';
 
+import type { StateRecord } from '../../data';
 import { createFakeMap, type FakeMap } from '../../platform/map/fake';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ObjectTrackView } from './ObjectTrackView';
 import { MoreMenu, type MoreMenuOption } from './parts/MoreMenu';
-import type { TrackRecord } from './types';
+import { historyServices } from './testing/historyFixtures';
 
-const point = (time: number, latitude: number, longitude: number) => ({
-  time,
-  latlng: { latitude, longitude },
-});
-const TRACK: TrackRecord = {
-  from: new Date(2024, 2, 5).getTime(),
-  to: new Date(2024, 2, 5, 23, 59, 59).getTime(),
-  points: [point(1, 55.7, 37.6), point(2, 55.71, 37.61), point(3, 55.72, 37.62)],
-};
+const local = (d: number, h = 0, min = 0, s = 0) => new Date(2024, 2, d, h, min, s).getTime();
+const at = (time: number, lat: number, lon: number): StateRecord => ({ time, lat, lon });
+const DAY_PACKETS = [
+  at(local(5, 8), 55.7, 37.6),
+  { time: local(5, 8, 1), speed: 3 },
+  at(local(5, 8, 2), 55.71, 37.61),
+  at(local(5, 8, 3), 55.72, 37.62),
+];
+const TRUCK = { _id: 'o1', id: 'truck-1', name: 'Truck 1', model: 'm1', state: { time: 0 } };
 
-function open(
-  params: { item?: unknown; track?: unknown },
-  resolveStyle?: (setting: unknown) => string | null,
+async function open(
+  params: { id?: unknown; day?: unknown },
+  {
+    object = TRUCK,
+    resolveStyle,
+  }: { object?: typeof TRUCK | null; resolveStyle?: () => string } = {},
 ) {
+  const services = await historyServices({ object });
   const map: FakeMap = createFakeMap();
   const shared: { name: string; text: string; type: string }[] = [];
   const shareTextFile = async (name: string, text: string, type: string) => {
@@ -28,8 +33,16 @@ function open(
   };
   renderWithProviders(
     <ObjectTrackView params={params} deps={{ map, shareTextFile, resolveStyle }} />,
+    { services },
   );
-  return { map, shared };
+  return { map, shared, api: services.api };
+}
+
+async function openDay(packets: unknown[], options?: Parameters<typeof open>[1]) {
+  const context = await open({ id: 'o1', day: '2024-03-05' }, options);
+  await waitFor(() => expect(context.api.downloads).toHaveLength(1));
+  await act(async () => context.api.lastDownload.resolve(packets));
+  return context;
 }
 
 const gpxEntry = (): MoreMenuOption => screen.UNSAFE_getByType(MoreMenu).props.options[0];
@@ -38,46 +51,54 @@ describe('ObjectTrackView', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws the line and both dots, then fits the map to the track once it is drawn', () => {
-    const { map } = open({ item: { _id: 'o1', name: 'Truck 1' }, track: TRACK });
+  it('rebuilds the day of its address, draws the line and both dots, and fits once drawn', async () => {
+    const { map, api } = await open({ id: 'o1', day: '2024-03-05' });
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    expect(api.lastDownload.query).toMatchObject({
+      ofType: 'state',
+      from: local(5),
+      to: local(6) - 1,
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => api.lastDownload.resolve(DAY_PACKETS));
+
     expect(screen.getByText('Truck 1')).toBeTruthy();
-    expect(screen.queryByTestId('track-map')).toBeNull();
-    act(() => jest.advanceTimersByTime(500));
     expect(screen.getByText('2024-03-05 00:00:00 - 2024-03-05 23:59:59')).toBeTruthy();
     expect(map.shapes.polylines).toHaveLength(1);
     expect(map.shapes.polylines[0]).toMatchObject({ strokeWidth: 4 });
     expect(map.shapes.polylines[0].coordinates).toHaveLength(3);
     expect(screen.getByTestId('track-start').props.accessibilityHint).toBe('55.7,37.6');
     expect(screen.getByTestId('track-end').props.accessibilityHint).toBe('55.72,37.62');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
 
     act(() => map.view?.onReady?.());
     act(() => jest.advanceTimersByTime(2000));
     expect(map.calls).toEqual([
       {
         op: 'fitToCoordinates',
-        coordinates: TRACK.points.map((p) => p.latlng),
+        coordinates: [
+          { latitude: 55.7, longitude: 37.6 },
+          { latitude: 55.71, longitude: 37.61 },
+          { latitude: 55.72, longitude: 37.62 },
+        ],
         options: { animated: false, edgePadding: { top: 10, right: 10, bottom: 10, left: 10 } },
       },
     ]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('draws on the style the settings name', () => {
-    const { map } = open({ track: TRACK }, (setting) =>
-      setting === undefined ? 'https://maps.test/style.json' : null,
-    );
-    act(() => jest.advanceTimersByTime(500));
-    expect(map.view?.styleUrl).toBe('https://maps.test/style.json');
+  it('drops a jump of the receiver, as the history does', async () => {
+    const { map } = await openDay([...DAY_PACKETS, at(local(5, 8, 3, 1), 56.5, 38)]);
+    expect(map.shapes.polylines[0].coordinates).toHaveLength(3);
   });
 
-  it('centres a one-point track on its point with both dots there', () => {
-    const { map } = open({
-      item: { id: 'truck-1' },
-      track: { ...TRACK, points: [point(1, 50, 30)] },
-    });
-    act(() => jest.advanceTimersByTime(500));
-    expect(screen.getByText('truck-1')).toBeTruthy();
+  it('draws on the style the settings name', async () => {
+    const { map } = await openDay(DAY_PACKETS, { resolveStyle: () => 'https://maps.test/s.json' });
+    expect(map.view?.styleUrl).toBe('https://maps.test/s.json');
+  });
+
+  it('centres a one-point track on its point with both dots there; an unknown object by id', async () => {
+    const { map } = await openDay([at(local(5, 9), 50, 30)], { object: null });
+    expect(screen.getByText('o1')).toBeTruthy();
     expect(screen.getByTestId('track-start').props.accessibilityHint).toBe('50,30');
     expect(screen.getByTestId('track-end').props.accessibilityHint).toBe('50,30');
     act(() => map.view?.onReady?.());
@@ -91,13 +112,10 @@ describe('ObjectTrackView', () => {
   });
 
   it.each([
-    ['no track', undefined],
-    ['no points', { ...TRACK, points: [] }],
-    ['malformed points', { ...TRACK, points: [{ time: 1 }, 'x'] }],
-  ])('shows "No data" and no map for %s', (_, track) => {
-    open({ item: { name: 'Truck 1' }, track });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(500));
+    ['a day without packets', []],
+    ['a day without positions', [{ time: local(5, 8), speed: 3 }]],
+  ])('shows "No data" and no map for %s', async (_, packets) => {
+    await openDay(packets);
     expect(screen.getByText('No data')).toBeTruthy();
     expect(screen.queryByTestId('track-map')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -105,17 +123,26 @@ describe('ObjectTrackView', () => {
   });
 
   it.each([
-    ['from is 0', { ...TRACK, from: 0 }],
-    ['to is absent', { ...TRACK, to: undefined }],
-  ])('shows no time line when %s', (_, track) => {
-    open({ item: { name: 'Truck 1' }, track });
-    act(() => jest.advanceTimersByTime(500));
-    expect(screen.queryByText(/ - /)).toBeNull();
-    expect(screen.getByTestId('track-map')).toBeTruthy();
+    ['no day', { id: 'o1' }],
+    ['a day that is no date', { id: 'o1', day: '2024-13-45' }],
+    ['no object', { day: '2024-03-05' }],
+  ])('shows "No data" without asking the server for %s', async (_, params) => {
+    const { api } = await open(params);
+    await waitFor(() => expect(screen.getByText('No data')).toBeTruthy());
+    expect(api.downloads).toHaveLength(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('says why the day could not be fetched', async () => {
+    const { api } = await open({ id: 'o1', day: '2024-03-05' });
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    await act(async () => api.lastDownload.reject(new Error('Network request failed')));
+    expect(screen.getByText('Could not load packets: Network request failed')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('exports the track as GPX with the kept points', async () => {
-    const { shared } = open({ item: { name: 'Truck 1' }, track: TRACK });
+    const { shared } = await openDay(DAY_PACKETS);
     await act(async () => gpxEntry().onSelect());
     expect(shared).toHaveLength(1);
     expect(shared[0].type).toBe('application/gpx+xml');

@@ -7,7 +7,7 @@ import type { TrackDeps } from './trackDeps';
 import { useObjectTrack } from './useObjectTrack';
 
 export interface ObjectTrackViewProps {
-  params?: { item?: unknown; track?: unknown };
+  params?: { id?: unknown; day?: unknown };
   deps: TrackDeps;
 }
 

@@ -1,5 +1,8 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import type { Period } from './types';
@@ -32,4 +35,18 @@ export function dayPeriod(dayStart: number): Period {
 /** Whether `time` lies in the local day that starts at `dayStart`. */
 export function isInDay(time: number, dayStart: number): boolean {
   return time >= dayStart && time < nextDayStart(dayStart);
+}
+
+const DAY_KEY = 'yyyy-MM-dd';
+
+/** The local date of a day start as an address names it: "2024-03-05". */
+export function dayKey(dayStart: number): string {
+  return format(dayStart, DAY_KEY);
+}
+
+/** The local start of the day an address names, or null when it names no date. */
+export function dayStartOfKey(key: unknown): number | null {
+  if (typeof key !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(key)) return null;
+  const date = parse(key, DAY_KEY, new Date(0));
+  return isValid(date) ? startOfDay(date).getTime() : null;
 }

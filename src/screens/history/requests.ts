@@ -5,6 +5,7 @@ import type { Period } from './types';
 
 /** The cancel key of the day download: a new download cancels the running one. */
 export const HISTORY_PACKETS_TOKEN = 'history-object-packets';
+export const FAILED_LOAD_PREFIX = 'Could not load packets: ';
 
 const objectPath = (id: string) => `objects/${encodeURIComponent(id)}`;
 
@@ -34,16 +35,17 @@ export function fetchPackets(
   period: Period,
   onRecord: (record: Record<string, unknown>) => void,
   onBytes: (bytesReceived: number) => void,
+  token = HISTORY_PACKETS_TOKEN,
 ): Promise<ApiResult> {
   return api
     .stream((part) => part.eachKey(onRecord))
     .get(
       `${objectPath(id)}/packets`,
       { ofType: 'state', nolimit: true, streamed: true, from: period.from, to: period.to },
-      { token: HISTORY_PACKETS_TOKEN, progressCallback: onBytes },
+      { token, progressCallback: onBytes },
     );
 }
 
-export function cancelPackets(api: Api): void {
-  api.cancel(HISTORY_PACKETS_TOKEN);
+export function cancelPackets(api: Api, token = HISTORY_PACKETS_TOKEN): void {
+  api.cancel(token);
 }

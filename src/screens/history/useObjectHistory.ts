@@ -14,15 +14,20 @@ import {
   useServices,
 } from '../../data';
 import { runAfterInteractions } from '../../platform/interactions';
-import { buildTrack, hasPosition } from './buildTrack';
-import { buildDayList, dayPeriod, isInDay } from './dayList';
+import { hasPosition } from './buildTrack';
+import { buildDayList, dayKey, dayPeriod, isInDay } from './dayList';
 import { type TimedPacket, timedPackets } from './packetList';
 import { LOADING_TEXT, progressText } from './progressText';
-import { cancelPackets, fetchNewestState, fetchOldestPacket, fetchPackets } from './requests';
+import {
+  cancelPackets,
+  FAILED_LOAD_PREFIX,
+  fetchNewestState,
+  fetchOldestPacket,
+  fetchPackets,
+} from './requests';
 import type { Period } from './types';
 
 export const INITIAL_LOADING_TEXT = 'Loading ...';
-export const FAILED_LOAD_PREFIX = 'Could not load packets: ';
 const SCROLL_DELAY_MS = 500;
 
 export interface HistoryState {
@@ -257,11 +262,11 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
   const canBuildTrack = !state.loading && state.isGeoEnabled && state.data.some(hasPosition);
 
   const openTrack = useCallback(() => {
-    const { data, period } = stateRef.current;
-    if (!period) return;
-    const item = objectOf();
-    navigation.navigate('objectTrack', { item, track: buildTrack(data, period) });
-  }, [navigation, objectOf]);
+    const { days, dayIndex } = stateRef.current;
+    const day = days[dayIndex];
+    if (day === undefined) return;
+    navigation.navigate('objectTrack', { id, day: dayKey(day) });
+  }, [navigation, id]);
 
   const object = objectOf();
   const title = object?.name || `id: ${object?.id ?? id}`;

@@ -4,15 +4,17 @@ import { PixelRatio, Platform } from 'react-native';
 
 import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage, format } from '../../core/utils';
-import { useServices } from '../../data';
+import { type ObjectRecord, type ObjectsModule, useServices } from '../../data';
 import type { EdgePadding, MapViewHandle } from '../../platform/map/types';
+import { buildTrack } from './buildTrack';
+import { dayPeriod } from './dayList';
 import { gpxFileName, trackToGpx } from './gpx';
 import type { TrackDeps } from './trackDeps';
-import { trackOf, trackTitle } from './trackRoute';
-import type { TrackRecord } from './types';
+import { trackAddress } from './trackRoute';
+import type { Period } from './types';
+import { useDayPackets } from './useDayPackets';
 
 export const NO_DATA = 'No data';
-export const CHECK_DELAY_MS = 500;
 export const FIT_DELAY_MS = 2000;
 const GPX_MIME = 'application/gpx+xml';
 /** The span shown around a track of one point, in degrees. */
@@ -23,9 +25,35 @@ function edgePadding(): EdgePadding {
   return { top: side, right: side, bottom: side, left: side };
 }
 
-/** The track screen's state: the route's track accepted after a moment, then fitted once drawn. */
+/** The day of the address, up to now when it is today. */
+function periodOf(dayStart: number): Period {
+  const day = dayPeriod(dayStart);
+  return { from: day.from, to: Math.max(day.from, Math.min(day.to, Date.now())) };
+}
+
+/** The object the address names, once the objects module has it. */
+function useTrackObject(id: string | null): ObjectRecord | undefined {
+  const { modules } = useServices();
+  const [object, setObject] = useState<ObjectRecord | undefined>();
+  useEffect(() => {
+    if (id === null) return undefined;
+    let live = true;
+    void modules.waitFor<ObjectsModule>('objects').then((objects) => {
+      if (live) setObject(objects?.getItemById(id));
+    });
+    return () => {
+      live = false;
+    };
+  }, [modules, id]);
+  return object;
+}
+
+/**
+ * The track screen's state: the object and the day come from the address, so a reload rebuilds
+ * the same track; the day's packets are fetched, their kept positions drawn and fitted once.
+ */
 export function useObjectTrack(
-  params: { item?: unknown; track?: unknown } | undefined,
+  params: { id?: unknown; day?: unknown } | undefined,
   { shareTextFile, resolveStyle }: TrackDeps,
 ) {
   const { logger, settings, api } = useServices();
@@ -39,33 +67,34 @@ export function useObjectTrack(
     [settings, api, resolveStyle],
   );
   const navigation = useNavigation();
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  const [track, setTrack] = useState<TrackRecord | null>(null);
+  const address = trackAddress(params);
+  const id = address?.id ?? null;
+  const dayStart = address?.dayStart;
+  const period = useMemo(() => (dayStart === undefined ? null : periodOf(dayStart)), [dayStart]);
+  const object = useTrackObject(id);
+  const day = useDayPackets(id, period);
+  const track = useMemo(
+    () =>
+      day.status === 'loaded' && period && day.packets.length > 0
+        ? buildTrack(day.packets, period)
+        : null,
+    [day, period],
+  );
+  const drawn = track && track.points.length > 0 ? track : null;
+
+  const [fitted, setFitted] = useState(false);
   const [exportError, setExportError] = useState('');
   const mapRef = useRef<MapViewHandle>(null);
-  const routeTrack = useRef(trackOf(params?.track));
   const fitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const accepted = routeTrack.current;
-      if (accepted) setTrack(accepted);
-      else {
-        setLoading(false);
-        setErrorText(NO_DATA);
-      }
-    }, CHECK_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(fitTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(fitTimer.current), []);
 
   const onMapReady = useCallback(() => {
     clearTimeout(fitTimer.current);
     fitTimer.current = setTimeout(() => {
-      const points = routeTrack.current?.points ?? [];
+      const points = drawnRef.current?.points ?? [];
       const map = mapRef.current;
       if (map && points.length === 1) {
         const { latitude, longitude } = points[0].latlng;
@@ -77,19 +106,24 @@ export function useObjectTrack(
           { edgePadding: edgePadding(), animated: false },
         );
       }
-      setLoading(false);
-      setErrorText('');
+      setFitted(true);
     }, FIT_DELAY_MS);
   }, []);
 
-  const title = trackTitle(params?.item);
+  let errorText = '';
+  if (!address) errorText = NO_DATA;
+  else if (day.status === 'failed') errorText = day.reason;
+  else if (day.status === 'loaded' && !drawn) errorText = NO_DATA;
+  const loading = address !== null && (day.status === 'loading' || (drawn !== null && !fitted));
+
+  const title = object?.name || object?.id || id || '';
   const timeLine =
-    track && track.from && track.to
-      ? `${format.dateTime(track.from)} - ${format.dateTime(track.to)}`
+    drawn && drawn.from && drawn.to
+      ? `${format.dateTime(drawn.from)} - ${format.dateTime(drawn.to)}`
       : '';
 
   const exportGpx = useCallback(async () => {
-    const current = routeTrack.current;
+    const current = drawnRef.current;
     if (!current) return;
     setExportError('');
     try {
@@ -107,13 +141,13 @@ export function useObjectTrack(
   return {
     loading,
     errorText: errorText || exportError,
-    track,
+    track: drawn,
     title,
     timeLine,
     mapRef,
     styleUrl,
     onMapReady,
-    canExport: routeTrack.current !== null,
+    canExport: drawn !== null,
     exportGpx,
     goBack: navigation.goBack,
   };
