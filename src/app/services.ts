@@ -6,7 +6,7 @@ import { Notifications } from '../core/notifications';
 import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/servers';
 import { SessionService } from '../core/session';
 import { SettingsStore } from '../core/settings';
-import { EventSocket } from '../core/socket';
+import { EventSocket, retryOnReturn } from '../core/socket';
 // Not the data folder's face: it would bring every data module (and the SVG reader) into start-up.
 import { ModuleRegistry } from '../data/ModuleRegistry';
 import { type AppServices } from '../data/services';
@@ -14,6 +14,7 @@ import { StoreRegistry } from '../data/StoreRegistry';
 import { appVisibility } from '../platform/appVisibility';
 import { platformName } from '../platform/env';
 import { localNotifications } from '../platform/localNotifications';
+import { networkWatch } from '../platform/network';
 import { push } from '../platform/push';
 import { protectedStorage } from '../platform/secureStorage';
 import { launchScreen } from '../platform/splash';
@@ -42,6 +43,7 @@ export const sessionService = new SessionService({
 });
 
 export const eventSocket = new EventSocket({ api: apiClient, createSocket, logger });
+retryOnReturn(eventSocket, networkWatch, appVisibility);
 
 export const notifications = new Notifications({
   api: apiClient,

@@ -7,3 +7,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The web view's native module does not exist under Jest; tests that need its props mock it themselves.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// NetInfo's native module does not exist under Jest either.
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

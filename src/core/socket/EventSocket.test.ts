@@ -1,6 +1,9 @@
+import { FakeAppVisibility } from '../../platform/appVisibility/fake';
+import { FakeNetworkWatch } from '../../platform/network/fake';
 import { FakeSocketFactory } from '../../platform/websocket/fake';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import { EventSocket } from './EventSocket';
+import { retryOnReturn } from './retryOnReturn';
 import { streamAddress } from './streamAddress';
 
 function setup(origin = 'https://vekora.test:8443', token: string | null = 'T1') {
@@ -133,8 +136,21 @@ describe('EventSocket', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('retries five times, 2000 ms apart, then gives up with one disconnect', () => {
-    const { sockets, socket, events, logger } = setup();
+  /** Opens, drops, and lets the five quick reconnects be refused. */
+  function goOffline(ctx: ReturnType<typeof setup>) {
+    ctx.socket.open();
+    ctx.sockets.last.open();
+    ctx.sockets.last.serverClose({ code: 1006 });
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      jest.advanceTimersByTime(2000);
+      ctx.sockets.last.refuse();
+    }
+  }
+
+  it('retries five times, 2000 ms apart, then says it is down and keeps trying with a longer backoff', () => {
+    const ctx = setup();
+    const { sockets, socket, events, logger } = ctx;
+    socket.on('offline', () => void events.push('offline'));
     socket.open();
     sockets.last.open();
     sockets.last.serverClose({ code: 1006 });
@@ -146,11 +162,74 @@ describe('EventSocket', () => {
       expect(sockets.sockets).toHaveLength(attempt + 1);
       sockets.last.refuse();
     }
-    jest.advanceTimersByTime(10000);
-    expect(sockets.sockets).toHaveLength(6);
     expect(logger.count('[socket] pending reconnect')).toBe(5);
-    expect(events).toEqual(['connect', 'disconnect']);
-    expect(socket.errorCnt).toBe(0);
+    expect(events).toEqual(['connect', 'disconnect', 'offline']);
+    expect(socket.offline).toBe(true);
+    // Then 4, 8, 16 s and 30 s from there on.
+    for (const wait of [4000, 8000, 16000, 30000, 30000]) {
+      const before = sockets.sockets.length;
+      jest.advanceTimersByTime(wait - 1);
+      expect(sockets.sockets).toHaveLength(before);
+      jest.advanceTimersByTime(1);
+      expect(sockets.sockets).toHaveLength(before + 1);
+      sockets.last.refuse();
+    }
+    expect(events).toEqual(['connect', 'disconnect', 'offline']);
+  });
+
+  it('back from offline: connects, leaves the offline state and announces a reconnect', () => {
+    const ctx = setup();
+    const { sockets, socket, events } = ctx;
+    socket.on('reconnect', () => void events.push('reconnect'));
+    goOffline(ctx);
+    jest.advanceTimersByTime(4000);
+    sockets.last.open();
+    expect(socket.offline).toBe(false);
+    expect(events).toEqual(['connect', 'disconnect', 'connect', 'reconnect']);
+    // A later drop starts again with the quick reconnects.
+    sockets.last.serverClose({ code: 1006 });
+    const before = sockets.sockets.length;
+    jest.advanceTimersByTime(2000);
+    expect(sockets.sockets).toHaveLength(before + 1);
+  });
+
+  it('a quick reconnect after a drop is announced too; the first connection is not', () => {
+    const { sockets, socket, events } = setup();
+    socket.on('reconnect', () => void events.push('reconnect'));
+    socket.open();
+    sockets.last.open();
+    sockets.last.serverClose({ code: 1006 });
+    jest.advanceTimersByTime(2000);
+    sockets.last.open();
+    expect(events).toEqual(['connect', 'connect', 'reconnect']);
+  });
+
+  it('retryNow tries at once while offline and does nothing while connected or closed', async () => {
+    const ctx = setup();
+    const { sockets, socket } = ctx;
+    goOffline(ctx);
+    const before = sockets.sockets.length;
+    socket.retryNow();
+    expect(sockets.sockets).toHaveLength(before + 1);
+    socket.retryNow(); // still connecting
+    expect(sockets.sockets).toHaveLength(before + 1);
+    sockets.last.open();
+    socket.retryNow();
+    expect(sockets.sockets).toHaveLength(before + 1);
+    await socket.close();
+    socket.retryNow();
+    jest.advanceTimersByTime(60000);
+    expect(sockets.sockets).toHaveLength(before + 1);
+  });
+
+  it('closing while offline ends the retries', async () => {
+    const ctx = setup();
+    goOffline(ctx);
+    const before = ctx.sockets.sockets.length;
+    await ctx.socket.close();
+    expect(ctx.socket.offline).toBe(false);
+    jest.advanceTimersByTime(120000);
+    expect(ctx.sockets.sockets).toHaveLength(before);
   });
 
   it('keeps reconnecting without end when every connection opens and drops', () => {
@@ -247,5 +326,28 @@ describe('EventSocket', () => {
     sockets.last.error({});
     expect(logger.lines).toContain('[socket] error: [ECONNREFUSED] refused');
     expect(logger.lines).toContain('[socket] error: [-] ');
+  });
+});
+
+describe('retryOnReturn', () => {
+  it.each([
+    ['the network returns', (net: FakeNetworkWatch) => net.comeBack(), () => undefined],
+    ['the app comes to the foreground', () => undefined, (vis: FakeAppVisibility) => vis.show()],
+  ])('a down stream tries at once when %s, and no more once unsubscribed', (_name, net, vis) => {
+    const { sockets, socket } = setup();
+    const network = new FakeNetworkWatch();
+    const visibility = new FakeAppVisibility();
+    const stop = retryOnReturn(socket, network, visibility);
+    socket.open();
+    sockets.last.open();
+    sockets.last.serverClose({ code: 1006 });
+    net(network);
+    vis(visibility);
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last.refuse();
+    stop();
+    net(network);
+    vis(visibility);
+    expect(sockets.sockets).toHaveLength(2);
   });
 });

@@ -19,18 +19,30 @@ export interface SocketEventMap {
   'send-push-message': StreamPayload;
   connect: undefined;
   disconnect: undefined;
+  /** The first reconnects failed; the stream is down and keeps trying with a longer backoff. */
+  offline: undefined;
+  /** Connected again after a drop: what the stream carried meanwhile was missed. */
+  reconnect: undefined;
 }
 
 export type SocketEventName = keyof SocketEventMap;
 /** The socket's own events, which no frame of the server can fire. */
-export type OwnSocketEvent = 'connect' | 'disconnect';
+export type OwnSocketEvent = 'connect' | 'disconnect' | 'offline' | 'reconnect';
 type AnyListener = (payload: StreamPayload | undefined) => void;
 type ListenerTable = Map<string, AnyListener[]>;
 
-const OWN_EVENTS: ReadonlySet<string> = new Set<OwnSocketEvent>(['connect', 'disconnect']);
+const OWN_EVENTS: ReadonlySet<string> = new Set<OwnSocketEvent>([
+  'connect',
+  'disconnect',
+  'offline',
+  'reconnect',
+]);
 
 export const MAX_RECONNECTS = 5;
 export const RECONNECT_DELAY_MS = 2000;
+/** After the first reconnects: the first longer wait, doubled at each failure up to the cap. */
+export const OFFLINE_RETRY_FIRST_MS = 4000;
+export const OFFLINE_RETRY_MAX_MS = 30000;
 export const CLIENT_CLOSE_CODE = 4001;
 export const CLIENT_CLOSE_REASON = 'client-disconnect';
 
@@ -44,7 +56,11 @@ function isClientClose(event: SocketCloseEvent | undefined): boolean {
   return !!event && (event.code === CLIENT_CLOSE_CODE || event.reason === CLIENT_CLOSE_REASON);
 }
 
-/** The live channel from the platform: one WebSocket at a time, reconnecting a bounded number of times. */
+/**
+ * The live channel from the platform: one WebSocket at a time. After an unplanned drop it makes
+ * its first reconnects 2 s apart; when those fail it says so ("disconnect", "offline") and keeps
+ * trying with a longer backoff until it connects or is closed.
+ */
 export class EventSocket {
   // Maps, not records: a frame named "__proto__" or "toString" must find no listener.
   private readonly serverHandlers: ListenerTable = new Map();
@@ -55,6 +71,12 @@ export class EventSocket {
   port: SocketConnection | null = null;
   _url = '';
   reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** True from the failure of the first reconnects until the next successful open. */
+  offline = false;
+  /** Failed attempts since going offline; sets the next wait. */
+  private offlineAttempts = 0;
+  /** A connection was open since the last `open()`, so the next open is a reconnect. */
+  private wasConnected = false;
 
   private readonly deps: EventSocketDeps;
   private readonly log: LoggerLike;
@@ -130,12 +152,25 @@ export class EventSocket {
     this.connect();
   }
 
+  /**
+   * Tries at once instead of waiting out the backoff, as when the network returns or the app
+   * comes to the foreground. Does nothing while connected, connecting or closed on request.
+   */
+  retryNow(): void {
+    if (this.port || this.reconnectTimer === null) return;
+    this.cancelReconnect();
+    this.connect();
+  }
+
   /** Closes the stream, also while it is still connecting or waiting to reconnect. */
   async close(): Promise<boolean> {
     const port = this.port;
     const active = port !== null || this.reconnectTimer !== null;
     this._clientDisconnect = true;
     this.cancelReconnect();
+    this.offline = false;
+    this.offlineAttempts = 0;
+    this.wasConnected = false;
     if (port) {
       // Detached first: whatever this connection still reports belongs to a stream we closed.
       this.port = null;
@@ -179,11 +214,16 @@ export class EventSocket {
   }
 
   private handleOpen(url: string): void {
+    const reconnected = this.wasConnected || this.offline;
     this.connected = true;
+    this.wasConnected = true;
     this.errorCnt = 0;
+    this.offline = false;
+    this.offlineAttempts = 0;
     this._clientDisconnect = false;
     this.log.msg('connect: ' + url);
     this.announce('connect');
+    if (reconnected) this.announce('reconnect');
   }
 
   private handleMessage(raw: unknown): void {
@@ -210,12 +250,31 @@ export class EventSocket {
 
   private handleClose(event: SocketCloseEvent | undefined): void {
     this.connected = false;
-    if (this.errorCnt < MAX_RECONNECTS && !isClientClose(event) && !this._clientDisconnect) {
+    const planned = isClientClose(event) || this._clientDisconnect;
+    if (planned) {
+      this.giveUp();
+    } else if (this.offline) {
+      this.scheduleOfflineRetry();
+    } else if (this.errorCnt < MAX_RECONNECTS) {
       this.errorCnt += 1;
       this.scheduleReconnect();
     } else {
       this.giveUp();
+      this.offline = true;
+      this.announce('offline');
+      this.scheduleOfflineRetry();
     }
+  }
+
+  private scheduleOfflineRetry(): void {
+    const wait = Math.min(OFFLINE_RETRY_FIRST_MS * 2 ** this.offlineAttempts, OFFLINE_RETRY_MAX_MS);
+    this.offlineAttempts += 1;
+    this.log.msg(`offline, next try in ${wait} ms`);
+    this.cancelReconnect();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, wait);
   }
 
   private giveUp(): void {

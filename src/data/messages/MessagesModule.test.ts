@@ -39,7 +39,8 @@ function setup(history: MessageRecord[] = []) {
   );
   api.on('PATCH', 'messages/read/m1', { success: true });
 
-  const socket = new EventSocket({ api, createSocket: new FakeSocketFactory().create, logger });
+  const factory = new FakeSocketFactory();
+  const socket = new EventSocket({ api, createSocket: factory.create, logger });
   const session: { session: { userId: string } | null } = { session: { userId: 'u1' } };
   const notices: Record<string, (notice: PushNotice) => void> = {};
   const notifications = {
@@ -64,7 +65,7 @@ function setup(history: MessageRecord[] = []) {
   for (const name of ['load', 'insert', 'update'] as ModuleEventName[]) {
     module.on(name, (...args: unknown[]) => events.push([name, ...args]));
   }
-  return { api, history, socket, session, notices, module, events };
+  return { api, history, socket, factory, session, notices, module, events };
 }
 
 const historyCalls = (calls: FakeCall[]) =>
@@ -240,6 +241,30 @@ describe('MessagesModule.loadMoreRecent', () => {
     api.on('GET', 'messages/history/bounds', () => Promise.reject(new Error('offline')));
     await expect(module.loadMoreRecent()).rejects.toThrow('offline');
     expect(module.loading).toBe(false);
+  });
+});
+
+describe('MessagesModule after the stream reconnects', () => {
+  it('fetches the messages pushed while it was down, once it has loaded', async () => {
+    const { socket, factory, history, module } = setup([message('a', T)]);
+    const reconnect = async () => {
+      socket.open();
+      factory.last.open();
+      factory.last.serverClose({ code: 1006 });
+      socket.retryNow();
+      factory.last.open();
+      await flush();
+      await flush();
+    };
+    history.push(message('missed', T + HOUR));
+    await reconnect();
+    expect(module.getItems()).toHaveLength(0);
+
+    await module.load();
+    history.push(message('missed-2', T + 2 * HOUR));
+    await reconnect();
+    expect(ids(module.getItems())).toEqual(['missed-2', 'missed', 'a']);
+    await socket.close();
   });
 });
 

@@ -62,6 +62,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
     this.store.load = this._storeLoad;
     this.store.addItem = this._storeAddItem;
     socket.on('send-push-message', this._handlePushMessage);
+    socket.on('reconnect', this._handleReconnect);
     this.unsubscribe = [
       notifications.onNotificationOpened(this.onNotice),
       notifications.onMessage(this.onNotice),
@@ -71,6 +72,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
   /** Detaches from the event stream and the notifications. */
   dispose(): void {
     this.socket.off(this._handlePushMessage);
+    this.socket.off(this._handleReconnect);
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
   }
 
@@ -214,6 +216,14 @@ export class MessagesModule extends DataModule<MessageRecord> {
     } finally {
       this._adding.delete(key);
     }
+  };
+
+  /** Back on the stream after a drop: fetch what was pushed meanwhile, once the list has loaded. */
+  readonly _handleReconnect = (): void => {
+    if (!this.store.loaded) return;
+    this.loadMoreRecent().catch((error: unknown) => {
+      this.logger.scope('messages').msg(`catching up failed: ${errorMessage(error)}`);
+    });
   };
 
   /** A push notification about an object: fetch what is newer, once the list has loaded. */

@@ -32,7 +32,7 @@ function setup(model?: Partial<ModelRecord> | null) {
   for (const name of ['insert', 'update'] as ModuleEventName[]) {
     module.on(name, (...args: unknown[]) => events.push([name, ...args]));
   }
-  return { api, logger, socket, module, events, ensureItemModel };
+  return { api, logger, socket, module, events, ensureItemModel, factory };
 }
 
 async function loaded(model?: Partial<ModelRecord> | null) {
@@ -203,5 +203,54 @@ describe('ObjectsModule.reloadItemData', () => {
     const requests = api.calls.length;
     await expect(module.reloadItemData('ghost', ['state'])).resolves.toBeUndefined();
     expect(api.calls).toHaveLength(requests);
+  });
+});
+
+describe('ObjectsModule after the stream reconnects', () => {
+  /** Drops the stream and brings it back, which announces a reconnect. */
+  function dropAndReconnect({ socket, factory }: ReturnType<typeof setup>) {
+    socket.open();
+    factory.last.open();
+    factory.last.serverClose({ code: 1006 });
+    socket.retryNow();
+    factory.last.open();
+  }
+
+  it('reads the states again: moved-on ones update as a packet would, unchanged ones stay quiet, new objects are added', async () => {
+    const context = await loaded();
+    const { api, module, events } = context;
+    api
+      .on('GET', 'objects', (call) =>
+        call.query?.only
+          ? [
+              { _id: 'o1', state: { time: 300, speed: 70, fuel: 60 } },
+              { _id: 'o2' },
+              { _id: 'o3', state: { time: 5 } },
+            ]
+          : objects(),
+      )
+      .on('GET', 'objects/o3', { success: true, _id: 'o3', name: 'New', state: { time: 5 } });
+    dropAndReconnect(context);
+    await flush();
+    await flush();
+
+    const o1 = module.getItemById('o1')!;
+    expect(o1.state).toEqual({ time: 300, speed: 70, fuel: 60 });
+    const o3 = module.getItemById('o3')!;
+    expect(o3.name).toBe('New');
+    expect(events).toEqual([
+      ['update', o1, 'object-packet'],
+      ['update', o3, undefined],
+    ]);
+    expect(api.callsTo('GET', 'objects').at(-1)?.query?.only).toEqual(['_id', 'state']);
+    await context.socket.close();
+  });
+
+  it('reads nothing when the list has not loaded', async () => {
+    const context = setup();
+    dropAndReconnect(context);
+    await flush();
+    expect(context.api.calls).toHaveLength(0);
+    await context.socket.close();
   });
 });

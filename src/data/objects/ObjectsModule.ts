@@ -21,6 +21,12 @@ function objectIdOf(payload: unknown): string | undefined {
   return typeof oid === 'number' && Number.isFinite(oid) ? String(oid) : undefined;
 }
 
+/** A state is newer when its time (or, without one, its `_ts`) differs from the held one. */
+function stateMovedOn(held: unknown, next: Record<string, unknown>): boolean {
+  if (!isRecord(held)) return true;
+  return held.time !== next.time || held._ts !== next._ts;
+}
+
 function toStatus(entry: unknown): ObjectStatus | undefined {
   if (typeof entry === 'string') return { name: entry };
   if (isRecord(entry) && typeof entry.name === 'string') return { ...entry, name: entry.name };
@@ -41,6 +47,7 @@ export class ObjectsModule extends DataModule<ObjectRecord> {
     socket.on('object-packet', this._handleObjectPacket);
     socket.on('object-update', this._handleObjectUpdate);
     socket.on('object-insert', this._handleObjectInsert);
+    socket.on('reconnect', this._handleReconnect);
   }
 
   /** Detaches the stream listeners; the module stops following live events. */
@@ -48,6 +55,7 @@ export class ObjectsModule extends DataModule<ObjectRecord> {
     this.socket.off(this._handleObjectPacket);
     this.socket.off(this._handleObjectUpdate);
     this.socket.off(this._handleObjectInsert);
+    this.socket.off(this._handleReconnect);
   }
 
   /**
@@ -76,6 +84,40 @@ export class ObjectsModule extends DataModule<ObjectRecord> {
     if (recordKey(record) === undefined) return;
     this.addItem(record as ObjectRecord);
   };
+
+  /** Back on the stream after a drop: the packets sent meanwhile were missed. */
+  readonly _handleReconnect = (): void => {
+    if (!this.store.loaded) return;
+    this.refreshStates().catch((error: unknown) => {
+      this.logger.scope('objects').msg(`state refresh failed: ${errorMessage(error)}`);
+    });
+  };
+
+  /**
+   * Reads every object's state again in one request and updates the objects whose state moved
+   * on (reason "object-packet", as a live packet would); objects that appeared are added.
+   */
+  async refreshStates(): Promise<number> {
+    const reply = await this.api.get('objects', { ...this.store.query, only: ['_id', 'state'] });
+    if (!Array.isArray(reply)) return 0;
+    let changed = 0;
+    const unknown: string[] = [];
+    for (const entry of reply) {
+      const id = recordKey(entry);
+      if (id === undefined || !isRecord(entry)) continue;
+      const object = this.store.idx[id];
+      if (!object) {
+        unknown.push(id);
+        continue;
+      }
+      if (!isRecord(entry.state) || !stateMovedOn(object.state, entry.state)) continue;
+      this.updateItem(id, { state: entry.state as StateRecord }, 'object-packet');
+      changed += 1;
+    }
+    // Objects created while the stream was down come whole, one by one, as "object-update" does.
+    await Promise.all(unknown.map((id) => this.reloadItem(id)));
+    return changed;
+  }
 
   /**
    * The statuses the object's model allows, each a record with a `name`. Kept on the object as

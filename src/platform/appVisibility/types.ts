@@ -2,4 +2,6 @@
 export interface AppVisibility {
   /** True while the app is in the background (a phone) or its tab is hidden (a browser). */
   isHidden(): boolean;
+  /** Calls the listener each time the app comes back to the foreground; returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
 }
