@@ -170,6 +170,94 @@ describe('sanitizeSvg', () => {
     expect(sanitizeSvg(`<svg>${group}${'<use href="#a"/>'.repeat(5)}</svg>`)).toBe('');
   });
 
+  it.each([
+    [
+      'named by a shape inside a marker',
+      '<svg><marker id="a"><path d="M0 0L1 1" marker-mid="url(#b)" style="marker-end:url(#b);stroke:red"/></marker></svg>',
+      '<svg><marker id="a" marker-start="none" marker-mid="none" marker-end="none"><path d="M0 0L1 1" style="stroke:red"/></marker></svg>',
+    ],
+    [
+      'inherited by a marker from its ancestors',
+      '<svg marker-mid="url(#b)"><marker id="a" marker-end="url(#b)"><path d="M0 0L1 1"/></marker></svg>',
+      '<svg marker-mid="url(#b)"><marker id="a" marker-start="none" marker-mid="none" marker-end="none"><path d="M0 0L1 1"/></marker></svg>',
+    ],
+    [
+      'brought into a marker by a <use> copy',
+      '<svg><path id="p" d="M0 0L1 1" marker-mid="url(#b)"/><marker id="a"><use href="#p"/><use href="#q"/></marker><rect id="q"/></svg>',
+      '<svg><path id="p" d="M0 0L1 1" marker-mid="url(#b)"/><marker id="a" marker-start="none" marker-mid="none" marker-end="none"><use/><use href="#q"/></marker><rect id="q"/></svg>',
+    ],
+  ])('drops markers %s', (_, input, expected) => {
+    expect(sanitizeSvg(input)).toBe(expected);
+  });
+
+  describe('counts what markers, patterns and references draw against the element limit', () => {
+    const zigzag = (vertices: number) =>
+      `M0 0${Array.from({ length: vertices - 1 }, (_, i) => `L${i % 9} ${i % 7}`).join('')}`;
+    const marker = (id: string, shapes: number) =>
+      `<marker id="${id}">${'<circle r="1"/>'.repeat(shapes)}</marker>`;
+    const pattern = (id: string, shapes: number, fill = 'red') =>
+      `<pattern id="${id}" width="2" height="2">${`<rect width="1" height="1" fill="${fill}"/>`.repeat(shapes)}</pattern>`;
+
+    it.each([
+      // Each vertex counts its number and its command: 2 per "L x y" and 3 for "M0 0".
+      [
+        'a marker at each vertex of a short path',
+        `${marker('m', 9)}<path d="${zigzag(100)}" marker-mid="url(#m)"/>`,
+        true,
+      ],
+      [
+        'a marker at each vertex of a long path',
+        `${marker('m', 9)}<path d="${zigzag(400)}" marker-mid="url(#m)"/>`,
+        false,
+      ],
+      [
+        'markers inherited from a group',
+        `${marker('m', 9)}<g style="marker:url(#m)">${`<polyline points="${'1,1 '.repeat(100)}"/>`.repeat(5)}</g>`,
+        false,
+      ],
+      [
+        'markers a <use> passes to its copies',
+        `${marker('m', 9)}<path id="p" d="${zigzag(100)}"/><use href="#p" marker-mid="url(#m)"/><use href="#p" marker-mid="url(#m)"/><use href="#p" marker-mid="url(#m)"/>`,
+        false,
+      ],
+      [
+        'a pattern painting a few shapes',
+        `${pattern('p', 100)}${'<rect fill="url(#p)"/>'.repeat(10)}`,
+        true,
+      ],
+      [
+        'a pattern painting many shapes of a group',
+        `${pattern('p', 100)}<g fill="url(#p)">${'<rect/>'.repeat(60)}</g>`,
+        false,
+      ],
+      [
+        'a pattern inside a pattern',
+        `${pattern('q', 80)}${pattern('p', 80, 'url(#q)')}<rect fill="url(#p)"/>`,
+        false,
+      ],
+      ['a pattern painting itself', `${pattern('p', 2, 'url(#p)')}<rect fill="url(#p)"/>`, false],
+      [
+        'a mask made of masked shapes',
+        `<mask id="a">${'<rect/>'.repeat(80)}</mask><mask id="b">${'<rect mask="url(#a)"/>'.repeat(80)}</mask><rect mask="url(#b)"/>`,
+        false,
+      ],
+    ])('%s', (_, body, drawn) => {
+      expect(sanitizeSvg(`<svg>${body}</svg>`) !== '').toBe(drawn);
+    });
+
+    it('draws the nested-marker icon without the markers its markers name', () => {
+      const level = (id: string, next?: string) =>
+        `<marker id="${id}" markerWidth="40" markerHeight="40"><path d="${zigzag(40)}"${next ? ` marker-mid="url(#${next})"` : ''} stroke="red"/></marker>`;
+      const icon =
+        `<svg viewBox="0 0 40 40"><defs>${level('c')}${level('b', 'c')}${level('a', 'b')}</defs>` +
+        `<path d="${zigzag(40)}" marker-mid="url(#a)"/></svg>`;
+      const result = sanitizeSvg(icon);
+      expect(result).toContain('marker-mid="url(#a)"');
+      expect(result).not.toContain('url(#b)');
+      expect(result).not.toContain('url(#c)');
+    });
+  });
+
   it('takes time linear in the input', () => {
     // Under the limits, so every tag is read: stray end tags, entities and text in quantity.
     const open = '<g>'.repeat(30);
