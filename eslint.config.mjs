@@ -5,7 +5,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const AREAS = 'app|core|data|ui|screens|device|platform';
+const AREAS = 'app|core|data|ui|screens|device|platform|i18n';
 /** A relative import that climbs out of its folder and names one of these top folders. */
 const climbsInto = (areas) => `^(\\.\\./)+(${areas})(/|$)`;
 /**
@@ -50,12 +50,17 @@ const LAYERS = [
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     forbidden: 'app|core|data|screens|device',
-    why: 'UI pieces depend on nothing but the platform layer.',
+    why: 'UI pieces depend on nothing but the platform layer and the text catalogue.',
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     forbidden: 'app|core|data|ui|screens|device',
-    why: 'The platform layer is the bottom one.',
+    why: 'The platform layer sits on the text catalogue only.',
+  },
+  {
+    files: ['src/i18n/**/*.{ts,tsx}'],
+    forbidden: 'app|core|data|ui|screens|device|platform',
+    why: 'The text catalogue is the bottom layer: everything that shows text reads it.',
   },
 ];
 
@@ -105,7 +110,7 @@ export default tseslint.config(
     },
   },
   {
-    // Layers: app → screens/device → data → core → platform; ui needs only platform.
+    // Layers: app → screens/device → data → core → platform → i18n; ui needs only platform and i18n.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**', 'src/**/fake.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns('') }] },

@@ -6,6 +6,7 @@ import { ServicesProvider } from '../data/services';
 import { restartApp } from '../platform/restart';
 import { CrashBoundary } from './guardScreen';
 import { followLinkAfterBoot, linking } from './navigation/linking';
+import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RootMenuProvider } from './navigation/signedIn';
 import {
@@ -34,6 +35,8 @@ export function startApp(): void {
 
 const reloadApp = () => void restartApp();
 
+const theme = navigationTheme();
+
 export function App() {
   return (
     <CrashBoundary logger={logger} where="app" reload={reloadApp}>
@@ -42,6 +45,7 @@ export function App() {
           <SafeAreaProvider>
             <NavigationContainer
               ref={navigationRef}
+              theme={theme}
               linking={linking}
               onStateChange={(state) =>
                 followLinkAfterBoot(state, (linked) => navigationRef.resetRoot(linked))

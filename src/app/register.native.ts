@@ -2,11 +2,13 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '../core/identity';
-import { App, startApp } from './App';
+import { loadApp } from './loadApp';
+import { prepareLook } from './look';
+import { startGate } from './startGate';
 
 export function register(): void {
-  startApp();
+  const Root = startGate(prepareLook, loadApp);
   // Expo's native shell starts the component registered as "main"; the product name is registered too.
-  AppRegistry.registerComponent(APP_NAME, () => App);
-  registerRootComponent(App);
+  AppRegistry.registerComponent(APP_NAME, () => Root);
+  registerRootComponent(Root);
 }

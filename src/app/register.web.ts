@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { App, startApp } from './App';
+import { loadApp } from './loadApp';
+import { prepareLook } from './look';
 import { loadSignedInArea } from './navigation/signedInLoader';
+import { startGate } from './startGate';
 
 /**
  * The web build also serves the kit gallery, a page outside the app's navigation. It travels in
@@ -10,9 +12,10 @@ import { loadSignedInArea } from './navigation/signedInLoader';
  */
 export function register(): void {
   if (window.location.pathname.startsWith('/kit-gallery')) {
-    void loadSignedInArea().then(({ KitGallery }) => registerRootComponent(KitGallery));
+    void prepareLook()
+      .then(loadSignedInArea)
+      .then(({ KitGallery }) => registerRootComponent(KitGallery));
     return;
   }
-  startApp();
-  registerRootComponent(App);
+  registerRootComponent(startGate(prepareLook, loadApp));
 }

@@ -11,6 +11,7 @@ import { Button, IconButton, Switch, Text } from '../../ui/kit/core';
 import { elevation, padding, Palette, RFValue } from '../../ui/theme';
 import { AppInfo } from './AppInfo';
 import { ChangeServerView } from './ChangeServerView';
+import { DisplaySettings } from './DisplaySettings';
 import { SwitchProjectView } from './SwitchProjectView';
 import { useSettingsState } from './useSettingsState';
 
@@ -103,6 +104,7 @@ export function SettingsScreen({ backHandler, withBottomInset = false }: Setting
             )}
           </SettingsRow>
         </SettingsSection>
+        <DisplaySettings />
         {signedIn ? (
           <SettingsSection>
             <SettingsRow label="Notifications">

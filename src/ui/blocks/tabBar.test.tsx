@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MapTabIcon, MessagesTabIcon } from '../icons';
-import { Palette } from '../theme';
+import { colors, Palette } from '../theme';
 import { tabBarScreenOptions, tabIcon } from './tabBar';
 
 describe('tab bar', () => {
-  it('tints active tabs dark tealish and the others grey', () => {
+  it('tints active tabs dark tealish and the others in the readable inactive grey', () => {
     expect(tabBarScreenOptions).toMatchObject({
       tabBarActiveTintColor: Palette.darkTealish,
-      tabBarInactiveTintColor: Palette.grey,
+      tabBarInactiveTintColor: colors.inactive,
       tabBarStyle: { borderTopWidth: 0, elevation: 8 },
       tabBarLabelStyle: { fontWeight: 'bold' },
     });

@@ -2,7 +2,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { type ComponentType, createElement } from 'react';
 
 import type { IconProps } from '../icons';
-import { elevation, Palette } from '../theme';
+import { colors, elevation, Palette } from '../theme';
 
 type TabBarIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
 
@@ -13,7 +13,7 @@ type TabBarIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
 export const tabBarScreenOptions = {
   headerShown: false,
   tabBarActiveTintColor: Palette.darkTealish,
-  tabBarInactiveTintColor: Palette.grey,
+  tabBarInactiveTintColor: colors.inactive,
   tabBarStyle: { borderTopWidth: 0, ...elevation.bottomBar },
   tabBarLabelStyle: { fontWeight: 'bold' },
 } satisfies BottomTabNavigationOptions;

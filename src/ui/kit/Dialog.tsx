@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { t } from '../../i18n';
 import { elevation, margin, padding, Palette, RFValue } from '../theme';
 import { Button, type ButtonVariant } from './Button';
 import { Text } from './Text';
@@ -50,7 +51,7 @@ export function Dialog({
   testID,
 }: DialogProps) {
   const list: DialogAction[] = actions ?? [
-    { text: 'OK', variant: 'primary', onPress: () => onPress?.() },
+    { text: t('kit.ok'), variant: 'primary', onPress: () => onPress?.() },
   ];
   const inRow = list.length === 2 && !vertical;
   return (

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../../i18n';
 import { elevation, margin, mergeStyles, Palette } from '../theme';
 import { Button } from './Button';
 import type { RangePair } from './rangeGeometry';
@@ -68,7 +69,7 @@ export function Range({
       <View style={style} testID={testID}>
         <Button
           variant="light"
-          title="Set Range"
+          title={t('kit.setRange')}
           disabled={disabled}
           onPress={() => onChange?.([min, max])}
         />

@@ -1,6 +1,7 @@
 import { Picker, type PickerProps } from '@react-native-picker/picker';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
+import { t } from '../../i18n';
 import { elevation, padding, Palette, RFValue } from '../theme';
 
 export type SelectValue = string | number | boolean | null | undefined;
@@ -34,8 +35,6 @@ export interface SelectProps extends Omit<
   editable?: boolean;
 }
 
-const DEFAULT_PLACEHOLDER: SelectPlaceholder = { label: 'Select an item...', value: null };
-
 const styles = StyleSheet.create({
   input: {
     backgroundColor: Palette.white,
@@ -54,7 +53,7 @@ export function Select({
   options,
   value,
   onChange,
-  placeholder = DEFAULT_PLACEHOLDER,
+  placeholder = { label: t('kit.selectItem'), value: null },
   missingLabel = '',
   style,
   disabled = false,

@@ -1,8 +1,16 @@
 export { border, type BorderStyle } from './border';
-export { type ColorRole, colors } from './colors';
+export {
+  applyColorScheme,
+  type ColorRole,
+  type ColorRoles,
+  colors,
+  type ColorScheme,
+  currentColorScheme,
+} from './colors';
 export { elevation, type ElevationName } from './elevation';
 export { margin } from './margin';
 export { mergeStyles } from './mergeStyles';
 export { padding } from './padding';
-export { Palette, type PaletteColorName } from './Palette';
+export { DARK_PALETTE, LIGHT_PALETTE, Palette, type PaletteColorName } from './Palette';
+export { resolveColorScheme, type ThemeSetting } from './resolveColorScheme';
 export { RFPercentage, RFValue } from './RFValue';

@@ -1,0 +1,2 @@
+export { applyLook, type LookSettings, type SystemLook } from './applyLook';
+export { prepareLook } from './prepareLook';

@@ -1,0 +1,35 @@
+import { Appearance } from 'react-native';
+
+import { SETTINGS_STORAGE_KEY } from '../../core/settings';
+import { systemLanguageTags } from '../../platform/locale';
+import { restartApp } from '../../platform/restart';
+import { storage } from '../../platform/storage';
+import { applyLook, type LookSettings } from './applyLook';
+import { showSchemeOnPage } from './showSchemeOnPage';
+
+async function readLookSettings(): Promise<LookSettings> {
+  try {
+    const parsed: unknown = JSON.parse((await storage.getItem(SETTINGS_STORAGE_KEY)) ?? '{}');
+    return parsed !== null && typeof parsed === 'object' ? (parsed as LookSettings) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Reads the look settings and applies them before the app's screens load. While the theme
+ * follows the system, a change of the system's scheme restarts the app, since styles are made
+ * once, when their modules load.
+ */
+export async function prepareLook(): Promise<void> {
+  const settings = await readLookSettings();
+  const scheme = applyLook(settings, {
+    languageTags: systemLanguageTags(),
+    colorScheme: Appearance.getColorScheme(),
+  });
+  showSchemeOnPage(scheme);
+  if (settings.theme === 'light' || settings.theme === 'dark') return;
+  Appearance.addChangeListener(({ colorScheme }) => {
+    if ((colorScheme === 'dark' ? 'dark' : 'light') !== scheme) void restartApp();
+  });
+}

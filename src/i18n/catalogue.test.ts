@@ -1,0 +1,109 @@
+import { AREA_TEXTS } from './area';
+import { addTexts, type PluralKey, setLanguage, t, type TextKey, tn } from './catalogue';
+import { START_TEXTS } from './startTexts';
+import { appSources, shownLiterals } from './testing/scanSources';
+import { type Entry, type Language, LANGUAGES } from './types';
+
+const tables = (language: Language) => ({ ...START_TEXTS[language], ...AREA_TEXTS[language] });
+
+/**
+ * Folders whose texts are still written in the code; each leaves this list when its texts move
+ * into the catalogue. The kit gallery is a developer's page, not part of the app.
+ */
+const NOT_YET_IN_CATALOGUE = [
+  'ui/gallery/',
+  'app/',
+  'core/',
+  'device/',
+  'platform/',
+  'screens/',
+  'ui/blocks/',
+];
+
+afterEach(() => setLanguage('en'));
+
+describe('the text catalogue', () => {
+  it('fills places, falls back to English and counts by each language’s rules', () => {
+    // A part of test texts, as the signed-in area adds its own part.
+    addTexts({
+      en: {
+        'test.greeting': 'Hello, {name}',
+        'test.items': { one: '{count} item', other: '{count} items' },
+      },
+      de: { 'test.items': { one: '{count} Eintrag', other: '{count} Einträge' } },
+      ru: {
+        'test.greeting': 'Привет, {name}',
+        'test.items': {
+          one: '{count} элемент',
+          few: '{count} элемента',
+          many: '{count} элементов',
+          other: '{count} элемента',
+        },
+      },
+    });
+    const greeting = 'test.greeting' as TextKey;
+    const items = 'test.items' as PluralKey;
+
+    expect(t(greeting, { name: 'Ann' })).toBe('Hello, Ann');
+    expect(tn(items, 1)).toBe('1 item');
+    expect(tn(items, 1200)).toBe('1,200 items');
+    setLanguage('de');
+    expect(t(greeting, { name: 'Ann' })).toBe('Hello, Ann');
+    expect(t('settings.language')).toBe('Sprache');
+    expect(tn(items, 1200)).toBe('1.200 Einträge');
+    setLanguage('ru');
+    expect([1, 3, 5, 21, 1.5].map((count) => tn(items, count))).toEqual([
+      '1 элемент',
+      '3 элемента',
+      '5 элементов',
+      '21 элемент',
+      '1,5 элемента',
+    ]);
+    expect(t('kit.setRange')).toBe('Задать диапазон');
+  });
+
+  const places = (entry: Entry) =>
+    (typeof entry === 'string' ? [entry] : Object.values(entry))
+      .flatMap((text) => [...(text ?? '').matchAll(/\{(\w+)\}/g)].map((m) => m[1]))
+      .sort();
+
+  it.each(LANGUAGES.filter((language) => language !== 'en'))(
+    'gives %s the same keys, the same places and every count form the language needs',
+    (language) => {
+      const english = tables('en');
+      const translated = tables(language);
+      expect(Object.keys(translated).sort()).toEqual(Object.keys(english).sort());
+      const needed = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+      const faults = Object.entries(english).flatMap(([key, entry]) => {
+        const other = translated[key];
+        if (other === undefined) return [`${key}: missing`];
+        const found: string[] = [];
+        if (places(other).join() !== places(entry).join()) found.push(`${key}: places differ`);
+        if (typeof other !== 'string') {
+          const missing = needed.filter((form) => !(form in other));
+          if (missing.length > 0) found.push(`${key}: no ${missing.join(', ')}`);
+        }
+        return found;
+      });
+      expect(faults).toEqual([]);
+    },
+  );
+
+  const sources = appSources().filter((file) => !file.path.startsWith('i18n/'));
+
+  it('holds no key that no code uses', () => {
+    const code = sources.map((file) => file.text).join('\n');
+    const unused = Object.keys(tables('en')).filter(
+      (key) => !code.includes(`'${key}'`) && !code.includes(`"${key}"`),
+    );
+    expect(unused).toEqual([]);
+  });
+
+  it('holds every text the app shows', () => {
+    const written = sources
+      .filter((file) => !NOT_YET_IN_CATALOGUE.some((folder) => file.path.startsWith(folder)))
+      .flatMap(shownLiterals)
+      .map(({ path, line, text }) => `${path}:${line} ${text}`);
+    expect(written).toEqual([]);
+  });
+});

@@ -1,0 +1,5 @@
+export const kit = {
+  'kit.ok': 'OK',
+  'kit.selectItem': 'Select an item...',
+  'kit.setRange': 'Set Range',
+} as const;
