@@ -1,3 +1,6 @@
+// Every screen under test draws texts from the whole catalogue.
+import '../i18n/area';
+
 // Shared setup for component and unit tests: native modules that have no JS fallback under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   // jest.mock factories run before imports, so the mock module has to be required here.

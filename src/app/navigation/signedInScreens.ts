@@ -3,6 +3,9 @@
 // chunk after boot finds a session (or once the sign-in form is first used), so the sign-in path
 // loads without it. One chunk and no other sharing its modules keeps Metro from hoisting shared
 // code into a common start-up file; maplibre-gl is fetched apart when a map first draws.
+// The catalogue's part for these screens travels with them.
+import '../../i18n/area';
+
 export { DeviceConfigScreen } from '../../device';
 export { ObjectTrackScreen } from '../../screens/history';
 export { ObjectsFiltersScreen } from '../../screens/objects';
