@@ -73,6 +73,8 @@ export class EventSocket {
   reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** True from the failure of the first reconnects until the next successful open. */
   offline = false;
+  /** When the stream last was live (open, or a frame arrived); what it carried is current to then. */
+  lastLiveAt: number | null = null;
   /** Failed attempts since going offline; sets the next wait. */
   private offlineAttempts = 0;
   /** A connection was open since the last `open()`, so the next open is a reconnect. */
@@ -217,6 +219,7 @@ export class EventSocket {
     const reconnected = this.wasConnected || this.offline;
     this.connected = true;
     this.wasConnected = true;
+    this.lastLiveAt = Date.now();
     this.errorCnt = 0;
     this.offline = false;
     this.offlineAttempts = 0;
@@ -227,6 +230,7 @@ export class EventSocket {
   }
 
   private handleMessage(raw: unknown): void {
+    this.lastLiveAt = Date.now();
     if (typeof raw !== 'string') return;
     let message: unknown;
     try {

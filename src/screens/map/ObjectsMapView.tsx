@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, WithSpinnerHOC } from '../../ui';
+import { useStreamOffline } from '../../data';
+import { colors, OfflineBar, WithSpinnerHOC } from '../../ui';
 import { ClusteredMarkers } from './ClusteredMarkers';
 import { DEFAULT_REGION } from './mapRegions';
 import type { MapScreenDeps } from './mapScreenDeps';
@@ -20,6 +21,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   card: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingRight: 64 },
+  offline: { position: 'absolute', left: 0, right: 0, top: 0 },
 });
 
 function MapBody({ deps }: { deps: MapScreenDeps }) {
@@ -36,6 +38,7 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
     onReady();
   }, [onReady]);
   const onLibraryError = useCallback(() => setLibraryFailed(true), []);
+  const { offline, retry } = useStreamOffline();
   return (
     <View style={styles.body}>
       <MapView
@@ -92,6 +95,11 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
             description={selected.description}
             goToObjectView={state.openObject}
           />
+        </View>
+      ) : null}
+      {offline ? (
+        <View style={styles.offline} pointerEvents="box-none">
+          <OfflineBar offline={offline} onRetry={retry} />
         </View>
       ) : null}
       {state.showLocationAlert ? <LocationAlert onClose={state.hideLocationAlert} /> : null}

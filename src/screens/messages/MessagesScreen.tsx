@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { MessageRecord } from '../../data';
+import { type MessageRecord, useStreamOffline } from '../../data';
 import { Screen } from '../../ui/blocks';
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
@@ -60,6 +60,7 @@ export function MessagesScreen() {
     (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
     [setListHeight],
   );
+  const { offline, retry } = useStreamOffline();
   const emptyText = loading
     ? 'Loading messages...'
     : data.length === 0
@@ -69,7 +70,7 @@ export function MessagesScreen() {
         : '';
 
   return (
-    <Screen headerless testID="messages-screen">
+    <Screen headerless testID="messages-screen" offline={offline} onRetry={retry}>
       <GestureHandlerRootView style={styles.root}>
         <MessagesHeader
           searchText={searchText}

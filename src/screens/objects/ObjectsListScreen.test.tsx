@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { ObjectRecord } from '../../data';
+import { servePages } from '../../data/testing/servePages';
 import { ObjectsListScreen } from './ObjectsListScreen';
 import * as stateTimeModule from './stateTime';
 import { makeObjectsTestBed, renderScreen } from './testing/objectsTestBed';
@@ -94,5 +95,49 @@ describe('ObjectsListScreen', () => {
     await act(async () => releaseModels());
     await waitFor(() => expect(screen.getByText('1 / 1')).toBeTruthy());
     expect(screen.queryByText('Unit 0')).toBeNull();
+  });
+});
+
+describe('ObjectsListScreen when the platform cannot be reached', () => {
+  it('a failed load shows the reason and Retry instead of "No data"; Retry loads the list', async () => {
+    const bed = makeObjectsTestBed(fleet(2));
+    const serve = bed.services.api;
+    serve.on('GET', 'objects', () => Promise.reject(new Error('Network request failed')));
+    renderScreen(ObjectsListScreen, bed);
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(screen.queryByText('No data')).toBeNull();
+
+    serve.on('GET', 'objects', servePages(fleet(2)));
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Unit 1')).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+
+  it('keeps the rows and shows the offline state while the stream is down; it goes on reconnect', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 5, 14, 32) });
+    try {
+      const bed = makeObjectsTestBed(fleet(2));
+      const { socket, sockets } = bed.services;
+      renderScreen(ObjectsListScreen, bed);
+      expect(await screen.findByText('Unit 1')).toBeTruthy();
+      socket.open();
+      act(() => sockets.last.open());
+      act(() => sockets.last.serverClose({ code: 1006 }));
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        act(() => jest.advanceTimersByTime(2000));
+        act(() => sockets.last.refuse());
+      }
+      expect(screen.getByText('Offline \u2014 showing data from 14:32')).toBeTruthy();
+      expect(screen.getByText('Unit 1')).toBeTruthy();
+
+      const before = sockets.sockets.length;
+      fireEvent.press(screen.getByText('Retry'));
+      expect(sockets.sockets).toHaveLength(before + 1);
+      act(() => sockets.last.open());
+      expect(screen.queryByTestId('offline-state')).toBeNull();
+      await socket.close();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

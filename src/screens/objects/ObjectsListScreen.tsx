@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ObjectRecord } from '../../data';
+import { type ObjectRecord, useStreamOffline } from '../../data';
 import { isWeb } from '../../platform/env';
 import { colors, FunnelIcon, IconButton, padding, RFValue, Screen, Text } from '../../ui';
 import { ListPlaceholder } from './parts/ListPlaceholder';
@@ -52,6 +52,7 @@ const keyOf = (item: ObjectRecord) => item._id as string;
 /** The objects tab: every object the user can see, with search and saved filters. */
 export function ObjectsListScreen() {
   const list = useObjectsList();
+  const { offline, retry } = useStreamOffline();
   const { openObject, modelOf } = list;
 
   const renderItem: ListRenderItem<ObjectRecord> = useCallback(
@@ -124,7 +125,13 @@ export function ObjectsListScreen() {
   }
 
   return (
-    <Screen header={header} bodyStyle={styles.body}>
+    <Screen
+      header={header}
+      bodyStyle={styles.body}
+      error={list.error}
+      offline={offline}
+      onRetry={list.error ? list.refresh : retry}
+    >
       <View style={styles.countLine} testID="objects-count">
         <Text style={styles.count}>
           {list.visible.length} / {list.fullyLoaded ? list.items.length : ''}

@@ -2,7 +2,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { batched, isRecord, search } from '../../core/utils';
+import { batched, errorMessage, isRecord, search } from '../../core/utils';
 import {
   type ModelRecord,
   type ModelsModule,
@@ -44,6 +44,8 @@ export function useObjectsList() {
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [fullyLoaded, setFullyLoaded] = useState(false);
+  /** Why the last load failed, while it left no rows to show. */
+  const [error, setError] = useState<string | null>(null);
 
   // The rows as they stand between commits; changes are gathered and committed once a frame.
   const working = useRef<ObjectRecord[]>([]);
@@ -159,8 +161,12 @@ export function useObjectsList() {
         }),
       ];
       const options = { chunked: true, chunkSize: OBJECTS_CHUNK_SIZE };
-      (reload ? objects.reload(options) : objects.load(options)).catch(() => {
-        if (ofGeneration === generation.current) onLoad();
+      setError(null);
+      (reload ? objects.reload(options) : objects.load(options)).catch((failure: unknown) => {
+        if (ofGeneration !== generation.current) return;
+        onLoad();
+        // A failed load is not an empty project: without rows, say why and offer a retry.
+        if (mounted.current && working.current.length === 0) setError(errorMessage(failure));
       });
     },
     [objects, onLoadChunk, onLoad, removeLoadSubscriptions],
@@ -284,6 +290,7 @@ export function useObjectsList() {
     items,
     visible,
     loaded,
+    error,
     refreshing,
     fullyLoaded,
     searchText: filterState.text,

@@ -22,6 +22,11 @@ export interface ScreenProps {
   /** The body is replaced by this message and, with `onRetry`, a "Retry" button. */
   error?: string | null;
   onRetry?: () => void;
+  /**
+   * The data on screen is not current: a bar above the body shows this text and, with
+   * `onRetry`, a "Retry" button; the body stays.
+   */
+  offline?: string | null;
   /** When set (and not loading or failed), the body is replaced by this text. */
   empty?: string | null | false;
   children?: ReactNode;
@@ -38,7 +43,29 @@ const styles = StyleSheet.create({
   stateText: { color: colors.textMuted, fontSize: RFValue(14), textAlign: 'center' },
   errorText: { color: colors.text, fontSize: RFValue(14), textAlign: 'center', marginBottom: 16 },
   retry: { minWidth: 128 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceAlt,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  offlineText: { flex: 1, color: colors.text, fontSize: RFValue(12) },
 });
+
+/** The bar that says the data shown is not current, with a Retry. */
+export function OfflineBar({
+  offline,
+  onRetry,
+}: Pick<ScreenProps, 'offline' | 'onRetry'>): ReactNode {
+  if (!offline) return null;
+  return (
+    <View style={styles.offline} testID="offline-state" accessibilityRole="summary">
+      <Text style={styles.offlineText}>{offline}</Text>
+      {onRetry ? <Button title="Retry" onPress={onRetry} /> : null}
+    </View>
+  );
+}
 
 function ScreenState({ loading, loadingText, error, onRetry, empty }: ScreenProps): ReactNode {
   if (loading) {
@@ -89,6 +116,7 @@ export function Screen(props: ScreenProps) {
           {headerRight ? <View style={styles.right}>{headerRight}</View> : null}
         </Header>
       )}
+      {state ? null : <OfflineBar offline={props.offline} onRetry={props.onRetry} />}
       <View style={[styles.body, bodyStyle]}>{state ?? children}</View>
     </View>
   );

@@ -10,7 +10,7 @@ export {
   type KeyboardAwareProps,
 } from './KeyboardAwareHOC';
 export { Logo, type LogoProps } from './Logo';
-export { Screen, type ScreenProps } from './Screen';
+export { OfflineBar, Screen, type ScreenProps } from './Screen';
 export { SettingsRow, SettingsSection } from './SettingsRow';
 export { SizedLogo, type SizedLogoProps } from './SizedLogo';
 export { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
