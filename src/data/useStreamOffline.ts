@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { t } from '../i18n';
 import { useServices } from './services';
 
 /** "Offline — showing data from 14:32": the time the shown data was last current. */
@@ -7,7 +8,7 @@ export function offlineText(since: number): string {
   const at = new Date(since);
   const hh = String(at.getHours()).padStart(2, '0');
   const mm = String(at.getMinutes()).padStart(2, '0');
-  return `Offline \u2014 showing data from ${hh}:${mm}`;
+  return t('offline.showingDataFrom', { time: `${hh}:${mm}` });
 }
 
 /**

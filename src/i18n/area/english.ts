@@ -1,4 +1,5 @@
+import { offline } from '../en/offline';
 /** Texts of the signed-in area: they travel in its chunk. */
-export const AREA_ENGLISH = {} as const;
+export const AREA_ENGLISH = { ...offline } as const;
 
 export type AreaTexts = typeof AREA_ENGLISH;

@@ -1,0 +1,3 @@
+export const offline = {
+  'offline.showingDataFrom': 'Offline \u2014 showing data from {time}',
+} as const;
