@@ -17,7 +17,7 @@ export const SafeWebView = function SafeWebView({
   style,
   testID,
 }: SafeWebViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebView<object>>(null);
   const origin = originOf(uri);
   // The library's allow-list matches origins by prefix ("https://a.test" lets
   // "https://a.test.evil" through), so the exact test below is the one that counts.
@@ -27,7 +27,8 @@ export const SafeWebView = function SafeWebView({
 
   const fromServer = (url: string) => originOf(url) === origin;
   return (
-    <WebView
+    // The library's default type argument intersects its props with undefined, which leaves none.
+    <WebView<object>
       ref={view}
       testID={testID}
       source={{ uri }}

@@ -94,8 +94,9 @@ describe.each(FORMS)('afterLoad %s', (_form, perform) => {
     expect(displayOf('.side')).toBe('none');
     expect(displayOf('.hr')).toBe('none');
     expect(displayOf('.signin')).toBe('none');
+    // Newer jsdom reports the computed colour, older ones the keyword.
     expect(getComputedStyle(document.querySelector('.side-filler') as Element).background).toMatch(
-      /transparent/,
+      /transparent|rgba\(0, 0, 0, 0\)/,
     );
   });
 

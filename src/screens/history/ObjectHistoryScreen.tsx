@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
 import { PacketView } from '../objects';
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
 /** The history tab: one day of stored packets at a time, stepped with a slider, swipes or play. */
 export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
   const navigation = useNavigation();
-  const daysRef = useRef<ScrollView>(null);
+  const daysRef = useRef<ScrollViewInstance>(null);
   const scrollDaysToEnd = useCallback(() => daysRef.current?.scrollToEnd({ animated: false }), []);
   const history = useObjectHistory(route.params.id, scrollDaysToEnd);
   const { state, showPacket } = history;

@@ -104,7 +104,7 @@ export function MessagesScreen() {
               <View style={styles.empty}>
                 <Text style={styles.emptyText}>{emptyText}</Text>
               </View>
-            ) : null
+            ) : undefined
           }
         />
       </GestureHandlerRootView>

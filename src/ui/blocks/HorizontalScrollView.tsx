@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
 export interface HorizontalScrollViewProps extends ScrollViewProps {
-  ref?: Ref<ScrollView>;
+  ref?: Ref<ScrollViewInstance>;
 }
 
 /** A scroll area that scrolls sideways only, without zoom or a scroll bar. */

@@ -6,7 +6,7 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
-  type View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -20,7 +20,7 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 const styles = StyleSheet.create({

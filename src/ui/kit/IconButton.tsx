@@ -6,6 +6,7 @@ import {
   type StyleProp,
   StyleSheet,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,7 +20,7 @@ export interface IconButtonProps extends Omit<PressableProps, 'style' | 'childre
   disabled?: boolean;
   /** Defaults to what the icon shows. */
   accessibilityLabel?: string;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 // Small icons sit on a small padded square; the slop makes the touch target finger-sized.

@@ -57,7 +57,8 @@ export function Slider({
         'aria-valuemin': low,
         'aria-valuemax': high,
         'aria-valuenow': value ?? low,
-        onKeyDown: (event: KeyEvent) => {
+        // react-native-web hands DOM keyboard events, not the native ones the props declare.
+        onKeyDown: ((event: KeyEvent) => {
           if (rest.disabled) return;
           const next = valueAfterKey(event.key, value ?? low, low, high, step ?? 0);
           if (next === null) return;
@@ -65,7 +66,7 @@ export function Slider({
           onChangeStart?.(value ?? low);
           onChange?.(next);
           onChangeFinish?.(next);
-        },
+        }) as unknown as PlatformSliderProps['onKeyDown'],
       }
     : null;
   return (

@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { Pressable, type ScrollView, StyleSheet } from 'react-native';
+import { Pressable, type ScrollViewInstance, StyleSheet } from 'react-native';
 
 import { time } from '../../../core/utils';
 import { HorizontalScrollView, Palette, RFValue, Text } from '../../../ui';
@@ -8,7 +8,7 @@ export interface DayTabsProps {
   days: readonly number[];
   dayIndex: number;
   onSelect: (index: number) => void;
-  scrollRef?: Ref<ScrollView>;
+  scrollRef?: Ref<ScrollViewInstance>;
 }
 
 const styles = StyleSheet.create({
