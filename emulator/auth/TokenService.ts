@@ -8,6 +8,8 @@ export interface Session {
   userId: string;
   groupId: string;
   expires: number;
+  /** The stored hash of the token, so long-lived connections can see it revoked. */
+  tokenHash: string;
 }
 
 export type TokenCheck =
@@ -60,6 +62,7 @@ export class TokenService {
         userId: row.userId,
         groupId: row.groupId,
         expires: row.expires,
+        tokenHash: row.hash,
       },
     };
   }
@@ -73,9 +76,16 @@ export class TokenService {
     return true;
   }
 
-  /** Still valid right now, in a project still open to the user (long-lived streams re-check). */
+  /**
+   * Still valid right now: not expired, not revoked, in a project still open to the user
+   * (long-lived streams and broker sessions re-check at each heartbeat and publish).
+   */
   isLive(session: Session): boolean {
-    return session.expires > this.now() && this.membership.allows(session.userId, session.groupId);
+    return (
+      session.expires > this.now() &&
+      this.tokens.find(session.tokenHash) !== undefined &&
+      this.membership.allows(session.userId, session.groupId)
+    );
   }
 
   purgeExpired(): number {

@@ -1,10 +1,11 @@
 import type { RunningPlatform } from '../startPlatform';
-import { call, removeDir, startTestPlatform } from '../test';
+import { call, closed, openStream, removeDir, startTestPlatform } from '../test';
 
+const HEARTBEAT_MS = 200;
 let platform: RunningPlatform & { dataDir: string };
 
 beforeAll(async () => {
-  platform = await startTestPlatform();
+  platform = await startTestPlatform({ heartbeatMs: HEARTBEAT_MS });
 });
 
 afterAll(async () => {
@@ -37,5 +38,23 @@ describe('POST auth/revoke', () => {
     const reply = await call(platform, 'POST', '/api/v1/auth/revoke', { token });
     expect(reply.status).toBe(401);
     expect(reply.json).toMatchObject({ success: false, code });
+  });
+});
+
+describe('a revoked token', () => {
+  it('ends its live stream at the next heartbeat, and only its own', async () => {
+    const ended = platform.issueToken('demo').token;
+    const kept = platform.issueToken('demo').token;
+    const [endedStream, keptStream] = await Promise.all([
+      openStream(platform, { token: ended }),
+      openStream(platform, { token: kept }),
+    ]);
+    const started = performance.now();
+    await call(platform, 'POST', '/api/v1/auth/revoke', { token: ended });
+    expect(await closed(endedStream)).toBe(1008);
+    expect(performance.now() - started).toBeLessThan(2 * HEARTBEAT_MS + 1_000);
+    expect(keptStream.readyState).toBe(keptStream.OPEN);
+    keptStream.close();
+    await closed(keptStream);
   });
 });
