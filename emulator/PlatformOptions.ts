@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import type { BrokerLimits } from './mqtt/DeviceBroker';
 import { MAX_BULK_OBJECTS } from './seed';
 
 export interface PlatformOptions {
@@ -35,6 +36,8 @@ export interface PlatformOptions {
   timeouts?: Partial<ConnectionTimeouts>;
   /** Open connections served at once; past it a new one is refused with 503. */
   maxConnections?: number;
+  /** The MQTT broker's limits where they differ from its defaults (tests shorten them). */
+  brokerLimits?: Partial<BrokerLimits>;
 }
 
 export interface ConnectionTimeouts {
@@ -128,5 +131,6 @@ export function resolveOptions(
     yearOfMessages: options.yearOfMessages ?? false,
     timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
     maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+    brokerLimits: options.brokerLimits ?? {},
   };
 }

@@ -122,6 +122,9 @@ export async function startPlatform(
   const tls = await loadCertificate(join(config.dataDir, 'tls'));
   const db = await openStore(config, log);
   const stores = createStores(db);
+  for (const { groupId, collection, id, reason } of stores.records.setAsideRefused()) {
+    log.error(`[store] set aside ${collection}/${id} of project ${groupId}: ${reason}`);
+  }
   const tokens = new TokenService(stores.tokens, Date.now, new MembershipCache(stores.groups));
   const signInCodes = new SignInCodes();
   const stream = new EventStream({ tokens, log, heartbeatMs: config.heartbeatMs });

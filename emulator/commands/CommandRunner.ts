@@ -4,7 +4,7 @@ import type { FieldError } from '../http';
 import { packetFrame } from '../objects/objectFrames';
 import type { PacketStore } from '../packets';
 import type { DevicePublish } from '../PlatformContext';
-import { isTooLarge, type RecordStore } from '../store';
+import { isRefusedRecord, type RecordStore } from '../store';
 import type { EventStream } from '../stream';
 import {
   actionBehaviour,
@@ -181,7 +181,7 @@ export class CommandRunner {
     try {
       packet = reply ? this.report(reply) : undefined;
     } catch (error) {
-      if (!isTooLarge(error)) throw error;
+      if (!isRefusedRecord(error)) throw error;
       return refusal('error_validation', error.message, error.errors);
     }
     return { success: true, payload, ...(packet ? { packet } : {}) };

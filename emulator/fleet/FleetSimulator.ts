@@ -4,7 +4,7 @@ import type { PlatformLog } from '../http';
 import type { MessageService } from '../messages/MessageService';
 import { packetFrame, updateFrame } from '../objects/objectFrames';
 import type { PacketStore } from '../packets';
-import { type Db, isTooLarge, type RecordStore, type StoredRecord } from '../store';
+import { type Db, isRefusedRecord, type RecordStore, type StoredRecord } from '../store';
 import type { EventStream } from '../stream';
 import { CrossingChecker, importanceOf } from './CrossingChecker';
 import type { FleetUnit } from './FleetUnitStore';
@@ -222,7 +222,7 @@ export class FleetSimulator {
       });
     } catch (error) {
       // An object at the size cap keeps its last state rather than failing the whole round.
-      if (isTooLarge(error)) return;
+      if (isRefusedRecord(error)) return;
       throw error;
     }
     this.deps.packets.add(unit.groupId, unit.objectId, { ...reading.values, time: now });

@@ -8,8 +8,22 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACE = 0x7d;
 const CLOSE_BRACKET = 0x5d;
 
+/** Whether the text holds more than `limit` opening braces and brackets in all (a native search). */
+function opensMoreThan(text: string, limit: number): boolean {
+  let count = 0;
+  for (const opener of ['{', '[']) {
+    for (let at = text.indexOf(opener); at >= 0; at = text.indexOf(opener, at + 1)) {
+      count += 1;
+      if (count > limit) return true;
+    }
+  }
+  return false;
+}
+
 /** True when the text opens more than `limit` arrays or objects inside each other (strings skipped). */
 export function nestsDeeperThan(text: string, limit = MAX_JSON_DEPTH): boolean {
+  // Most texts open too few to nest that deep; they need no walk character by character.
+  if (!opensMoreThan(text, limit)) return false;
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i += 1) {

@@ -2,17 +2,20 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { Aedes, type AuthenticateError, type Client, type PublishPacket } from 'aedes';
-import { createWebSocketStream, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 
 import type { Session, TokenService } from '../auth';
 import { type PlatformLog, refuseUpgrade } from '../http';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
 import { packetFrame } from '../objects';
 import type { PacketStore } from '../packets';
-import { isTooLarge, type RecordStore } from '../store';
+import { isRefusedRecord, MAX_RECORD_BYTES, type RecordStore } from '../store';
 import type { EventStream } from '../stream';
 import { upgradeToken } from '../stream';
 import type { DeviceDirectory, DeviceEntry } from './DeviceDirectory';
+import { GatedConnection } from './GatedConnection';
 import { mapStateMessage } from './mapStateMessage';
+import { PacketGate, type PacketLimits } from './PacketGate';
 
 export const STATE_TOPIC = 'vekora/app/state';
 /** Larger state messages are dropped. */
@@ -24,6 +27,7 @@ const DROP_LOG_EVERY_MS = 5000;
 /** The MQTT subprotocols a WebSocket client may offer. */
 const MQTT_SUBPROTOCOLS = ['mqtt', 'mqttv3.1'];
 const IDENTIFIER_REJECTED = 2;
+const SERVER_UNAVAILABLE = 3;
 /**
  * Unacknowledged QoS-1 bytes one device may have waiting here; past it the connection is dropped,
  * so the device keeps the rest in its own queue and sends them again after reconnecting.
@@ -34,6 +38,25 @@ export const MAX_READING_AGE_MS = 24 * 60 * 60 * 1000;
 /** ... and at most this far ahead of the platform's clock. */
 const MAX_CLOCK_AHEAD_MS = 60 * 1000;
 
+export interface BrokerLimits extends PacketLimits {
+  /** From the WebSocket's opening to the CONNECT judged; past it the connection is dropped. */
+  connectDeadlineMs: number;
+  /** Broker connections one user may hold at once. */
+  connectionsPerUser: number;
+}
+
+export const DEFAULT_BROKER_LIMITS: BrokerLimits = {
+  // A state message is far smaller, but a command reply may carry a whole record.
+  maxPacketBytes: MAX_RECORD_BYTES + 16 * 1024,
+  maxConnectBytes: 4 * 1024,
+  // A device sends one message a second or so; a flushed queue comes in bursts.
+  packetsPerSecond: 100,
+  packetBurst: 1_000,
+  dropsBeforeClose: 1_000,
+  connectDeadlineMs: 10_000,
+  connectionsPerUser: 5,
+};
+
 export interface DeviceBrokerDeps {
   tokens: TokenService;
   directory: DeviceDirectory;
@@ -42,6 +65,7 @@ export interface DeviceBrokerDeps {
   stream: EventStream;
   log: PlatformLog;
   now?: () => number;
+  limits?: Partial<BrokerLimits>;
 }
 
 interface Connected {
@@ -86,16 +110,19 @@ export class DeviceBroker {
   private readonly byObject = new Map<string, Client>();
   private readonly server: WebSocketServer;
   private readonly now: () => number;
+  /** Open broker WebSockets by user id. */
+  private readonly perUser = new Map<string, number>();
 
   private constructor(
     private readonly aedes: Aedes,
     private readonly deps: DeviceBrokerDeps,
+    private readonly limits: BrokerLimits,
   ) {
     this.now = deps.now ?? Date.now;
     this.server = new WebSocketServer({
       noServer: true,
-      // Above the message limit, so an oversized message is dropped rather than the connection.
-      maxPayload: 4 * MAX_STATE_BYTES,
+      // One packet of the largest size the gate lets through, with room for a header.
+      maxPayload: limits.maxPacketBytes + 16,
       handleProtocols: (offered) => MQTT_SUBPROTOCOLS.find((p) => offered.has(p)) ?? false,
     });
     aedes.authenticate = this.authenticate;
@@ -117,8 +144,12 @@ export class DeviceBroker {
   }
 
   static async create(deps: DeviceBrokerDeps): Promise<DeviceBroker> {
-    const aedes = await Aedes.createBroker({ maxClientsIdLength: 23 * 1024 });
-    return new DeviceBroker(aedes, deps);
+    const limits = { ...DEFAULT_BROKER_LIMITS, ...deps.limits };
+    const aedes = await Aedes.createBroker({
+      maxClientsIdLength: 23 * 1024,
+      connectTimeout: limits.connectDeadlineMs,
+    });
+    return new DeviceBroker(aedes, deps, limits);
   }
 
   readonly handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
@@ -127,11 +158,25 @@ export class DeviceBroker {
       refuseUpgrade(socket, 401, 'Unauthorized');
       return;
     }
+    const { userId } = check.session;
+    if ((this.perUser.get(userId) ?? 0) >= this.limits.connectionsPerUser) {
+      refuseUpgrade(socket, 429, 'Too Many Requests');
+      return;
+    }
     this.sessions.set(req, check.session);
     this.server.handleUpgrade(req, socket, head, (ws) => {
-      const stream = createWebSocketStream(ws);
-      stream.on('error', () => stream.destroy());
-      this.aedes.handle(stream, req);
+      this.perUser.set(userId, (this.perUser.get(userId) ?? 0) + 1);
+      ws.once('close', () => {
+        const left = (this.perUser.get(userId) ?? 1) - 1;
+        if (left > 0) this.perUser.set(userId, left);
+        else this.perUser.delete(userId);
+      });
+      const gate = new PacketGate(this.limits, this.now);
+      const connection = new GatedConnection(ws, gate, (reason) =>
+        this.deps.log.info(`[mqtt] closed a connection: ${reason}`),
+      );
+      connection.on('error', () => connection.destroy());
+      this.aedes.handle(connection, req);
     });
   };
 
@@ -164,6 +209,19 @@ export class DeviceBroker {
     _password: Buffer | undefined,
     done: (error: AuthenticateError | null, success: boolean | null) => void,
   ): void => {
+    // An error thrown here would escape through the broker's callbacks and end the process.
+    try {
+      this.admitClient(client, done);
+    } catch (error) {
+      this.deps.log.error(`[mqtt] could not judge a CONNECT: ${(error as Error)?.message}`);
+      done(rejected('server unavailable', SERVER_UNAVAILABLE), null);
+    }
+  };
+
+  private admitClient(
+    client: Client,
+    done: (error: AuthenticateError | null, success: boolean | null) => void,
+  ): void {
     const session = client.req ? this.sessions.get(client.req) : undefined;
     const entry = session ? this.deps.directory.find(session, client.id) : undefined;
     if (!session || !entry) {
@@ -171,8 +229,9 @@ export class DeviceBroker {
       done(rejected('identifier rejected', IDENTIFIER_REJECTED), null);
       return;
     }
-    // A will would be published for the device after it is gone; devices get none.
-    (client as { will?: unknown }).will = null;
+    // A will would be published for the device after it is gone; devices get none. The broker
+    // copies the CONNECT's will from `_will` once authenticated, so both go.
+    Object.assign(client, { will: null, _will: null });
     this.devices.set(client, {
       entry,
       session,
@@ -183,20 +242,34 @@ export class DeviceBroker {
       pendingBytes: 0,
     });
     done(null, true);
-  };
+  }
 
   private readonly authorizePublish = (
     client: Client | null,
     packet: PublishPacket,
     callback: (error?: Error | null) => void,
   ): void => {
+    try {
+      this.judgePublish(client, packet, callback);
+    } catch (error) {
+      this.deps.log.error(`[mqtt] could not take a publish: ${(error as Error)?.message}`);
+      callback(new Error('the platform failed to take the message'));
+    }
+  };
+
+  private judgePublish(
+    client: Client | null,
+    packet: PublishPacket,
+    callback: (error?: Error | null) => void,
+  ): void {
     const device = client ? this.devices.get(client) : undefined;
     if (!client || !device) {
       callback(new Error('not a device'));
       return;
     }
+    // Ends the session of a token that expired, was revoked or lost its project.
     if (!this.deps.tokens.isLive(device.session)) {
-      callback(new Error('token expired'));
+      callback(new Error('the token no longer holds'));
       return;
     }
     packet.retain = false;
@@ -207,7 +280,7 @@ export class DeviceBroker {
       return;
     }
     this.takeAcknowledged(device, packet, callback);
-  };
+  }
 
   /**
    * A QoS-1 publish is acknowledged only once it has been taken (stored or dropped for good), so
@@ -248,6 +321,7 @@ export class DeviceBroker {
     const now = this.now();
     if (now - device.lastStored < MIN_STATE_GAP_MS) return 'too soon after the last';
     const text = bytes.toString('utf8');
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return `nested deeper than ${MAX_JSON_DEPTH}`;
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -275,7 +349,7 @@ export class DeviceBroker {
       try {
         this.deps.records.replace(groupId, 'objects', { ...record, state: { ...held, ...values } });
       } catch (error) {
-        if (isTooLarge(error)) return 'the state would make the object too large';
+        if (isRefusedRecord(error)) return 'the state would make the object too large or deep';
         throw error;
       }
     }

@@ -27,6 +27,7 @@ export function createMqttModule(): MqttModule {
         packets: new PacketStore(db),
         stream: ctx.stream,
         log: ctx.log,
+        limits: ctx.config.brokerLimits,
       });
       ctx.upgrades.add(MQTT_PATH, broker.handleUpgrade);
       const running = broker;

@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './openDatabase';
-import { checkRecordText } from './recordSize';
+import { checkRecordText, recordTextProblem } from './recordSize';
 
 /** A record of one of a project's collections; `_id` is its key. */
 export interface StoredRecord {
@@ -22,6 +22,24 @@ interface InsertRow {
 }
 
 const FIELD_NAME = /^[A-Za-z_$][\w$-]*$/;
+
+const SET_ASIDE_SCHEMA = `
+CREATE TABLE IF NOT EXISTS records_set_aside (
+  group_id TEXT NOT NULL,
+  collection TEXT NOT NULL,
+  rid TEXT NOT NULL,
+  data TEXT NOT NULL,
+  reason TEXT NOT NULL
+);
+`;
+
+/** A stored record that the caps refuse, moved out of every read. */
+export interface SetAsideRecord {
+  groupId: string;
+  collection: string;
+  id: string;
+  reason: string;
+}
 
 const parse = (text: string) => JSON.parse(text) as StoredRecord;
 
@@ -125,6 +143,63 @@ export class RecordStore {
     const data = JSON.stringify(record);
     checkRecordText(data);
     return this.updateRow.run({ groupId, collection, rid: record._id, data }).changes > 0;
+  }
+
+  /**
+   * Moves the stored records that the caps now refuse (written before the caps, or behind the
+   * store's back) out of every read, into a table of their own, and closes the gap each leaves
+   * in its collection's order so pages stay whole. Returns what was moved.
+   */
+  setAsideRefused(): SetAsideRecord[] {
+    this.db.exec(SET_ASIDE_SCHEMA);
+    const rows = this.db
+      .prepare<
+        [],
+        { group_id: string; collection: string; rid: string; ord: number; data: string }
+      >('SELECT group_id, collection, rid, ord, data FROM records')
+      .iterate();
+    const refused: (SetAsideRecord & { ord: number; data: string })[] = [];
+    for (const row of rows) {
+      const problem = recordTextProblem(row.data);
+      if (!problem) continue;
+      refused.push({
+        groupId: row.group_id,
+        collection: row.collection,
+        id: row.rid,
+        ord: row.ord,
+        data: row.data,
+        reason: problem.message,
+      });
+    }
+    if (refused.length === 0) return [];
+    const keep = this.db.prepare(
+      'INSERT INTO records_set_aside (group_id, collection, rid, data, reason) VALUES (?, ?, ?, ?, ?)',
+    );
+    const remove = this.db.prepare(
+      'DELETE FROM records WHERE group_id = ? AND collection = ? AND rid = ?',
+    );
+    // Two steps through negative numbers, so the unique order never meets itself on the way.
+    const flip = this.db.prepare(
+      'UPDATE records SET ord = -ord - 1 WHERE group_id = ? AND collection = ? AND ord > ?',
+    );
+    const back = this.db.prepare(
+      'UPDATE records SET ord = -ord - 2 WHERE group_id = ? AND collection = ? AND ord < 0',
+    );
+    this.db.transaction(() => {
+      // From the last in each collection's order, so earlier positions still hold.
+      for (const record of [...refused].sort((a, b) => b.ord - a.ord)) {
+        keep.run(record.groupId, record.collection, record.id, record.data, record.reason);
+        remove.run(record.groupId, record.collection, record.id);
+        flip.run(record.groupId, record.collection, record.ord);
+        back.run(record.groupId, record.collection);
+      }
+    })();
+    return refused.map(({ groupId, collection, id, reason }) => ({
+      groupId,
+      collection,
+      id,
+      reason,
+    }));
   }
 
   /** The distinct values of one top-level field across a collection. */

@@ -10,8 +10,15 @@ export { GroupStore } from './GroupStore';
 export { MetaStore } from './MetaStore';
 export type { Db } from './openDatabase';
 export { openDatabase } from './openDatabase';
-export { checkRecordText, isTooLarge, MAX_RECORD_BYTES } from './recordSize';
-export type { Page, StoredRecord } from './RecordStore';
+export {
+  checkRecordText,
+  isRefusedRecord,
+  isTooLarge,
+  MAX_RECORD_BYTES,
+  MAX_RECORD_DEPTH,
+  recordTextProblem,
+} from './recordSize';
+export type { Page, SetAsideRecord, StoredRecord } from './RecordStore';
 export { RecordStore } from './RecordStore';
 export type { TokenRow } from './TokenStore';
 export { TokenStore } from './TokenStore';
