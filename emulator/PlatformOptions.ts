@@ -47,12 +47,15 @@ export interface ConnectionTimeouts {
   requestMs: number;
   /** An idle kept-alive connection between requests. */
   keepAliveMs: number;
+  /** A streamed download whose reader leaves a written page unread this long is cut off. */
+  drainMs: number;
 }
 
 export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
   headersMs: 10_000,
   requestMs: 30_000,
   keepAliveMs: 5_000,
+  drainMs: 30_000,
 };
 export const DEFAULT_MAX_CONNECTIONS = 2_000;
 

@@ -9,7 +9,11 @@ export function createPacketsModule(): PlatformModule {
     name: 'packets',
     start(ctx) {
       const packets = new PacketStore(ctx.stores.db);
-      registerPacketRoutes(ctx.api, { records: ctx.stores.records, packets });
+      registerPacketRoutes(ctx.api, {
+        records: ctx.stores.records,
+        packets,
+        drainTimeoutMs: ctx.config.timeouts.drainMs,
+      });
       if (ctx.config.denseHistory) {
         const seeded = seedDenseHistory(ctx.stores, packets, Date.now());
         if (seeded) ctx.log.info(`Dense history: ${seeded.count} packets on "${seeded.objectId}"`);

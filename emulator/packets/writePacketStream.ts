@@ -12,23 +12,33 @@ export interface PacketStreamRange {
   limit: number | undefined;
 }
 
-/** Resolves when the socket can take more or the response closed; leaves no listener behind. */
-function drainedOrClosed(res: ServerResponse): Promise<void> {
+/** How long a reader may leave a written page unread before its download is cut. */
+export const DRAIN_TIMEOUT_MS = 30_000;
+
+/**
+ * Resolves true when the socket can take more or the response closed, false when neither came
+ * in time; leaves no listener or timer behind.
+ */
+function drainedOrClosed(res: ServerResponse, timeoutMs: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const done = () => {
-      res.off('drain', done);
-      res.off('close', done);
-      resolve();
+    const done = (drained: boolean) => () => {
+      clearTimeout(timer);
+      res.off('drain', onEvent);
+      res.off('close', onEvent);
+      resolve(drained);
     };
-    res.on('drain', done);
-    res.on('close', done);
+    const onEvent = done(true);
+    const timer = setTimeout(done(false), timeoutMs);
+    res.on('drain', onEvent);
+    res.on('close', onEvent);
   });
 }
 
 /**
  * Writes the packets of a range as one JSON list, a page of stored rows at a time, waiting for
- * the socket to drain between pages and stopping as soon as the request closes. The stored
- * text is sent as it is: no packet is parsed or rebuilt.
+ * the socket to drain between pages and stopping as soon as the request closes. A reader that
+ * leaves a page unread past `drainTimeoutMs` is cut off, so it holds no page for ever. The
+ * stored text is sent as it is: no packet is parsed or rebuilt.
  */
 export async function writePacketStream(
   store: PacketStore,
@@ -36,6 +46,7 @@ export async function writePacketStream(
   res: ServerResponse,
   req: IncomingMessage,
   headers: Record<string, string>,
+  drainTimeoutMs = DRAIN_TIMEOUT_MS,
 ): Promise<void> {
   let closed = false;
   const onClose = () => {
@@ -64,7 +75,10 @@ export async function writePacketStream(
       left -= rows.length;
       from = rows[rows.length - 1].time + 1;
       if (rows.length < STREAM_PAGE_ROWS) break;
-      if (!flushed && !closed) await drainedOrClosed(res);
+      if (!flushed && !closed && !(await drainedOrClosed(res, drainTimeoutMs))) {
+        res.destroy();
+        return;
+      }
       // Let other requests in between pages.
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
