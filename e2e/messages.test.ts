@@ -2,12 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningPlatform } from '../emulator';
 import { expect, test } from './fixtures';
+import { messagesTab as badge, serverUnread } from './support/messages';
 import { signInThroughPage } from './support/signInThroughPage';
+import { untilStill } from './support/untilStill';
 
-/** Longer than the row slide and the tab badge's fade. */
-const ANIMATIONS_MS = 400;
+// The tests count rows and the badge: only the messages a test sends may arrive.
+test.use({ platformOptions: { fleetIntervalMs: 0 } });
+
 const rows = (page: Page) => page.getByTestId(/^message-/);
-const badge = (page: Page) => page.getByRole('tab', { name: /Messages/ });
 
 async function openMessages(page: Page) {
   await page.getByRole('tab', { name: /Messages/ }).click();
@@ -23,6 +25,14 @@ async function pushMessage(platform: RunningPlatform, text: string, object?: str
     body: JSON.stringify({ importance: 'critical', body: { text }, ...(object ? { object } : {}) }),
   });
   return (await reply.json()) as { _id: string };
+}
+
+/** Sends `count` messages and waits until the last one heads the list. */
+async function pushMany(page: Page, platform: RunningPlatform, count: number, object?: string) {
+  let last = '';
+  for (let n = 0; n < count; n += 1)
+    last = (await pushMessage(platform, `Pushed ${n}`, object))._id;
+  await expect(rows(page).first()).toHaveAttribute('data-testid', `message-${last}`);
 }
 
 /** The horizontal offset of a row's card (its slide), from the card's computed transform. */
@@ -54,7 +64,7 @@ async function dragRowLeft(page: Page, row: Locator, distance = 120) {
 /** A screenshot once loading has finished and the slides and badge animations have run. */
 async function shoot(page: Page, path: string) {
   await expect(page.getByLabel('Loading')).toHaveCount(0);
-  await page.waitForTimeout(ANIMATIONS_MS);
+  await untilStill(page);
   await page.screenshot({ path });
 }
 
@@ -105,9 +115,12 @@ test('a pushed message arrives at the top and raises the badge; marking it read 
   platform,
 }) => {
   await signInThroughPage(page);
+  // The badge counts every unread message on the server, before any is paged in.
+  const before = await serverUnread(platform);
+  expect(before).toBeGreaterThan(0);
+  await expect.poll(() => badgeCount(page)).toBe(before);
   await openMessages(page);
   await expect.poll(() => platform.streamConnectionCount()).toBe(1);
-  const before = await badgeCount(page);
 
   const pushed = await pushMessage(platform, 'Pushed just now');
   const row = page.getByTestId(`message-${pushed._id}`);
@@ -140,17 +153,17 @@ test('a row opens by a mouse drag after the wheel has scrolled the list', async 
   await openMessages(page);
   // Enough pushed messages on top of the first window for the wheel to scroll several rows.
   await expect.poll(() => platform.streamConnectionCount()).toBe(1);
-  const before = await rows(page).count();
-  for (let n = 0; n < 8; n += 1) await pushMessage(platform, `Pushed ${n}`);
-  await expect(rows(page)).toHaveCount(before + 8);
+  await pushMany(page, platform, 8);
   const list = page.getByTestId('messages-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('list not shown');
   // The wheel scrolls with the pointer resting over the list, as a user would.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 3; turn += 1) {
+  for (let turn = 1; turn <= 3; turn += 1) {
     await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(50);
+    await expect
+      .poll(() => list.evaluate((element) => element.scrollTop))
+      .toBeGreaterThanOrEqual(turn * 100);
   }
   await expect
     .poll(() => list.evaluate((element) => element.scrollTop))
@@ -191,15 +204,76 @@ test('the check button is reached by keyboard; a read row does not slide open', 
   await expect.poll(() => cardOffset(card)).toBe(0);
 
   await dragRowLeft(page, card);
-  await page.waitForTimeout(300);
+  await untilStill(page);
   expect(await cardOffset(card)).toBe(0);
 });
 
-test('the object link opens the object', async ({ page }) => {
+/** The `_id` of one of the demo project's objects. */
+async function anObject(platform: RunningPlatform): Promise<string> {
+  const { token } = platform.issueToken('demo');
+  const reply = await fetch(`${platform.origin}/api/v1/objects?limit=1`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const [object] = (await reply.json()) as { _id: string }[];
+  return object._id;
+}
+
+test('the object link opens the object, also when pressed as the wheel scroll ends', async ({
+  page,
+  platform,
+}) => {
   await signInThroughPage(page);
   await openMessages(page);
-  const link = page.getByRole('link').first();
+  await expect.poll(() => platform.streamConnectionCount()).toBe(1);
+  const object = await anObject(platform);
+  await pushMany(page, platform, 8, object);
+  const list = page.getByTestId('messages-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  // Straight after the scroll the rows under the pointer are not set up yet: the press sets
+  // its row up, and the click must still reach the link drawn in the new row.
+  const link = page.getByRole('link').filter({ hasNotText: '???' }).nth(2);
   await link.click();
   await expect(page).toHaveURL(/object/i);
   await shoot(page, 'e2e/artifacts/messages-object.png');
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** The first message whose link names its object (the objects have loaded). */
+  async function namedLink(page: Page): Promise<Locator> {
+    const link = page.getByRole('link').filter({ hasNotText: '???' }).first();
+    await expect(link).toBeVisible();
+    return link;
+  }
+
+  test('a tap on the object link opens the object', async ({ page }) => {
+    await signInThroughPage(page);
+    await openMessages(page);
+    const box = await (await namedLink(page)).boundingBox();
+    if (!box) throw new Error('link not shown');
+    await page.touchscreen.tap(box.x + 8, box.y + box.height / 2);
+    await expect(page).toHaveURL(/object/i);
+  });
+
+  test('a tap beside the object name, near the check button, does not open the object', async ({
+    page,
+  }) => {
+    await signInThroughPage(page);
+    await openMessages(page);
+    const link = await namedLink(page);
+    const box = await link.boundingBox();
+    const row = await page
+      .getByTestId(/^message-/)
+      .first()
+      .boundingBox();
+    if (!box || !row) throw new Error('row not shown');
+    await page.touchscreen.tap(row.x + row.width - 24, box.y + box.height / 2);
+    await untilStill(page);
+    await expect(page).toHaveURL(/\/messages/);
+  });
 });

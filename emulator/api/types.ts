@@ -243,6 +243,10 @@ export interface MessageBoundsReply extends Success {
   max?: MessageRecord;
 }
 
+export interface MessageCountReply extends Success {
+  count: number;
+}
+
 /** The frames the platform sends on the event stream. */
 export type FleetFrame =
   | { event: 'object-packet'; data: StateRecord; time: number; _oid: string }

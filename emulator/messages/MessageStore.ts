@@ -50,6 +50,8 @@ export class MessageStore {
   private readonly oldest: Statement<[string, string], MessageRow>;
   private readonly newest: Statement<[string, string], MessageRow>;
   private readonly setRead: Statement<[number, string, string, string]>;
+  private readonly counted: Statement<[string, string], { n: number }>;
+  private readonly countedByRead: Statement<[string, string, number], { n: number }>;
 
   constructor(private readonly db: Db) {
     db.exec(SCHEMA);
@@ -72,6 +74,10 @@ export class MessageStore {
     );
     this.newest = db.prepare<[string, string], MessageRow>(
       `SELECT ${COLUMNS} ${owned} ORDER BY time DESC, rowid DESC LIMIT 1`,
+    );
+    this.counted = db.prepare<[string, string], { n: number }>(`SELECT COUNT(*) AS n ${owned}`);
+    this.countedByRead = db.prepare<[string, string, number], { n: number }>(
+      `SELECT COUNT(*) AS n ${owned} AND read = ?`,
     );
     this.setRead = db.prepare<[number, string, string, string]>(
       'UPDATE messages SET read = ? WHERE user_id = ? AND group_id = ? AND _id = ?',
@@ -121,6 +127,15 @@ export class MessageStore {
       ...(min ? { min: fromRow(min) } : {}),
       ...(max ? { max: fromRow(max) } : {}),
     };
+  }
+
+  /** How many of the owner's messages there are, only the read or unread ones when `read` is given. */
+  count(owner: MessageOwner, read?: boolean): number {
+    const row =
+      read === undefined
+        ? this.counted.get(owner.userId, owner.groupId)
+        : this.countedByRead.get(owner.userId, owner.groupId, read ? 1 : 0);
+    return row?.n ?? 0;
   }
 
   /** Sets the read mark of one of the owner's messages; undefined when it is not theirs. */

@@ -1,4 +1,9 @@
-import type { MessageBoundsReply, MessageRecord, RecordReply } from '../api/types';
+import type {
+  MessageBoundsReply,
+  MessageCountReply,
+  MessageRecord,
+  RecordReply,
+} from '../api/types';
 import { badRequest, type FieldError, notFound, type Router } from '../http';
 import type { MessageStore } from './MessageStore';
 
@@ -23,11 +28,26 @@ function timeRange(query: URLSearchParams): { from: number; to: number } {
   return range;
 }
 
+function readFilter(query: URLSearchParams): boolean | undefined {
+  const read = query.get('read');
+  if (read === null) return undefined;
+  if (read === 'true' || read === 'false') return read === 'true';
+  throw badRequest('error_bad_query', '"read" must be true or false', [
+    { field: 'read', code: 'error_not_boolean', message: '"read" must be true or false' },
+  ]);
+}
+
 /** The caller's message history in the current project, and read marks. */
 export function registerMessageRoutes(router: Router, store: MessageStore): void {
   router.get('messages/history/bounds', (req): MessageBoundsReply => ({
     success: true,
     ...store.bounds(req.session),
+  }));
+
+  // The unread badge asks this, so that it need not page the whole history in to count.
+  router.get('messages/history/count', (req): MessageCountReply => ({
+    success: true,
+    count: store.count(req.session, readFilter(req.query)),
   }));
 
   router.get('messages/history', (req): MessageRecord[] => {

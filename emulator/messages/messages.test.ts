@@ -117,6 +117,34 @@ describe('read marks', () => {
   });
 });
 
+describe('unread count', () => {
+  const count = async (query: string, token = demo.token) =>
+    (await get(`messages/history/count${query}`, token)).json;
+
+  it('counts the user’s unread messages in the project, and follows read marks and new messages', async () => {
+    const all = await history(0, Date.now());
+    const unread = all.filter((m) => !m.read);
+    expect(unread.length).toBeGreaterThan(1);
+    expect(await count('?read=false')).toEqual({ success: true, count: unread.length });
+    expect(await count('')).toEqual({ success: true, count: all.length });
+    expect(await count('?read=false', other.token)).toEqual({ success: true, count: 0 });
+
+    await call(platform, 'PATCH', `/api/v1/messages/read/${unread[0]._id}`, { token: demo.token });
+    await call(platform, 'POST', '/api/v1/messages', {
+      token: demo.token,
+      body: { importance: 'information', text: 'Counted' },
+    });
+    expect((await count('?read=false')).count).toBe(unread.length);
+    expect((await count('?read=true')).count).toBe(all.length + 1 - unread.length);
+  });
+
+  it('refuses a read filter that is not true or false', async () => {
+    const reply = await get('messages/history/count?read=yes');
+    expect(reply.status).toBe(400);
+    expect(reply.json.errors.map((e: { field: string }) => e.field)).toEqual(['read']);
+  });
+});
+
 describe('new messages', () => {
   it('pushes a created message only to its user’s connections in that project', async () => {
     const [own, sameUserElsewhere, otherUser] = await Promise.all([

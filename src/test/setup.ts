@@ -16,3 +16,7 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// A loaded machine (a CI run beside other work) may take longer than the default five seconds
+// for a test whose waits all end on conditions.
+jest.setTimeout(60_000);

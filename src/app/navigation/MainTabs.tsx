@@ -25,8 +25,15 @@ const GuardedSettingsScreen = guardScreen(SettingsScreen, logger, 'SettingsScree
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** A badge without a number: there are unread messages, but how many is not known. */
+const DOT_STYLE = { minWidth: 10, width: 10, height: 10, borderRadius: 5, paddingHorizontal: 0 };
+/** "99+" in a smaller face, so that all of it fits the badge beside the icon. */
+const LONG_STYLE = { fontSize: 10, paddingHorizontal: 2 };
+
 export function MainTabs() {
-  const unreadBadge = useUnreadMessagesBadge();
+  const unread = useUnreadMessagesBadge();
+  const dot = unread?.text === '';
+  const long = (unread?.text.length ?? 0) > 2;
   return (
     <Tab.Navigator
       initialRouteName="objectsList"
@@ -54,7 +61,12 @@ export function MainTabs() {
         options={{
           title: 'Messages',
           tabBarIcon: tabIcon(MessagesTabIcon, 28),
-          tabBarBadge: unreadBadge,
+          tabBarBadge: unread?.text,
+          ...(dot
+            ? { tabBarBadgeStyle: DOT_STYLE, tabBarAccessibilityLabel: 'Messages, unread messages' }
+            : long
+              ? { tabBarBadgeStyle: LONG_STYLE }
+              : {}),
         }}
       />
       <Tab.Screen

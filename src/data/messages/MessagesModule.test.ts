@@ -72,6 +72,9 @@ const historyCalls = (calls: FakeCall[]) =>
   calls
     .filter((call) => call.path === 'messages/history')
     .map((call) => [call.query?.from, call.query?.to]);
+/** The history requests, without the unread count the module asks alongside. */
+const historyRequests = (calls: FakeCall[]) =>
+  calls.filter((call) => call.path !== 'messages/history/count');
 const ids = (records: readonly MessageRecord[] | undefined) => records?.map((record) => record._id);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -85,7 +88,7 @@ describe('MessagesModule first load', () => {
     ]);
     await module.load();
 
-    expect(api.calls.map((call) => call.path)).toEqual([
+    expect(historyRequests(api.calls).map((call) => call.path)).toEqual([
       'messages/history/bounds',
       'messages/history',
     ]);
@@ -111,7 +114,9 @@ describe('MessagesModule first load', () => {
     await expect(module.loadMore()).resolves.toEqual([]);
     await expect(module.loadMore()).resolves.toEqual([]);
 
-    expect(api.calls.map((call) => call.path)).toEqual(['messages/history/bounds']);
+    expect(historyRequests(api.calls).map((call) => call.path)).toEqual([
+      'messages/history/bounds',
+    ]);
     expect(module.getItems()).toEqual([]);
     expect(events).toEqual([['load']]);
     expect(module.loading).toBe(false);
@@ -307,11 +312,11 @@ describe('MessagesModule notifications', () => {
   ])('fetches nothing for %s', async (_, notice, load) => {
     const { api, notices, module } = setup([message('a', T)]);
     if (load) await module.load();
-    const requests = api.calls.length;
+    const requests = historyRequests(api.calls).length;
     notices.message(notice as PushNotice);
     notices.opened(notice as PushNotice);
     await flush();
-    expect(api.calls).toHaveLength(requests);
+    expect(historyRequests(api.calls)).toHaveLength(requests);
   });
 
   it('fetches newer messages when a notification names an object', async () => {
@@ -323,13 +328,14 @@ describe('MessagesModule notifications', () => {
     await flush();
 
     expect(ids(module.getItems())).toEqual(['c', 'a', 'b']);
-    expect(api.calls.at(-1)?.path).toBe('messages/history');
+    expect(historyRequests(api.calls).at(-1)?.path).toBe('messages/history');
   });
 
   it('detaches from the stream and the notifications on dispose', () => {
     const { socket, notices, module } = setup();
     module.dispose();
     expect(socket.handlers['send-push-message']).toEqual([]);
+    expect(socket.handlers.connect).toEqual([]);
     expect(notices).toEqual({});
   });
 });
@@ -391,5 +397,60 @@ describe('MessagesModule read marks and reloads', () => {
 
     expect(ids(module.getItems())).toEqual(['new']);
     expect(module.loading).toBe(false);
+  });
+});
+
+describe('MessagesModule unread count', () => {
+  /** Unread messages spread over days, most of them far beyond the first window. */
+  const days = Array.from({ length: 40 }, (_, n) => message(`d${n}`, T - n * 12 * HOUR));
+
+  function counted(history: MessageRecord[]) {
+    const bed = setup(history);
+    bed.api.on('GET', 'messages/history/count', ({ query }) => ({
+      success: true,
+      count: history.filter((record) => String(record.read === true) === String(query?.read))
+        .length,
+    }));
+    return bed;
+  }
+
+  it('is the server’s count of every unread message, not of those paged in', async () => {
+    const { api, module } = counted(days);
+    await module.load();
+    await flush();
+    expect(module.getItems().length).toBeLessThan(days.length);
+    expect(module.unread.value).toBe(40);
+    expect(api.callsTo('GET', 'messages/history/count').at(-1)?.query).toEqual({ read: false });
+  });
+
+  it('rises with a pushed message and falls with a read mark, and the server agrees', async () => {
+    const { history, module, socket, api } = counted([message('m1', T), message('m2', T - HOUR)]);
+    await module.load();
+    await flush();
+    const pushed = message('p1', T + 1);
+    history.push(pushed);
+    socket.emit('send-push-message', { ...pushed, userId: 'u1' });
+    expect(module.unread.value).toBe(3);
+    history[0].read = true;
+    const marking = module.markAsRead('m1');
+    await marking;
+    expect(module.unread.value).toBe(2);
+    await flush();
+    expect(module.unread.value).toBe(2);
+    expect(api.callsTo('GET', 'messages/history/count').length).toBeGreaterThan(1);
+  });
+
+  it('is unknown where the server cannot count, and forgotten at sign-out', async () => {
+    const { module } = setup([message('m1', T)]);
+    await module.load();
+    await flush();
+    expect(module.unread.value).toBeUndefined();
+
+    const known = counted([message('m1', T)]);
+    await known.module.load();
+    await flush();
+    expect(known.module.unread.value).toBe(1);
+    known.module.clear();
+    expect(known.module.unread.value).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { DataModule, type DataModuleDeps, type ModuleLoadOptions } from '../Data
 import { ModuleRequestError } from '../ModuleRequestError';
 import { recordKey } from '../recordKey';
 import type { HistoryBounds, MessageRecord } from './types';
+import { UnreadCount } from './UnreadCount';
 
 /** History is fetched backwards in windows of this length. */
 export const HISTORY_WINDOW_MS = time.timeSpan.hours(6);
@@ -50,6 +51,12 @@ export class MessagesModule extends DataModule<MessageRecord> {
   loading = false;
   /** Pushed messages being added, by id. */
   readonly _adding = new Map<string, boolean>();
+  /** The unread messages on the server, whether paged in or not (the tab badge). */
+  readonly unread = new UnreadCount(
+    () => this.fetchUnreadCount(),
+    () => this.emitter.touch(),
+    (error) => this.logger.scope('messages').msg(`unread count: ${errorMessage(error)}`),
+  );
 
   private readonly socket: MessagesModuleDeps['socket'];
   private readonly session: MessagesModuleDeps['session'];
@@ -63,6 +70,8 @@ export class MessagesModule extends DataModule<MessageRecord> {
     this.store.addItem = this._storeAddItem;
     socket.on('send-push-message', this._handlePushMessage);
     socket.on('reconnect', this._handleReconnect);
+    // Messages may have come and been read while the stream was away.
+    socket.on('connect', this.recount);
     this.unsubscribe = [
       notifications.onNotificationOpened(this.onNotice),
       notifications.onMessage(this.onNotice),
@@ -73,6 +82,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
   dispose(): void {
     this.socket.off(this._handlePushMessage);
     this.socket.off(this._handleReconnect);
+    this.socket.off(this.recount);
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
   }
 
@@ -170,6 +180,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
     await this.loadBounds();
     await this.loadMore(true);
     await super.load();
+    this.unread.refresh();
   }
 
   async reload(options?: ModuleLoadOptions): Promise<void> {
@@ -183,6 +194,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
   clear(): void {
     super.clear();
     this.loading = false;
+    this.unread.reset();
   }
 
   /**
@@ -199,7 +211,13 @@ export class MessagesModule extends DataModule<MessageRecord> {
         errors: reply.errors,
       });
     }
-    return this.updateItem(id, { read: true }, 'mark-as-read');
+    const held = this.getItemById(id);
+    const wasUnread = held !== undefined && held.read !== true;
+    const updated = this.updateItem(id, { read: true }, 'mark-as-read');
+    // A message not held may or may not have been unread: only the server knows.
+    if (wasUnread) this.unread.adjust(-1);
+    else if (held === undefined) this.unread.refresh();
+    return updated;
   }
 
   /** A message pushed over the event stream, added when it is for the signed-in user. */
@@ -212,7 +230,8 @@ export class MessagesModule extends DataModule<MessageRecord> {
     if (key === undefined || this._adding.get(key)) return;
     this._adding.set(key, true);
     try {
-      this.addItem(record as MessageRecord);
+      const added = this.addItem(record as MessageRecord);
+      if (added !== undefined && added.read !== true) this.unread.adjust(+1);
     } finally {
       this._adding.delete(key);
     }
@@ -239,7 +258,19 @@ export class MessagesModule extends DataModule<MessageRecord> {
 
   private readonly onNotice = (notice: PushNotice): void => {
     void this._handleNotification(notice);
+    // Push notices come whether or not the list has loaded; the badge follows each.
+    this.unread.refresh();
   };
+
+  private readonly recount = (): void => this.unread.refresh();
+
+  /** The server's count of unread messages, or nothing when it cannot count them. */
+  private async fetchUnreadCount(): Promise<number | undefined> {
+    const reply = await this.api.get('/messages/history/count', { read: false });
+    if (!isApiSuccess(reply)) return undefined;
+    const count = (reply as { count?: unknown }).count;
+    return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+  }
 
   private async fetchHistory(from: number, to: number): Promise<unknown[]> {
     const reply = await this.api.get('/messages/history', { from, to });

@@ -1,3 +1,3 @@
 export { IMPORTANCE } from './importance';
 export { MessagesScreen } from './MessagesScreen';
-export { unreadBadge, useUnreadMessagesBadge } from './useUnreadMessagesBadge';
+export { type UnreadBadge, unreadBadge, useUnreadMessagesBadge } from './useUnreadMessagesBadge';

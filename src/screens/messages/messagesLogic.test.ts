@@ -118,13 +118,18 @@ describe('swipe geometry', () => {
 });
 
 describe('unreadBadge', () => {
-  it.each([
-    [0, undefined],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-  ])('shows %i unread as %s', (count, text) => {
-    expect(unreadBadge(count)).toBe(text);
+  it.each<[number | undefined, number, string | undefined]>([
+    [0, 3, undefined],
+    [1, 0, '1'],
+    [58, 2, '58'],
+    [99, 0, '99'],
+    [100, 0, '99+'],
+    [10_000, 0, '99+'],
+    // The server cannot count: a dot while unread messages are held, never a guessed number.
+    [undefined, 2, ''],
+    [undefined, 0, undefined],
+  ])('shows %s unread (%i held) as %p', (count, held, text) => {
+    expect(unreadBadge(count, held)?.text).toBe(text);
   });
 });
 

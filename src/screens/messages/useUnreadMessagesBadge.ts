@@ -1,30 +1,54 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { type MessageRecord, type MessagesModule, useModule } from '../../data';
 
 const MAX_SHOWN = 99;
 
-/** The tab badge text for an unread count: nothing for none, "99+" above 99. */
-export function unreadBadge(count: number): string | undefined {
+/** The messages tab's badge: a number ("99+" above 99), or a dot (`text` "") when unknown. */
+export interface UnreadBadge {
+  text: string;
+  /** The true number of unread messages, when known. */
+  count: number | undefined;
+}
+
+/**
+ * The badge for the server's unread `count` (undefined when it cannot tell): the number, or, when
+ * unknown, a dot while unread messages are held, so that no wrong number is ever shown.
+ */
+export function unreadBadge(
+  count: number | undefined,
+  heldUnread: number,
+): UnreadBadge | undefined {
+  if (count === undefined) return heldUnread > 0 ? { text: '', count: undefined } : undefined;
   if (count <= 0) return undefined;
-  return count > MAX_SHOWN ? `${MAX_SHOWN}+` : String(count);
+  return { text: count > MAX_SHOWN ? `${MAX_SHOWN}+` : String(count), count };
 }
 
 const noSubscription = () => () => undefined;
 
-function unreadCount(messages: readonly MessageRecord[]): number {
+function heldUnread(messages: readonly MessageRecord[]): number {
   let count = 0;
   for (const message of messages) if (message.read !== true) count += 1;
   return count;
 }
 
-/**
- * The Messages tab's badge: the unread messages the module holds (loaded and pushed ones),
- * lowered by read marks.
- */
-export function useUnreadMessagesBadge(): string | undefined {
+/** Snapshot as one number: the count when known, -1 for a dot, -2 for nothing. */
+function snapshotOf(module: MessagesModule | undefined): number {
+  if (!module) return -2;
+  const known = module.unread.value;
+  if (known !== undefined) return known;
+  return heldUnread(module.getItems()) > 0 ? -1 : -2;
+}
+
+/** The Messages tab's badge, from the server's count of unread messages. */
+export function useUnreadMessagesBadge(): UnreadBadge | undefined {
   const module = useModule<MessagesModule>('messages');
-  const getSnapshot = useCallback(() => (module ? unreadCount(module.getItems()) : 0), [module]);
-  const count = useSyncExternalStore(module ? module.subscribe : noSubscription, getSnapshot);
-  return unreadBadge(count);
+  useEffect(() => module?.unread.refresh(), [module]);
+  const getSnapshot = useCallback(() => snapshotOf(module), [module]);
+  const value = useSyncExternalStore(module ? module.subscribe : noSubscription, getSnapshot);
+  return useMemo(
+    () =>
+      value >= 0 ? unreadBadge(value, 0) : value === -1 ? unreadBadge(undefined, 1) : undefined,
+    [value],
+  );
 }

@@ -52,13 +52,14 @@ describe('ObjectsListScreen', () => {
       }
     });
     await waitFor(() => expect(rowDraws).toHaveBeenCalledTimes(10));
-    // Packets for rows far down the list draw nothing.
+    // A packet for a row far down the list draws nothing: one for a shown row, sent with it,
+    // marks when the list has drawn both.
     act(() => {
       bed.objects.updateItem('o900', { state: { online: true, time: 1 } }, 'object-packet');
+      bed.objects.updateItem('o0', { state: { online: true, time: 2 } }, 'object-packet');
     });
-    // Inside act, so the list's own commit of that packet lands in the test, not after it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(rowDraws).toHaveBeenCalledTimes(10);
+    await waitFor(() => expect(rowDraws.mock.calls.length).toBeGreaterThanOrEqual(11));
+    expect(rowDraws).toHaveBeenCalledTimes(11);
     rowDraws.mockRestore();
   });
 

@@ -40,6 +40,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     marginTop: 2,
   },
+  // The link is as wide as the name, so a press beside it (near the check button) is no press on it.
+  link: { alignSelf: 'flex-start', maxWidth: '100%' },
   text: { fontSize: RFValue(12), marginTop: 2, color: colors.text },
   check: { width: 64, height: '100%', alignItems: 'center', justifyContent: 'center' },
   actions: { flex: 1, width: '100%', backgroundColor: colors.surfaceAlt },
@@ -115,7 +117,7 @@ export const MessageItem = memo(function MessageItem({
           {unread ? null : <CheckIcon width={8} height={8} color={colors.text} />}
         </View>
         {objectName !== '' ? (
-          <Pressable onPress={openObject} accessibilityRole="link">
+          <Pressable style={styles.link} onPress={openObject} accessibilityRole="link">
             <Text style={styles.object} numberOfLines={1}>
               {objectName}
             </Text>
