@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { format } from '../../core/utils';
 import type { ModelNode } from '../../data';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ObjectCommandsScreen } from './ObjectCommandsScreen';
@@ -204,6 +205,19 @@ describe('ObjectCommandsScreen sending', () => {
     ]);
     expect(stopButton()).toBeNull();
     expect(isDisabled('Lock doors')).toBe(false);
+  });
+
+  it('shows the times in a reply as times, not millisecond counts', async () => {
+    const at = Date.UTC(2026, 11, 25, 17, 0, 0);
+    const api = await openListed();
+    fireEvent.press(sendButton('Lock doors'));
+    await act(async () =>
+      api.last.resolve({ success: true, payload: { steps: [{ step: 'on', time: at }] } }),
+    );
+    expect(
+      report().getByText(`{"steps":[{"step":"on","time":"${format.dateTime(at)}"}]}`),
+    ).toBeTruthy();
+    expect(report().queryByText(new RegExp(String(at)))).toBeNull();
   });
 
   it('sends a command without parameters with an empty body and no parameter part', async () => {

@@ -23,16 +23,24 @@ export function paramLabel(node: ModelNode): string {
 
 /**
  * A model's parameter groups laid out two parameters to a row; an odd last parameter sits
- * alone. Groups without a list of children are skipped, children that are not records too.
+ * alone. Groups without a list of children are skipped, children that are not records too. An
+ * object parameter that heads a group of its own is shown by that group, not as one cell of
+ * raw JSON.
  */
 export function packetRows(groups: readonly NodeGroup[] | undefined): PacketGroup[] {
   if (!Array.isArray(groups)) return [];
+  const heads = new Set(
+    groups.filter((group) => group && Array.isArray(group.children)).map((group) => group.parent),
+  );
   const out: PacketGroup[] = [];
   for (const group of groups) {
     if (!group || !Array.isArray(group.children)) continue;
     const parentId = idText(group.parent);
     const children = (group.children as unknown[]).filter(
-      (child): child is ModelNode => typeof child === 'object' && child !== null,
+      (child): child is ModelNode =>
+        typeof child === 'object' &&
+        child !== null &&
+        !((child as ModelNode).dataType === 'object' && heads.has(child as ModelNode)),
     );
     const rows: PacketRow[] = [];
     for (let i = 0; i < children.length; i += 2) {

@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { withReadableTimes } from '../../../core/utils';
 import { Text } from '../../../ui/kit';
 import { colors, elevation, padding, RFValue } from '../../../ui/theme';
 import type { CommandEvent } from '../commandReport';
@@ -35,10 +36,11 @@ const styles = StyleSheet.create({
   payload: { fontSize: RFValue(11), color: colors.info, fontFamily: 'monospace' },
 });
 
+/** The payload as JSON, since it is the data itself, with its records' times as dates. */
 function payloadText(payload: unknown): string {
   if (typeof payload === 'string') return payload;
   try {
-    return JSON.stringify(payload) ?? String(payload);
+    return JSON.stringify(withReadableTimes(payload)) ?? String(payload);
   } catch {
     return String(payload);
   }

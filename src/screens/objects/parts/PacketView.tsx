@@ -1,7 +1,7 @@
 import { memo, type ReactElement, useMemo } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
-import { format, isRecord } from '../../../core/utils';
+import { format, isRecord, timeFieldText } from '../../../core/utils';
 import { type ModelNode, type ModelRecord, type StateRecord, useServices } from '../../../data';
 import { colors, HorizontalScrollView, padding, RFValue, Text } from '../../../ui';
 import { packetRows, paramLabel } from '../packetRows';
@@ -38,12 +38,18 @@ function unitPattern(units: unknown, node: ModelNode): string | undefined {
   return isRecord(entry) && typeof entry.pattern === 'string' ? entry.pattern : undefined;
 }
 
-function Cell({ node, packet, units }: { node: ModelNode; packet: StateRecord; units: unknown }) {
-  const value = format.param(
-    packet,
-    node as Parameters<typeof format.param>[1],
-    unitPattern(units, node),
+/** A parameter's value as shown; the packet's own time fields as a date and time. */
+function valueText(node: ModelNode, packet: StateRecord, units: unknown): string {
+  const id = node.id;
+  const time = typeof id === 'string' ? timeFieldText(id, packet[id]) : undefined;
+  return (
+    time ??
+    format.param(packet, node as Parameters<typeof format.param>[1], unitPattern(units, node))
   );
+}
+
+function Cell({ node, packet, units }: { node: ModelNode; packet: StateRecord; units: unknown }) {
+  const value = valueText(node, packet, units);
   return (
     <View style={styles.cell}>
       <HorizontalScrollView>
