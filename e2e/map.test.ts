@@ -241,3 +241,16 @@ test.describe('with geolocation denied', () => {
     await expect(page.getByText('Geolocation disabled')).toHaveCount(0);
   });
 });
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the map opens and settles without a page error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInThroughPage(page);
+    await openMap(page);
+    expect(errors).toEqual([]);
+    await page.screenshot({ path: `${ARTIFACTS}/map-desktop.png` });
+  });
+});

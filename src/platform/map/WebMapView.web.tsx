@@ -177,10 +177,12 @@ export function WebMapView({
       fitToCoordinates(coordinates, { edgePadding, animated }) {
         const bounds = boundsOf(coordinates);
         if (!bounds || !context.map) return;
+        // An animated fit names no duration at all: one given as undefined replaces the
+        // library's default, and every frame of the move then throws on NaN coordinates.
         context.map.fitBounds(lngLatBounds(bounds), {
           padding: edgePadding,
-          duration: animated ? undefined : 0,
           maxZoom: FIT_MAX_ZOOM,
+          ...(animated ? {} : { duration: 0 }),
         });
       },
     }),
