@@ -16,16 +16,35 @@ afterAll(async () => {
 });
 
 describe('basemap', () => {
-  it('serves a style whose sources point back at this platform, without a sign-in', async () => {
-    const reply = await call(platform, 'GET', '/basemap/style.json');
-    expect(reply.status).toBe(200);
-    const style = reply.json as { version: number; sources: Record<string, { data: string }> };
-    expect(style.version).toBe(8);
-    for (const source of Object.values(style.sources)) {
-      expect(source.data).toMatch(new RegExp(`^https://localhost:${platform.port}/basemap/`));
-      const data = await call(platform, 'GET', new URL(source.data).pathname);
-      expect(data.status).toBe(200);
-    }
+  it.each(['/basemap/style.json', '/basemap/style-dark.json'])(
+    'serves %s with sources that point back at this platform, without a sign-in',
+    async (path) => {
+      const reply = await call(platform, 'GET', path);
+      expect(reply.status).toBe(200);
+      const style = reply.json as { version: number; sources: Record<string, { data: string }> };
+      expect(style.version).toBe(8);
+      for (const source of Object.values(style.sources)) {
+        expect(source.data).toMatch(new RegExp(`^https://localhost:${platform.port}/basemap/`));
+        const data = await call(platform, 'GET', new URL(source.data).pathname);
+        expect(data.status).toBe(200);
+      }
+    },
+  );
+
+  it('paints the dark style darker than the light one', async () => {
+    type Layer = { id: string; paint: Record<string, string> };
+    const water = async (path: string) => {
+      const { layers } = (await call(platform, 'GET', path)).json as { layers: Layer[] };
+      const hex = layers.find((layer) => layer.id === 'water')?.paint['background-color'] ?? '';
+      return (
+        parseInt(hex.slice(1, 3), 16) +
+        parseInt(hex.slice(3, 5), 16) +
+        parseInt(hex.slice(5, 7), 16)
+      );
+    };
+    expect(await water('/basemap/style-dark.json')).toBeLessThan(
+      (await water('/basemap/style.json')) / 2,
+    );
   });
 
   it('draws the demo fleet roads as closed lines around the fleet', async () => {

@@ -7,6 +7,7 @@ import { demoRoadsGeoJson, worldGeoJson } from './basemapData';
 import {
   basemapStyle,
   BORDERS_PATH,
+  DARK_STYLE_PATH,
   LAND_PATH,
   requestOrigin,
   ROADS_PATH,
@@ -36,11 +37,16 @@ export function createBasemapModule(): PlatformModule {
   return {
     name: 'basemap',
     start(ctx) {
-      ctx.pages.add('GET', STYLE_PATH, (req, res) => {
-        const secure = 'encrypted' in req.socket && Boolean(req.socket.encrypted);
-        const origin = requestOrigin(req.headers.host, secure) ?? '';
-        sendJson(res, JSON.stringify(basemapStyle(origin)));
-      });
+      for (const [path, scheme] of [
+        [STYLE_PATH, 'light'],
+        [DARK_STYLE_PATH, 'dark'],
+      ] as const) {
+        ctx.pages.add('GET', path, (req, res) => {
+          const secure = 'encrypted' in req.socket && Boolean(req.socket.encrypted);
+          const origin = requestOrigin(req.headers.host, secure) ?? '';
+          sendJson(res, JSON.stringify(basemapStyle(origin, scheme)));
+        });
+      }
       // The web map's GeoJSON worker, which the bundler does not emit.
       let worker: Buffer | undefined;
       ctx.pages.add('GET', MAP_WORKER_PATH, (_req, res) => {
