@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { LogBox, Platform, UIManager } from 'react-native';
+import { LogBox, Platform, StatusBar, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '../data/services';
@@ -39,7 +38,7 @@ const reloadApp = () => void restartApp();
 
 const theme = navigationTheme();
 // Light status-bar text over the dark theme's bars, dark text over the light ones.
-const statusBarStyle = currentColorScheme() === 'dark' ? 'light' : 'dark';
+const statusBarStyle = currentColorScheme() === 'dark' ? 'light-content' : 'dark-content';
 
 export function App() {
   return (
@@ -47,7 +46,7 @@ export function App() {
       <ServicesProvider services={appServices}>
         <RootMenuProvider>
           <SafeAreaProvider>
-            <StatusBar style={statusBarStyle} />
+            <StatusBar barStyle={statusBarStyle} />
             <NavigationContainer
               ref={navigationRef}
               theme={theme}

@@ -16,6 +16,7 @@ import {
 } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
+import { t } from '../../i18n';
 
 const GuardedObjectsListScreen = guardScreen(ObjectsListScreen, logger, 'ObjectsListScreen');
 const GuardedObjectsMapScreen = guardScreen(ObjectsMapScreen, logger, 'ObjectsMapScreen');
@@ -43,23 +44,23 @@ export function MainTabs() {
       <Tab.Screen
         name="objectsList"
         component={GuardedObjectsListScreen}
-        options={{ title: 'Objects', tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
+        options={{ title: t('app.tabObjects'), tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
       />
       <Tab.Screen
         name="objectsMap"
         component={GuardedObjectsMapScreen}
-        options={{ title: 'Map', tabBarIcon: tabIcon(MapTabIcon, 24) }}
+        options={{ title: t('app.tabMap'), tabBarIcon: tabIcon(MapTabIcon, 24) }}
       />
       <Tab.Screen
         name="device"
         component={GuardedDeviceScreen}
-        options={{ title: 'Device', tabBarIcon: tabIcon(DeviceTabIcon, 24) }}
+        options={{ title: t('app.tabDevice'), tabBarIcon: tabIcon(DeviceTabIcon, 24) }}
       />
       <Tab.Screen
         name="messages"
         component={GuardedMessagesScreen}
         options={{
-          title: 'Messages',
+          title: t('app.tabMessages'),
           tabBarIcon: tabIcon(MessagesTabIcon, 28),
           tabBarBadge: unread?.text,
           ...(dot
@@ -72,7 +73,7 @@ export function MainTabs() {
       <Tab.Screen
         name="settings"
         component={GuardedSettingsScreen}
-        options={{ title: 'Settings', tabBarIcon: tabIcon(SettingsIcon, 24) }}
+        options={{ title: t('app.tabSettings'), tabBarIcon: tabIcon(SettingsIcon, 24) }}
       />
     </Tab.Navigator>
   );

@@ -9,6 +9,7 @@ import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
+import { t } from '../../i18n';
 
 // Every tab of an object the project does not have says so, with the way back.
 const GuardedObjectStateScreen = guardScreen(
@@ -47,25 +48,25 @@ export function ObjectTabs({ route }: StackScreenProps<RootStackParamList, 'obje
         name="objectState"
         component={GuardedObjectStateScreen}
         initialParams={initialParams}
-        options={{ title: 'State', tabBarIcon: tabIcon(StateTabIcon, 24) }}
+        options={{ title: t('app.tabState'), tabBarIcon: tabIcon(StateTabIcon, 24) }}
       />
       <Tab.Screen
         name="objectEdit"
         component={GuardedObjectEditScreen}
         initialParams={initialParams}
-        options={{ title: 'Edit', tabBarIcon: tabIcon(EditTabIcon, 22) }}
+        options={{ title: t('app.tabEdit'), tabBarIcon: tabIcon(EditTabIcon, 22) }}
       />
       <Tab.Screen
         name="objectHistory"
         component={GuardedObjectHistoryScreen}
         initialParams={initialParams}
-        options={{ title: 'History', tabBarIcon: tabIcon(HistoryTabIcon, 26) }}
+        options={{ title: t('app.tabHistory'), tabBarIcon: tabIcon(HistoryTabIcon, 26) }}
       />
       <Tab.Screen
         name="objectCommands"
         component={GuardedObjectCommandsScreen}
         initialParams={initialParams}
-        options={{ title: 'Commands', tabBarIcon: tabIcon(CommandsTabIcon, 28) }}
+        options={{ title: t('app.tabCommands'), tabBarIcon: tabIcon(CommandsTabIcon, 28) }}
       />
     </Tab.Navigator>
   );

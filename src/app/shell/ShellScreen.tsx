@@ -11,6 +11,7 @@ import { createBootDeps } from '../bootDeps';
 import { launchScreen, logger } from '../services';
 import { runBoot } from './bootSequence';
 import { useBootRunner } from './useBootRunner';
+import { t } from '../../i18n';
 
 type Props = StackScreenProps<RootStackParamList, 'shell'>;
 
@@ -58,7 +59,7 @@ export function ShellView({ step, failure, onRetry }: ShellViewProps) {
           <Text style={styles.failureText} testID="shell-failure">
             {failure}
           </Text>
-          <Button title="Retry" onPress={onRetry} style={styles.retry} />
+          <Button title={t('blocks.retry')} onPress={onRetry} style={styles.retry} />
         </View>
       ) : null}
     </View>

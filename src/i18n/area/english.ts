@@ -1,5 +1,9 @@
+import { map } from '../en/map';
+import { messages } from '../en/messages';
+import { objects } from '../en/objects';
 import { offline } from '../en/offline';
+
 /** Texts of the signed-in area: they travel in its chunk. */
-export const AREA_ENGLISH = { ...offline } as const;
+export const AREA_ENGLISH = { ...offline, ...objects, ...messages, ...map };
 
 export type AreaTexts = typeof AREA_ENGLISH;

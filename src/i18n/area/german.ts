@@ -1,5 +1,13 @@
-import { offline } from '../de/offline';
 import type { Translation } from '../types';
+import { map as deMap } from '../de/map';
+import { messages as deMessages } from '../de/messages';
+import { objects as deObjects } from '../de/objects';
+import { offline as deOffline } from '../de/offline';
 import type { AreaTexts } from './english';
 
-export const AREA_GERMAN: Translation<AreaTexts> = { ...offline };
+export const AREA_GERMAN: Translation<AreaTexts> = {
+  ...deOffline,
+  ...deObjects,
+  ...deMessages,
+  ...deMap,
+};

@@ -6,6 +6,7 @@ import { VERSION_NAME } from '../../core/identity';
 import { Text } from '../../ui/kit/core';
 import { padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
+import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   line: {
@@ -34,7 +35,7 @@ export function AppInfo() {
       : asText(settings.get('serverUri'));
   return (
     <Text style={styles.line} testID="app-info">
-      {`${VERSION_NAME} | Server: ${server}`}
+      {`${VERSION_NAME} | ${t('account.serverInfo', { server })}`}
     </Text>
   );
 }

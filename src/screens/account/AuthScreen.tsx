@@ -12,6 +12,7 @@ import { LoginForm } from './LoginForm';
 import { SettingsScreen } from './SettingsScreen';
 import { useSignIn } from './useSignIn';
 import { WebSignInView } from './WebSignInView';
+import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
@@ -58,8 +59,8 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
           ) : null}
           {authSuccess ? (
             <View>
-              <Text style={styles.success}>Success!</Text>
-              <Text style={styles.wait}>Please wait</Text>
+              <Text style={styles.success}>{t('account.success')}</Text>
+              <Text style={styles.wait}>{t('account.pleaseWait')}</Text>
             </View>
           ) : null}
           <WebSignInView

@@ -7,6 +7,7 @@ import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/cor
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { border, padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
+import { t } from '../../i18n';
 
 export interface ChangeServerViewProps {
   onCancel: () => void;
@@ -69,10 +70,10 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
   };
 
   return (
-    <SubViewFrame title="Change Server">
-      <SubViewRow label="Server">
+    <SubViewFrame title={t('account.changeServerTitle')}>
+      <SubViewRow label={t('account.server')}>
         <Select
-          accessibilityLabel="Server"
+          accessibilityLabel={t('account.server')}
           items={choices}
           value={server}
           placeholder={NO_PLACEHOLDER}
@@ -80,9 +81,9 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
         />
       </SubViewRow>
       {server === CUSTOM_SERVER_KEY ? (
-        <SubViewRow label="Server URL">
+        <SubViewRow label={t('account.serverUrl')}>
           <TextInput
-            accessibilityLabel="Server URL"
+            accessibilityLabel={t('account.serverUrl')}
             value={serverUri}
             onChangeText={setServerUri}
             autoCapitalize="none"
@@ -93,7 +94,7 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
         </SubViewRow>
       ) : null}
       <CancelSaveButtons onCancel={onCancel} onSave={() => void save()} />
-      <Text style={styles.notice}>If you press &apos;Save&apos; you will need to log in.</Text>
+      <Text style={styles.notice}>{t('account.saveLogsOut')}</Text>
     </SubViewFrame>
   );
 }

@@ -14,6 +14,7 @@ import { ChangeServerView } from './ChangeServerView';
 import { DisplaySettings } from './DisplaySettings';
 import { SwitchProjectView } from './SwitchProjectView';
 import { useSettingsState } from './useSettingsState';
+import { t } from '../../i18n';
 
 export interface SettingsScreenProps {
   /** When given, a back button and the hardware back button call it. */
@@ -76,28 +77,32 @@ export function SettingsScreen({ backHandler, withBottomInset = false }: Setting
       </View>
       <ScrollView contentContainerStyle={styles.column}>
         <SettingsSection>
-          <SettingsRow label="Server">
-            <Button variant="light" title="Change server" onPress={() => setView('ChangeServer')} />
+          <SettingsRow label={t('account.server')}>
+            <Button
+              variant="light"
+              title={t('account.changeServer')}
+              onPress={() => setView('ChangeServer')}
+            />
           </SettingsRow>
         </SettingsSection>
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label="Project">
+            <SettingsRow label={t('account.project')}>
               <Button
                 variant="light"
-                title="Change project"
+                title={t('account.changeProject')}
                 onPress={() => setView('SwitchProject')}
               />
             </SettingsRow>
           </SettingsSection>
         ) : null}
         <SettingsSection>
-          <SettingsRow label="Auto-update">
+          <SettingsRow label={t('account.autoUpdate')}>
             {socketStatus === null ? (
               <Text style={styles.value}>...</Text>
             ) : (
               <Switch
-                accessibilityLabel="Auto-update"
+                accessibilityLabel={t('account.autoUpdate')}
                 value={socketStatus}
                 onValueChange={(value) => void state.setSocketEnabled(value)}
               />
@@ -107,9 +112,9 @@ export function SettingsScreen({ backHandler, withBottomInset = false }: Setting
         <DisplaySettings />
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label="Notifications">
+            <SettingsRow label={t('account.notifications')}>
               <Switch
-                accessibilityLabel="Notifications"
+                accessibilityLabel={t('account.notifications')}
                 value={notificationStatus === true}
                 onValueChange={(value) => void state.setNotificationsEnabled(value)}
               />
@@ -118,17 +123,21 @@ export function SettingsScreen({ backHandler, withBottomInset = false }: Setting
         ) : null}
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label="User" />
-            <SettingsRow label="Name">
+            <SettingsRow label={t('account.user')} />
+            <SettingsRow label={t('account.name')}>
               <Text style={styles.value}>{shown(userData.name)}</Text>
             </SettingsRow>
-            <SettingsRow label="Login">
+            <SettingsRow label={t('account.login')}>
               <Text style={styles.value}>{shown(userData.login)}</Text>
             </SettingsRow>
-            <SettingsRow label="E-mail">
+            <SettingsRow label={t('account.email')}>
               <Text style={styles.value}>{shown(userData.email)}</Text>
             </SettingsRow>
-            <Button title="Log out" onPress={() => void state.logOut()} style={styles.logOut} />
+            <Button
+              title={t('account.logOut')}
+              onPress={() => void state.logOut()}
+              style={styles.logOut}
+            />
           </SettingsSection>
         ) : null}
       </ScrollView>

@@ -7,6 +7,7 @@ import { colors, RFValue } from '../../ui/theme';
 import { afterLoad, restyleOnly } from './afterLoad';
 import { useSignInServices } from './signInServices';
 import { useLoadedFlag } from './useLoadedFlag';
+import { t } from '../../i18n';
 
 export interface WebSignInViewProps {
   active: boolean;
@@ -95,7 +96,9 @@ export function WebSignInView({
   if (!active) return null;
   return (
     <View style={styles.area}>
-      {foreign ? <Text style={styles.foreign}>Sign in on {pageOrigin}</Text> : null}
+      {foreign ? (
+        <Text style={styles.foreign}>{t('account.signInOn', { origin: pageOrigin ?? '' })}</Text>
+      ) : null}
       <WebView
         uri={pageUri}
         afterLoad={foreign ? undefined : filled ? RESTYLE : fill}
@@ -110,11 +113,11 @@ export function WebSignInView({
           size="large"
           color={colors.highlight}
           style={styles.spinner}
-          accessibilityLabel="Loading the sign-in page"
+          accessibilityLabel={t('account.loadingSignInPage')}
         />
       )}
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={styles.cancelText}>{t('blocks.cancel')}</Text>
       </Pressable>
     </View>
   );

@@ -9,18 +9,19 @@ import { AUTH_ERROR_TITLE, handleVekoraAuthError } from './handleVekoraAuthError
 import type { LoginField } from './LoginForm';
 import { isAuthMessage, parsePageMessage } from './pageMessage';
 import { useSignInServices } from './signInServices';
+import { t } from '../../i18n';
 
 export const SIGN_IN_PAGE_PATH = 'auth?for=vekora-app';
 
-export const PAGE_UNREACHABLE = "Could not reach the server's sign-in page.";
+export const PAGE_UNREACHABLE = t('account.pageUnreachable');
 
 export const NO_PLAY_SERVICES = {
-  title: 'No Google Place Services',
-  message: 'Google Play Services are not available or outdated',
+  title: t('account.noPlayServicesTitle'),
+  message: t('account.noPlayServices'),
 };
 export const INVALID_AUTH_KEY = {
-  title: 'Invalid Auth Key',
-  message: 'Contact app developers to fix this',
+  title: t('account.invalidAuthKeyTitle'),
+  message: t('account.invalidAuthKey'),
 };
 
 const animateNextLayout = () =>

@@ -18,6 +18,7 @@ import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
 import { MessagesHeader } from './parts/MessagesHeader';
 import { createScrollClock } from './scrollClock';
 import { useMessages } from './useMessages';
+import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -62,11 +63,11 @@ export function MessagesScreen() {
   );
   const { offline, retry } = useStreamOffline();
   const emptyText = loading
-    ? 'Loading messages...'
+    ? t('messages.loading')
     : data.length === 0
-      ? 'No messages yet'
+      ? t('messages.noneYet')
       : fullyLoaded
-        ? 'No messages match the filters'
+        ? t('messages.noneMatch')
         : '';
 
   return (

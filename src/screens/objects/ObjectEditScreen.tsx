@@ -4,6 +4,7 @@ import { Button, colors, HorizontalScrollView, padding, RFValue, Screen, Text } 
 import { editTitle, FORM_FIELDS } from './objectForm';
 import { ObjectEditField } from './parts/ObjectEditField';
 import { useObjectEdit } from './useObjectEdit';
+import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
@@ -41,14 +42,14 @@ export function ObjectEditScreen() {
         {edit.changed ? (
           <View style={styles.buttons}>
             <Button
-              title="Discard"
+              title={t('objects.discard')}
               variant="light"
               style={styles.button}
               disabled={edit.loading}
               onPress={edit.onDiscard}
             />
             <Button
-              title="Save"
+              title={t('blocks.save')}
               style={styles.button}
               disabled={edit.loading}
               onPress={edit.onSave}

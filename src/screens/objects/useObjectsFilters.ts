@@ -15,6 +15,7 @@ import {
   savedValues,
 } from './filterRules';
 import { OBJECTS_CHUNK_SIZE } from './requests';
+import { t } from '../../i18n';
 
 /** The filters screen's state: pages of filters, the values being edited and "Apply". */
 export function useObjectsFilters() {
@@ -103,7 +104,11 @@ export function useObjectsFilters() {
     loading,
     models,
     modelIndex,
-    pageTitle: model ? (typeof model.name === 'string' ? model.name : String(model._id)) : 'Global',
+    pageTitle: model
+      ? typeof model.name === 'string'
+        ? model.name
+        : String(model._id)
+      : t('objects.global'),
     filters,
     values,
     text,

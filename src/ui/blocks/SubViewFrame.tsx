@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Text } from '../kit/core';
 import { padding, Palette, RFValue } from '../theme';
+import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
@@ -59,8 +60,13 @@ export function CancelSaveButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Button variant="light" title="Cancel" onPress={onCancel} style={styles.button} />
-      <Button title="Save" onPress={onSave} disabled={saveDisabled} style={styles.button} />
+      <Button variant="light" title={t('blocks.cancel')} onPress={onCancel} style={styles.button} />
+      <Button
+        title={t('blocks.save')}
+        onPress={onSave}
+        disabled={saveDisabled}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LatLng, MapFacility } from '../../../platform/map/types';
 import { colors, RFValue, Text } from '../../../ui';
+import { tn } from '../../../i18n';
 
 export interface ClusterMarkerProps {
   cluster: { pointCount: number; coordinate: LatLng };
@@ -35,7 +36,7 @@ export const ClusterMarker = memo(function ClusterMarker({
       <View
         style={styles.badge}
         accessibilityRole="button"
-        accessibilityLabel={`${cluster.pointCount} objects`}
+        accessibilityLabel={tn('map.clusterObjects', cluster.pointCount)}
       >
         <Text style={styles.count}>{cluster.pointCount}</Text>
       </View>

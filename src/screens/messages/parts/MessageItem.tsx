@@ -9,6 +9,7 @@ import { colors, RFValue } from '../../../ui/theme';
 import { importanceColor } from '../importance';
 import { shownText } from '../messageText';
 import { SwipeRow } from './SwipeRow';
+import { t } from '../../../i18n';
 
 /** Every row has this height, whatever its text, so the list can place rows without measuring. */
 export const MESSAGE_ROW_HEIGHT = 96;
@@ -88,7 +89,7 @@ export const MessageItem = memo(function MessageItem({
           <Pressable
             style={styles.check}
             accessibilityRole="button"
-            accessibilityLabel="Mark as read"
+            accessibilityLabel={t('messages.markAsRead')}
             accessibilityState={{ disabled: !unread }}
             disabled={!unread}
             onPress={pressCheck}
@@ -110,7 +111,7 @@ export const MessageItem = memo(function MessageItem({
       <View
         style={[styles.card, { backgroundColor: importanceColor(data.importance) }]}
         testID={`message-${data._id}`}
-        accessibilityLabel={unread ? 'Unread message' : 'Read message'}
+        accessibilityLabel={unread ? t('messages.unreadMessage') : t('messages.readMessage')}
       >
         <View style={styles.topLine}>
           <Text style={styles.time}>{time}</Text>

@@ -15,6 +15,7 @@ import {
   Text,
 } from '../../../ui';
 import type { FilterControl, FilterValues, PageFilter } from '../filterRules';
+import { t } from '../../../i18n';
 
 export interface FiltersProps {
   filters?: readonly PageFilter[];
@@ -188,7 +189,7 @@ export const Filters = memo(function Filters({
   onClear,
 }: FiltersProps) {
   if (!filters.length) {
-    return <Text style={styles.empty}>No filters</Text>;
+    return <Text style={styles.empty}>{t('objects.noFilters')}</Text>;
   }
   return (
     <ScrollView
@@ -213,10 +214,10 @@ export const Filters = memo(function Filters({
                 </View>
               )}
               <Button
-                title="Clear"
+                title={t('objects.clear')}
                 variant="text"
                 onPress={() => onClear(filter.id)}
-                accessibilityLabel={`Clear ${filter.name}`}
+                accessibilityLabel={t('objects.clearFilter', { name: filter.name })}
               />
             </View>
             {hasControls ? (

@@ -3,6 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 
 import { isWeb } from '../../../platform/env';
 import { rowStyles } from './ObjectListItem';
+import { t } from '../../../i18n';
 
 const ROWS = [0, 1, 2, 3, 4];
 const PULSE_MS = 1000;
@@ -35,7 +36,7 @@ function PulsingRow() {
 /** Five pulsing empty rows shown until the first objects arrive. */
 export const ListPlaceholder = memo(function ListPlaceholder() {
   return (
-    <View testID="list-placeholder" accessibilityLabel="Loading objects">
+    <View testID="list-placeholder" accessibilityLabel={t('objects.loadingObjects')}>
       {ROWS.map((row) => (
         <PulsingRow key={row} />
       ))}

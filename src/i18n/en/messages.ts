@@ -1,0 +1,18 @@
+export const messages = {
+  'messages.all': 'All',
+  'messages.critical': 'Critical',
+  'messages.important': 'Important',
+  'messages.information': 'Information',
+  'messages.readAndUnread': 'Read+Unread',
+  'messages.unread': 'Unread',
+  'messages.read': 'Read',
+  'messages.loading': 'Loading messages...',
+  'messages.noneYet': 'No messages yet',
+  'messages.noneMatch': 'No messages match the filters',
+  'messages.markAsRead': 'Mark as read',
+  'messages.unreadMessage': 'Unread message',
+  'messages.readMessage': 'Read message',
+  'messages.search': 'Search messages',
+  'messages.importance': 'Importance',
+  'messages.readStatus': 'Read status',
+} as const;
