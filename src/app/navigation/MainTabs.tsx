@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { MainTabParamList } from '../../core/navigation';
 import { DeviceScreen } from '../../device';
+import { t } from '../../i18n';
 import { SettingsScreen } from '../../screens/account';
 import { ObjectsMapScreen } from '../../screens/map';
 import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
@@ -16,7 +17,6 @@ import {
 } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
-import { t } from '../../i18n';
 
 const GuardedObjectsListScreen = guardScreen(ObjectsListScreen, logger, 'ObjectsListScreen');
 const GuardedObjectsMapScreen = guardScreen(ObjectsMapScreen, logger, 'ObjectsMapScreen');

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
+import { t } from '../../i18n';
 import { ObjectCommandsScreen } from '../../screens/commands';
 import { ObjectHistoryScreen } from '../../screens/history';
 import { ObjectEditScreen, ObjectStateScreen, withObjectPresence } from '../../screens/objects';
@@ -9,7 +10,6 @@ import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
-import { t } from '../../i18n';
 
 // Every tab of an object the project does not have says so, with the way back.
 const GuardedObjectStateScreen = guardScreen(

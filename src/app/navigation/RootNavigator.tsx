@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../core/navigation';
+import { t } from '../../i18n';
 import { AuthScreen } from '../../screens/account';
 import { ShellScreen } from '../shell/ShellScreen';
 import {
@@ -10,7 +11,6 @@ import {
   ObjectTabs,
   ObjectTrackScreen,
 } from './signedIn';
-import { t } from '../../i18n';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
 import { errorMessage } from '../../core/utils/core';
+import { t } from '../../i18n';
 import { FullWidthLogo } from '../../ui/blocks/core';
 import { Button, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
@@ -11,7 +12,6 @@ import { createBootDeps } from '../bootDeps';
 import { launchScreen, logger } from '../services';
 import { runBoot } from './bootSequence';
 import { useBootRunner } from './useBootRunner';
-import { t } from '../../i18n';
 
 type Props = StackScreenProps<RootStackParamList, 'shell'>;
 

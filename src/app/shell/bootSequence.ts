@@ -2,8 +2,8 @@ import { apiBaseUrl } from '../../core/api';
 import type { ServerOption } from '../../core/api/types';
 import type { SettingValue } from '../../core/settings';
 import { errorMessage } from '../../core/utils/core';
-import type { RemoteMessage } from '../../platform/push/types';
 import { t } from '../../i18n';
+import type { RemoteMessage } from '../../platform/push/types';
 
 export interface BootModule {
   name: string;

@@ -1,8 +1,8 @@
-import type { Translation } from '../types';
 import { map as ruMap } from '../ru/map';
 import { messages as ruMessages } from '../ru/messages';
 import { objects as ruObjects } from '../ru/objects';
 import { offline as ruOffline } from '../ru/offline';
+import type { Translation } from '../types';
 import type { AreaTexts } from './english';
 
 export const AREA_RUSSIAN: Translation<AreaTexts> = {

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
 import { VERSION_NAME } from '../../core/identity';
+import { t } from '../../i18n';
 import { Text } from '../../ui/kit/core';
 import { padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   line: {

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { KeyboardAwareHOC, type KeyboardAwareInjectedProps, SizedLogo } from '../../ui/blocks/core';
 import { SettingsIcon } from '../../ui/icons';
 import { IconButton, Text } from '../../ui/kit/core';
@@ -12,7 +13,6 @@ import { LoginForm } from './LoginForm';
 import { SettingsScreen } from './SettingsScreen';
 import { useSignIn } from './useSignIn';
 import { WebSignInView } from './WebSignInView';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },

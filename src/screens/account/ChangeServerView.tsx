@@ -3,11 +3,11 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
 import { errorMessage } from '../../core/utils/core';
+import { t } from '../../i18n';
 import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { border, padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
-import { t } from '../../i18n';
 
 export interface ChangeServerViewProps {
   onCancel: () => void;

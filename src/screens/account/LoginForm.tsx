@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { Button, Field } from '../../ui/kit/core';
 import { RFValue } from '../../ui/theme';
-import { t } from '../../i18n';
 
 export type LoginField = 'login' | 'password';
 

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation';
+import { t } from '../../i18n';
 import { SettingsRow, SettingsSection } from '../../ui/blocks/core';
 import { BackIcon } from '../../ui/icons';
 import { Button, IconButton, Switch, Text } from '../../ui/kit/core';
@@ -14,7 +15,6 @@ import { ChangeServerView } from './ChangeServerView';
 import { DisplaySettings } from './DisplaySettings';
 import { SwitchProjectView } from './SwitchProjectView';
 import { useSettingsState } from './useSettingsState';
-import { t } from '../../i18n';
 
 export interface SettingsScreenProps {
   /** When given, a back button and the hardware back button call it. */

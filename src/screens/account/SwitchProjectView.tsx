@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/utils/core';
+import { t } from '../../i18n';
 import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
-import { t } from '../../i18n';
 
 export interface SwitchProjectViewProps {
   onCancel: () => void;

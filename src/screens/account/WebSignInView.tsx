@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { originOf } from '../../platform/webView';
 import { Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
 import { afterLoad, restyleOnly } from './afterLoad';
 import { useSignInServices } from './signInServices';
 import { useLoadedFlag } from './useLoadedFlag';
-import { t } from '../../i18n';
 
 export interface WebSignInViewProps {
   active: boolean;

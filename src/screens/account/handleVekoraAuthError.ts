@@ -1,6 +1,6 @@
+import { t, tn } from '../../i18n';
 import type { ShowAlert } from '../../platform/alert/types';
 import { AuthErrorTexts } from './AuthErrorTexts';
-import { t, tn } from '../../i18n';
 
 export const AUTH_ERROR_TITLE = t('account.authErrorTitle');
 

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
+import { t } from '../../i18n';
 import { useAccountServices } from './accountServices';
 import { AUTH_ERROR_TITLE, handleVekoraAuthError } from './handleVekoraAuthError';
 import type { LoginField } from './LoginForm';
 import { isAuthMessage, parsePageMessage } from './pageMessage';
 import { useSignInServices } from './signInServices';
-import { t } from '../../i18n';
 
 export const SIGN_IN_PAGE_PATH = 'auth?for=vekora-app';
 

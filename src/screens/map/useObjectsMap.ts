@@ -14,6 +14,7 @@ import {
   useModuleEvent,
   useServices,
 } from '../../data';
+import { t, tn } from '../../i18n';
 import type { LocationFix, LocationSubscriptionHandle } from '../../platform/location/types';
 import type { MapViewHandle, MapViewState } from '../../platform/map/types';
 import { useObjectsFilter } from '../objects';
@@ -27,7 +28,6 @@ import { OpeningCamera } from './openingCamera';
 import { geoCheck, placeMarkers } from './placeMarkers';
 import { resolveMapStyle } from './resolveMapStyle';
 import type { GeofenceShape } from './types';
-import { t, tn } from '../../i18n';
 
 export const PLACING_DELAY_MS = 500;
 const FIT_PADDING = 64;

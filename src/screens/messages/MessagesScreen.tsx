@@ -9,6 +9,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { type MessageRecord, useStreamOffline } from '../../data';
+import { t } from '../../i18n';
 import { Screen } from '../../ui/blocks';
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
@@ -18,7 +19,6 @@ import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
 import { MessagesHeader } from './parts/MessagesHeader';
 import { createScrollClock } from './scrollClock';
 import { useMessages } from './useMessages';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,5 +1,5 @@
-import { colors } from '../../ui/theme';
 import { t } from '../../i18n';
+import { colors } from '../../ui/theme';
 
 export const IMPORTANCE = {
   CRITICAL: 'critical',

@@ -1,10 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { Button, colors, HorizontalScrollView, padding, RFValue, Screen, Text } from '../../ui';
 import { editTitle, FORM_FIELDS } from './objectForm';
 import { ObjectEditField } from './parts/ObjectEditField';
 import { useObjectEdit } from './useObjectEdit';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },

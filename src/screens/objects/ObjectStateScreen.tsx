@@ -1,5 +1,6 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { t } from '../../i18n';
 import {
   colors,
   HorizontalScrollView,
@@ -15,7 +16,6 @@ import {
 } from '../../ui';
 import { PacketView } from './parts/PacketView';
 import { useObjectState } from './useObjectState';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },

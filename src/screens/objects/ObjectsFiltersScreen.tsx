@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import {
@@ -18,7 +19,6 @@ import {
 } from '../../ui';
 import { Filters } from './parts/Filters';
 import { useObjectsFilters } from './useObjectsFilters';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   title: { flex: 1, fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { type ObjectRecord, useStreamOffline } from '../../data';
+import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { colors, FunnelIcon, IconButton, padding, RFValue, Screen, Text } from '../../ui';
 import { ListPlaceholder } from './parts/ListPlaceholder';
 import { ObjectListItem } from './parts/ObjectListItem';
 import { useObjectsList } from './useObjectsList';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   body: { backgroundColor: colors.surfaceAlt },

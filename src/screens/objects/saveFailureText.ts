@@ -1,7 +1,7 @@
 import { isRecord } from '../../core/utils';
 import { ModuleRequestError } from '../../data';
-import { fieldLabel } from './objectForm';
 import { t } from '../../i18n';
+import { fieldLabel } from './objectForm';
 
 const FIELD_TEXTS: Record<string, (label: string) => string> = {
   error_required: (label) => t('objects.fieldRequired', { label }),

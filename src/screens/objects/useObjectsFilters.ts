@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SettingValue } from '../../core/settings';
 import { isRecord } from '../../core/utils';
 import { type ModelRecord, type ModelsModule, type ObjectsModule, useServices } from '../../data';
+import { t } from '../../i18n';
 import { SETTINGS_KEY_RULE, SETTINGS_KEY_SEARCHTEXT, SETTINGS_KEY_VALUES } from './filterObjects';
 import {
   buildRule,
@@ -15,7 +16,6 @@ import {
   savedValues,
 } from './filterRules';
 import { OBJECTS_CHUNK_SIZE } from './requests';
-import { t } from '../../i18n';
 
 /** The filters screen's state: pages of filters, the values being edited and "Apply". */
 export function useObjectsFilters() {

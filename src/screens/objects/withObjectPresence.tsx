@@ -9,10 +9,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import { type ObjectsModule, useModule, useModuleLoaded, useModuleRecord } from '../../data';
+import { t } from '../../i18n';
 import { Button, colors, padding, RFValue, Screen, Text } from '../../ui';
 import { OBJECTS_CHUNK_SIZE } from './requests';
 import { leaveObjectArea } from './useObjectState';
-import { t } from '../../i18n';
 
 export type ObjectPresence = 'unknown' | 'found' | 'missing';
 

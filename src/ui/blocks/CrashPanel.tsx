@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { Button, Text } from '../kit/core';
 import { colors, padding, RFValue } from '../theme';
-import { t } from '../../i18n';
 
 export interface CrashPanelProps {
   onReload: () => void;

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { Button, Text } from '../kit/core';
 import { colors, padding, RFValue } from '../theme';
 import { Header } from './Header';
-import { t } from '../../i18n';
 
 export interface ScreenProps {
   /** The header's title; ignored when `header` is given. */

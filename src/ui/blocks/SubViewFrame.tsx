@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { Button, Text } from '../kit/core';
 import { padding, Palette, RFValue } from '../theme';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { tn } from '../../../i18n';
 import type { LatLng, MapFacility } from '../../../platform/map/types';
 import { colors, RFValue, Text } from '../../../ui';
-import { tn } from '../../../i18n';
 
 export interface ClusterMarkerProps {
   cluster: { pointCount: number; coordinate: LatLng };

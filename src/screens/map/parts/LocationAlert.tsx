@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Dialog } from '../../../ui';
 import { t } from '../../../i18n';
+import { colors, Dialog } from '../../../ui';
 
 const styles = StyleSheet.create({
   layer: {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import {
   colors,
   elevation,
@@ -9,7 +10,6 @@ import {
   IconButton,
   LocationIcon,
 } from '../../../ui';
-import { t } from '../../../i18n';
 
 export interface MapControlsProps {
   filtersActive: boolean;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackIcon, colors, IconButton, RFValue, Text } from '../../../ui';
 import { t } from '../../../i18n';
+import { BackIcon, colors, IconButton, RFValue, Text } from '../../../ui';
 
 export interface ObjectCardProps {
   id: string;

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '../../../core/utils';
 import type { MessageRecord } from '../../../data';
+import { t } from '../../../i18n';
 import { CheckIcon } from '../../../ui/icons';
 import { Text } from '../../../ui/kit';
 import { colors, RFValue } from '../../../ui/theme';
 import { importanceColor } from '../importance';
 import { shownText } from '../messageText';
 import { SwipeRow } from './SwipeRow';
-import { t } from '../../../i18n';
 
 /** Every row has this height, whatever its text, so the list can place rows without measuring. */
 export const MESSAGE_ROW_HEIGHT = 96;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { CheckIcon } from '../../../ui/icons';
 import { Select, type SelectValue } from '../../../ui/kit';
 import { colors, elevation, RFValue } from '../../../ui/theme';
 import { IMPORTANCE_ITEMS, READ_STATUS_ITEMS } from '../importance';
-import { t } from '../../../i18n';
 
 export interface MessagesHeaderProps {
   searchText: string;

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../../../core/utils';
+import { t } from '../../../i18n';
 import {
   Button,
   Checkbox,
@@ -15,7 +16,6 @@ import {
   Text,
 } from '../../../ui';
 import type { FilterControl, FilterValues, PageFilter } from '../filterRules';
-import { t } from '../../../i18n';
 
 export interface FiltersProps {
   filters?: readonly PageFilter[];

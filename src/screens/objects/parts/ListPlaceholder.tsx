@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { isWeb } from '../../../platform/env';
 import { rowStyles } from './ObjectListItem';
-import { t } from '../../../i18n';
 
 const ROWS = [0, 1, 2, 3, 4];
 const PULSE_MS = 1000;

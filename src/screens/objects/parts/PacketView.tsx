@@ -3,9 +3,9 @@ import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-na
 
 import { format, isRecord, timeFieldText } from '../../../core/utils';
 import { type ModelNode, type ModelRecord, type StateRecord, useServices } from '../../../data';
+import { t } from '../../../i18n';
 import { colors, HorizontalScrollView, padding, RFValue, Text } from '../../../ui';
 import { packetRows, paramLabel } from '../packetRows';
-import { t } from '../../../i18n';
 
 export interface PacketViewProps {
   model?: ModelRecord | null;
