@@ -15,11 +15,12 @@ import {
   Router,
   UpgradeRoutes,
 } from './http';
+import { DEFAULT_ANONYMOUS_SHARE } from './http/ConnectionGuard';
 import type { PlatformContext, PlatformModule } from './PlatformContext';
 import { type PlatformConfig, type PlatformOptions, resolveOptions } from './PlatformOptions';
 import { DEMO_SEED_VERSION } from './seed';
 import { createStores, type Db, MetaStore, openDatabase } from './store';
-import { EventStream, type StreamAudience, type StreamFrame } from './stream';
+import { EventStream, type StreamAudience, type StreamFrame, upgradeToken } from './stream';
 import { loadCertificate } from './tls';
 
 export interface RunningPlatform {
@@ -154,7 +155,15 @@ export async function startPlatform(
     // The timeouts above are enforced on this beat (Node's default is 30 s).
     connectionsCheckingInterval: Math.min(1_000, headersMs),
   });
-  const guard = new ConnectionGuard(server, config.maxConnections);
+  const guard = new ConnectionGuard(
+    server,
+    {
+      max: config.maxConnections,
+      anonymousPerAddress: config.maxAnonymousPerAddress,
+      anonymousShare: DEFAULT_ANONYMOUS_SHARE,
+    },
+    (req) => tokens.check(upgradeToken(req)).ok,
+  );
   server.on(
     'request',
     guard.guardRequests(
