@@ -7,7 +7,7 @@ import { SettingsScreen } from '../../screens/account';
 import { ObjectsMapScreen } from '../../screens/map';
 import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
 import { ObjectsListScreen } from '../../screens/objects';
-import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import { renderTabBar, tabBackBehavior, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import {
   DeviceTabIcon,
   MapTabIcon,
@@ -39,6 +39,7 @@ export function MainTabs() {
     <Tab.Navigator
       initialRouteName="objectsList"
       screenOptions={tabBarScreenOptions}
+      backBehavior={tabBackBehavior}
       tabBar={renderTabBar}
     >
       <Tab.Screen

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import { ObjectCommandsScreen } from '../../screens/commands';
 import { ObjectHistoryScreen } from '../../screens/history';
 import { ObjectEditScreen, ObjectStateScreen, withObjectPresence } from '../../screens/objects';
-import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import { renderTabBar, tabBackBehavior, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
@@ -42,6 +42,7 @@ export function ObjectTabs({ route }: StackScreenProps<RootStackParamList, 'obje
     <Tab.Navigator
       initialRouteName="objectState"
       screenOptions={tabBarScreenOptions}
+      backBehavior={tabBackBehavior}
       tabBar={renderTabBar}
     >
       <Tab.Screen

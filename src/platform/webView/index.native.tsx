@@ -3,7 +3,12 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { allowsNavigation, originOf } from './originOf';
-import type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
+import type {
+  AppOriginFn,
+  ForgetFrameHistoryFn,
+  SafeWebViewComponent,
+  SafeWebViewProps,
+} from './types';
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
 
@@ -53,5 +58,13 @@ export const SafeWebView = function SafeWebView({
 
 export const appOrigin = (() => null) satisfies AppOriginFn;
 
+export const forgetFrameHistory = (() => undefined) satisfies ForgetFrameHistoryFn;
+
 export { originOf } from './originOf';
-export type { AppOriginFn, PageAction, SafeWebViewComponent, SafeWebViewProps } from './types';
+export type {
+  AppOriginFn,
+  ForgetFrameHistoryFn,
+  PageAction,
+  SafeWebViewComponent,
+  SafeWebViewProps,
+} from './types';

@@ -3,9 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameAccess, messageText } from './frameAccess';
 import { originOf } from './originOf';
-import type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
+import type {
+  AppOriginFn,
+  ForgetFrameHistoryFn,
+  SafeWebViewComponent,
+  SafeWebViewProps,
+} from './types';
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
+
+/** The browser history's length before the first frame was shown; null when none is. */
+let lengthBeforeFrames: number | null = null;
 
 const FRAME_STYLE = {
   border: 0,
@@ -36,6 +44,7 @@ export const SafeWebView = function SafeWebView({
 
   useEffect(() => {
     if (!origin) return undefined;
+    lengthBeforeFrames ??= window.history.length;
     latest.current.onLoadingChange?.(true);
     const listener = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
@@ -83,5 +92,18 @@ export const SafeWebView = function SafeWebView({
 
 export const appOrigin = (() => originOf(window.location.href)) satisfies AppOriginFn;
 
+export const forgetFrameHistory = (() => {
+  if (lengthBeforeFrames === null) return;
+  const added = window.history.length - lengthBeforeFrames;
+  lengthBeforeFrames = null;
+  if (added > 0) window.history.go(-added);
+}) satisfies ForgetFrameHistoryFn;
+
 export { originOf } from './originOf';
-export type { AppOriginFn, PageAction, SafeWebViewComponent, SafeWebViewProps } from './types';
+export type {
+  AppOriginFn,
+  ForgetFrameHistoryFn,
+  PageAction,
+  SafeWebViewComponent,
+  SafeWebViewProps,
+} from './types';

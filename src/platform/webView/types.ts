@@ -30,3 +30,10 @@ export type SafeWebViewComponent = ComponentType<SafeWebViewProps>;
 
 /** The origin the app itself is served from (web), or null where pages are not framed (phones). */
 export type AppOriginFn = () => string | null;
+
+/**
+ * Takes back the browser history entries that framed pages added since a frame was first shown
+ * (a form posted in the sign-in frame adds one), so the app's history does not hold them; phones
+ * have none.
+ */
+export type ForgetFrameHistoryFn = () => void;

@@ -75,8 +75,8 @@ describe('AuthScreen', () => {
     expect(webView.current).not.toBeNull();
   });
 
-  it('exchanges the state of "auth", shows "Success!" and opens "shell"', async () => {
-    const { bed, webView } = setUp();
+  it('exchanges the state of "auth" and opens "shell" in place of the sign-in screen and its frame', async () => {
+    const { bed, webView, forgetFrameHistory } = setUp();
     bed.api.on('POST', TOKEN_PATH, { success: true, token: 'token-1', userId: 'u1' });
     await startWebSignIn();
 
@@ -88,9 +88,10 @@ describe('AuthScreen', () => {
       state: 'code-1',
       expiresIn: 2592000000,
     });
-    expect(screen.getByText('Success!')).toBeTruthy();
-    expect(screen.getByText('Please wait')).toBeTruthy();
     expect(screen.getByText('shell route')).toBeTruthy();
+    // Replaced, not covered: nothing to go back to.
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    expect(forgetFrameHistory).toHaveBeenCalledTimes(1);
     expect(webView.current).toBeNull();
   });
 

@@ -36,7 +36,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export function useSignIn() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { session, api, logger, showAlert } = useAccountServices();
-  const { googleSignIn } = useSignInServices();
+  const { googleSignIn, forgetFrameHistory } = useSignInServices();
   const [credentials, setCredentials] = useState({ login: '', password: '' });
   const [signinInProgress, setSigninInProgress] = useState(false);
   const [simpleAuthInProgress, setSimpleAuthInProgress] = useState(false);
@@ -71,6 +71,13 @@ export function useSignIn() {
     [logger, showAlert, pageUri],
   );
 
+  // The boot runs again with the new token; the sign-in screen and the pages its frame went
+  // through are left behind, not kept under the signed-in screens.
+  const enterApp = useCallback(() => {
+    forgetFrameHistory?.();
+    navigation.reset({ index: 0, routes: [{ name: 'shell' }] });
+  }, [forgetFrameHistory, navigation]);
+
   const onPageMessage = useCallback(
     async (text: string) => {
       animateNextLayout();
@@ -83,7 +90,7 @@ export function useSignIn() {
         setSimpleAuthInProgress(false);
         if (result === true) {
           setAuthSuccess(true);
-          navigation.navigate('shell');
+          enterApp();
         } else {
           handleVekoraAuthError(result, showAlert);
         }
@@ -94,7 +101,7 @@ export function useSignIn() {
         exchanging.current = false;
       }
     },
-    [session, navigation, showAlert],
+    [session, enterApp, showAlert],
   );
 
   const signInWithGoogle = useCallback(async () => {
@@ -109,7 +116,7 @@ export function useSignIn() {
         case 'success': {
           const result = await session.tryAuth({ googleIdToken: outcome.idToken });
           if (result === true) {
-            navigation.navigate('shell');
+            enterApp();
             return;
           }
           handleVekoraAuthError(result, showAlert);
@@ -134,7 +141,7 @@ export function useSignIn() {
     } finally {
       setSigninInProgress(false);
     }
-  }, [googleSignIn, session, navigation, showAlert]);
+  }, [googleSignIn, session, enterApp, showAlert]);
 
   return {
     ...credentials,

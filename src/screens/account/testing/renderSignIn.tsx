@@ -14,6 +14,7 @@ export function renderSignIn(
 ) {
   const webView = createFakeWebView();
   const google = new FakeGoogleSignIn();
+  const forgetFrameHistory = jest.fn();
   const result = renderAccount(ui, bed, {
     wrap: (tree) => (
       <SignInServicesContext.Provider
@@ -21,11 +22,12 @@ export function renderSignIn(
           WebView: webView.Component,
           googleSignIn: googleSignIn ?? google,
           appOrigin: () => appOrigin ?? null,
+          forgetFrameHistory,
         }}
       >
         {tree}
       </SignInServicesContext.Provider>
     ),
   });
-  return { ...result, webView, google };
+  return { ...result, webView, google, forgetFrameHistory };
 }
