@@ -27,7 +27,7 @@ export interface RunningPlatform {
   /** For example "https://localhost:8443". */
   origin: string;
   port: number;
-  /** PEM of the self-signed certificate, so clients in tests can trust it. */
+  /** PEM of the local authority that signed the certificate, so clients in tests can trust it. */
   ca: string;
   /** One-time sign-in code for a login (what the web sign-in page hands the app). */
   issueSignInCode(login: string): string;
@@ -213,7 +213,7 @@ export async function startPlatform(
     return {
       origin: `https://localhost:${port}`,
       port,
-      ca: tls.cert,
+      ca: tls.caCert,
       issueSignInCode: (login) => ctx.accounts.issueSignInCode(login),
       issueToken: (login, tokenOptions) => {
         const { token, userId, groupId } = ctx.accounts.issueToken(login, tokenOptions);
