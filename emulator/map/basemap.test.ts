@@ -31,6 +31,24 @@ describe('basemap', () => {
     },
   );
 
+  it('keeps a style, which names the host it was asked by, out of shared caches', async () => {
+    const style = await call(platform, 'GET', '/basemap/style.json', {
+      headers: { Host: '127.0.0.1:9999' },
+    });
+    expect((style.json as { sources: Record<string, { data: string }> }).sources).toEqual(
+      expect.objectContaining({
+        land: expect.objectContaining({
+          data: expect.stringMatching(/^https:\/\/127\.0\.0\.1:9999\//),
+        }),
+      }),
+    );
+    expect(style.headers.vary).toBe('Host');
+    expect(style.headers['cache-control']).toMatch(/^private\b/);
+    // The data itself is the same for every host and may stay shared.
+    const land = await call(platform, 'GET', '/basemap/land.geojson');
+    expect(land.headers['cache-control']).toMatch(/^public\b/);
+  });
+
   it('paints the dark style darker than the light one', async () => {
     type Layer = { id: string; paint: Record<string, string> };
     const water = async (path: string) => {

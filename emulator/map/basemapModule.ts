@@ -14,15 +14,19 @@ import {
   STYLE_PATH,
 } from './basemapStyle';
 
-function sendJson(res: ServerResponse, body: string): void {
+function sendJson(res: ServerResponse, body: string, headers: Record<string, string> = {}): void {
   res.writeHead(200, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'public, max-age=3600',
     // Any map client may use the basemap; it holds nothing private.
     'Access-Control-Allow-Origin': '*',
+    ...headers,
   });
   res.end(body);
 }
+
+/** The style names its sources by the host asked for: no shared cache may hand it to another. */
+const PER_HOST = { 'Cache-Control': 'private, max-age=3600', Vary: 'Host' };
 
 export const MAP_WORKER_PATH = '/maplibre-gl-worker.mjs';
 
@@ -44,7 +48,7 @@ export function createBasemapModule(): PlatformModule {
         ctx.pages.add('GET', path, (req, res) => {
           const secure = 'encrypted' in req.socket && Boolean(req.socket.encrypted);
           const origin = requestOrigin(req.headers.host, secure) ?? '';
-          sendJson(res, JSON.stringify(basemapStyle(origin, scheme)));
+          sendJson(res, JSON.stringify(basemapStyle(origin, scheme)), PER_HOST);
         });
       }
       // The web map's GeoJSON worker, which the bundler does not emit.
