@@ -27,7 +27,6 @@ export const account: Translation<typeof english> = {
   'account.login': 'Login',
   'account.email': 'E-Mail',
   'account.logOut': 'Abmelden',
-  'account.pageUnreachable': 'Die Anmeldeseite des Servers ist nicht erreichbar.',
   'account.noPlayServicesTitle': 'Keine Google Play-Dienste',
   'account.noPlayServices': 'Die Google Play-Dienste fehlen oder sind veraltet',
   'account.invalidAuthKeyTitle': 'Ungültiger Anmeldeschlüssel',
@@ -51,4 +50,7 @@ export const account: Translation<typeof english> = {
   'account.noAccess': 'Dieses Konto hat keinen Zugang zum Server.',
   'account.serverFailed':
     'Auf dem Server ist ein Fehler aufgetreten. Versuchen Sie es später erneut.',
+  'account.badServerAddress':
+    'Geben Sie die Serveradresse mit https:// oder http:// und ihrem Namen ein.',
+  'account.couldNotReach': '{address} ist nicht erreichbar',
 };

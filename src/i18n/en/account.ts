@@ -24,7 +24,6 @@ export const account = {
   'account.login': 'Login',
   'account.email': 'E-mail',
   'account.logOut': 'Log out',
-  'account.pageUnreachable': "Could not reach the server's sign-in page.",
   'account.noPlayServicesTitle': 'No Google Place Services',
   'account.noPlayServices': 'Google Play Services are not available or outdated',
   'account.invalidAuthKeyTitle': 'Invalid Auth Key',
@@ -47,4 +46,6 @@ export const account = {
   'account.requestRefused': 'The server refused the sign-in request. Try again.',
   'account.noAccess': 'This account has no access to the server.',
   'account.serverFailed': 'The server failed. Try again later.',
+  'account.badServerAddress': 'Enter the server address with https:// or http:// and its name.',
+  'account.couldNotReach': 'Could not reach {address}',
 } as const;

@@ -27,7 +27,6 @@ export const account: Translation<typeof english> = {
   'account.login': 'Логин',
   'account.email': 'Эл. почта',
   'account.logOut': 'Выйти',
-  'account.pageUnreachable': 'Страница входа сервера недоступна.',
   'account.noPlayServicesTitle': 'Нет сервисов Google Play',
   'account.noPlayServices': 'Сервисы Google Play недоступны или устарели',
   'account.invalidAuthKeyTitle': 'Неверный ключ входа',
@@ -60,4 +59,6 @@ export const account: Translation<typeof english> = {
   'account.requestRefused': 'Сервер отклонил запрос на вход. Повторите попытку.',
   'account.noAccess': 'У этой учётной записи нет доступа к серверу.',
   'account.serverFailed': 'Ошибка сервера. Повторите позже.',
+  'account.badServerAddress': 'Введите адрес сервера с https:// или http:// и его именем.',
+  'account.couldNotReach': 'Не удалось связаться с {address}',
 };

@@ -6,6 +6,7 @@ import { allowsNavigation, originOf } from './originOf';
 import type {
   AppOriginFn,
   ForgetFrameHistoryFn,
+  ProbePageFn,
   SafeWebViewComponent,
   SafeWebViewProps,
 } from './types';
@@ -60,11 +61,14 @@ export const appOrigin = (() => null) satisfies AppOriginFn;
 
 export const forgetFrameHistory = (() => undefined) satisfies ForgetFrameHistoryFn;
 
+export const probePage = (async () => null) satisfies ProbePageFn;
+
 export { originOf } from './originOf';
 export type {
   AppOriginFn,
   ForgetFrameHistoryFn,
   PageAction,
+  ProbePageFn,
   SafeWebViewComponent,
   SafeWebViewProps,
 } from './types';

@@ -6,6 +6,7 @@ import { originOf } from './originOf';
 import type {
   AppOriginFn,
   ForgetFrameHistoryFn,
+  ProbePageFn,
   SafeWebViewComponent,
   SafeWebViewProps,
 } from './types';
@@ -92,6 +93,28 @@ export const SafeWebView = function SafeWebView({
 
 export const appOrigin = (() => originOf(window.location.href)) satisfies AppOriginFn;
 
+/** How long the server may take to answer the probe before it counts as unreachable. */
+export const PROBE_TIMEOUT_MS = 10_000;
+
+export const probePage = (async (uri) => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    // Opaque is enough: any answer means the server is there; its page is then framed.
+    await fetch(uri, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    return null;
+  } catch (error) {
+    return controller.signal.aborted ? 'no answer within 10 s' : String(error);
+  } finally {
+    clearTimeout(timer);
+  }
+}) satisfies ProbePageFn;
+
 export const forgetFrameHistory = (() => {
   if (lengthBeforeFrames === null) return;
   const added = window.history.length - lengthBeforeFrames;
@@ -104,6 +127,7 @@ export type {
   AppOriginFn,
   ForgetFrameHistoryFn,
   PageAction,
+  ProbePageFn,
   SafeWebViewComponent,
   SafeWebViewProps,
 } from './types';

@@ -37,3 +37,10 @@ export type AppOriginFn = () => string | null;
  * have none.
  */
 export type ForgetFrameHistoryFn = () => void;
+
+/**
+ * Whether the page's server answers at all: null when it does, else what went wrong. Browsers
+ * show their own error page in a frame and tell the app nothing, so the web asks first; phones'
+ * web views report load errors themselves and answer null.
+ */
+export type ProbePageFn = (uri: string) => Promise<string | null>;

@@ -6,8 +6,9 @@ import { errorMessage } from '../../core/utils/core';
 import { t } from '../../i18n';
 import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
-import { border, padding, Palette, RFValue } from '../../ui/theme';
+import { border, colors, padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
+import { isServerAddress } from './serverAddress';
 
 export interface ChangeServerViewProps {
   onCancel: () => void;
@@ -21,6 +22,7 @@ const styles = StyleSheet.create({
     ...padding(4, 8),
   },
   notice: { marginTop: 24, fontSize: RFValue(12) },
+  problem: { marginTop: 8, fontSize: RFValue(12), color: colors.danger },
 });
 
 const NO_PLACEHOLDER = {};
@@ -35,6 +37,7 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
   );
   const [server, setServer] = useState<string | null>(null);
   const [serverUri, setServerUri] = useState('');
+  const [badAddress, setBadAddress] = useState(false);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -58,6 +61,11 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
     const option = server === null ? undefined : serverOptions[server];
     const address = option?.uri || serverUri.trim();
     if (!option || !address || saving.current) return;
+    // A preset's address is the deployment's; only a typed one can be mistyped.
+    if (!option.uri && !isServerAddress(address)) {
+      setBadAddress(true);
+      return;
+    }
     saving.current = true;
     try {
       await settings.set('server', server as string);
@@ -85,13 +93,21 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
           <TextInput
             accessibilityLabel={t('account.serverUrl')}
             value={serverUri}
-            onChangeText={setServerUri}
+            onChangeText={(text) => {
+              setServerUri(text);
+              setBadAddress(false);
+            }}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
             style={styles.input}
           />
         </SubViewRow>
+      ) : null}
+      {badAddress && server === CUSTOM_SERVER_KEY ? (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {t('account.badServerAddress')}
+        </Text>
       ) : null}
       <CancelSaveButtons onCancel={onCancel} onSave={() => void save()} />
       <Text style={styles.notice}>{t('account.saveLogsOut')}</Text>

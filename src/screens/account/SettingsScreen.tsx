@@ -21,9 +21,11 @@ export interface SettingsScreenProps {
   backHandler?: () => void;
   /** Keeps clear of the bottom safe-area inset. */
   withBottomInset?: boolean;
+  /** Opens on this sub-view (the sign-in screen's way back to Change server). */
+  initialView?: SubView;
 }
 
-type SubView = '' | 'ChangeServer' | 'SwitchProject';
+export type SubView = '' | 'ChangeServer' | 'SwitchProject';
 
 const READABLE_WIDTH = 480;
 
@@ -47,10 +49,14 @@ const styles = StyleSheet.create({
 const shown = (text: string | undefined) => text || '...';
 
 /** Server, project, live updates, notifications and the signed-in user, with sign-out. */
-export function SettingsScreen({ backHandler, withBottomInset = false }: SettingsScreenProps) {
+export function SettingsScreen({
+  backHandler,
+  withBottomInset = false,
+  initialView = '',
+}: SettingsScreenProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const [view, setView] = useState<SubView>('');
+  const [view, setView] = useState<SubView>(initialView);
   const openShell = useCallback(() => navigation.navigate('shell'), [navigation]);
   const state = useSettingsState(backHandler, openShell);
   const backToMain = useCallback(() => setView(''), []);

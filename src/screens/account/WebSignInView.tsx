@@ -53,7 +53,7 @@ export function WebSignInView({
   onCancel,
   onUnreachable,
 }: WebSignInViewProps) {
-  const { WebView, appOrigin } = useSignInServices();
+  const { WebView, appOrigin, probePage } = useSignInServices();
   const app = appOrigin?.() ?? null;
   const pageOrigin = originOf(uri);
   // Nothing can be filled in across origins: the user signs in on the server's page itself,
@@ -70,6 +70,22 @@ export function WebSignInView({
   latestUnreachable.current = onUnreachable;
 
   useEffect(() => setFilled(false), [active]);
+
+  // The server is asked first: a browser would show its own error page in the frame.
+  const [reached, setReached] = useState(!probePage);
+  useEffect(() => {
+    if (!active || !probePage) return undefined;
+    let current = true;
+    setReached(false);
+    void probePage(pageUri).then((problem) => {
+      if (!current) return;
+      if (problem === null) setReached(true);
+      else latestUnreachable.current(problem);
+    });
+    return () => {
+      current = false;
+    };
+  }, [active, pageUri, probePage]);
 
   // A server that never sends its page would otherwise leave the user with a blank frame.
   useEffect(() => {
@@ -99,16 +115,18 @@ export function WebSignInView({
       {foreign ? (
         <Text style={styles.foreign}>{t('account.signInOn', { origin: pageOrigin ?? '' })}</Text>
       ) : null}
-      <WebView
-        uri={pageUri}
-        afterLoad={foreign ? undefined : filled ? RESTYLE : fill}
-        onMessage={dispatchEvent}
-        onLoadingChange={onLoadingChange}
-        onLoadError={onUnreachable}
-        style={loaded || foreign ? styles.shown : styles.hidden}
-        testID="web-sign-in-page"
-      />
-      {loaded || foreign ? null : (
+      {reached ? (
+        <WebView
+          uri={pageUri}
+          afterLoad={foreign ? undefined : filled ? RESTYLE : fill}
+          onMessage={dispatchEvent}
+          onLoadingChange={onLoadingChange}
+          onLoadError={onUnreachable}
+          style={loaded || foreign ? styles.shown : styles.hidden}
+          testID="web-sign-in-page"
+        />
+      ) : null}
+      {(loaded || foreign) && reached ? null : (
         <ActivityIndicator
           size="large"
           color={colors.highlight}

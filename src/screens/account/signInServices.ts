@@ -4,6 +4,7 @@ import type { GoogleSignIn } from '../../platform/googleSignIn/types';
 import type {
   AppOriginFn,
   ForgetFrameHistoryFn,
+  ProbePageFn,
   SafeWebViewComponent,
 } from '../../platform/webView/types';
 import { defaultSignInServices } from './defaultSignInServices';
@@ -16,6 +17,8 @@ export interface SignInServices {
   appOrigin?: AppOriginFn;
   /** Called once signed in, before leaving the sign-in screen. */
   forgetFrameHistory?: ForgetFrameHistoryFn;
+  /** Asked before the sign-in page is shown; an unreachable server is said in the app's words. */
+  probePage?: ProbePageFn;
 }
 
 /** Lets tests hand the sign-in screen their own pieces; the app leaves it empty. */

@@ -13,8 +13,6 @@ import { useSignInServices } from './signInServices';
 
 export const SIGN_IN_PAGE_PATH = 'auth?for=vekora-app';
 
-export const PAGE_UNREACHABLE = t('account.pageUnreachable');
-
 export const NO_PLAY_SERVICES = {
   title: t('account.noPlayServicesTitle'),
   message: t('account.noPlayServices'),
@@ -43,6 +41,8 @@ export function useSignIn() {
   const [authSuccess, setAuthSuccess] = useState(false);
   const exchanging = useRef(false);
   const pageUri = useMemo(() => api.getOrigin(SIGN_IN_PAGE_PATH), [api]);
+  /** The server's address while its sign-in page could not be reached; null otherwise. */
+  const [unreachable, setUnreachable] = useState<string | null>(null);
 
   useEffect(() => {
     logger.msg('auth activated');
@@ -54,6 +54,7 @@ export function useSignIn() {
 
   const startWebSignIn = useCallback(() => {
     animateNextLayout();
+    setUnreachable(null);
     setSimpleAuthInProgress(true);
   }, []);
 
@@ -66,9 +67,9 @@ export function useSignIn() {
     (description: string) => {
       logger.msg(`sign-in page not reached: ${description}`);
       setSimpleAuthInProgress(false);
-      showAlert(AUTH_ERROR_TITLE, `${PAGE_UNREACHABLE}\n${pageUri}`);
+      setUnreachable(api.getOrigin());
     },
-    [logger, showAlert, pageUri],
+    [logger, api],
   );
 
   // The boot runs again with the new token; the sign-in screen and the pages its frame went
@@ -146,6 +147,7 @@ export function useSignIn() {
   return {
     ...credentials,
     pageUri,
+    unreachable,
     signinInProgress,
     simpleAuthInProgress,
     authSuccess,

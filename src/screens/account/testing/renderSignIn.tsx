@@ -10,7 +10,16 @@ import { type AccountTestBed, renderAccount } from './accountTestBed';
 export function renderSignIn(
   ui: ReactElement,
   bed: AccountTestBed,
-  { googleSignIn, appOrigin }: { googleSignIn?: GoogleSignIn; appOrigin?: string | null } = {},
+  {
+    googleSignIn,
+    appOrigin,
+    probePage,
+  }: {
+    googleSignIn?: GoogleSignIn;
+    appOrigin?: string | null;
+    /** The server's answer to the probe before the page is framed; no probe when not given. */
+    probePage?: (uri: string) => Promise<string | null>;
+  } = {},
 ) {
   const webView = createFakeWebView();
   const google = new FakeGoogleSignIn();
@@ -23,6 +32,7 @@ export function renderSignIn(
           googleSignIn: googleSignIn ?? google,
           appOrigin: () => appOrigin ?? null,
           forgetFrameHistory,
+          probePage,
         }}
       >
         {tree}
