@@ -277,3 +277,32 @@ test.describe('on a touch screen', () => {
     await expect(page).toHaveURL(/\/messages/);
   });
 });
+
+test('wheel-scrolling to the end straight after the first row appears pages back to the oldest message', async ({
+  page,
+  platform,
+}) => {
+  const { token } = platform.issueToken('demo');
+  const bounds = (await (
+    await fetch(`${platform.origin}/api/v1/messages/history/bounds`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { min: { _id: string } };
+  await signInThroughPage(page);
+  await page.getByRole('tab', { name: /Messages/ }).click();
+  const list = page.getByTestId('messages-list');
+  await expect(rows(page).first()).toBeVisible();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A person keeps turning the wheel at the end until nothing more comes.
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 5000);
+        return page.getByTestId(`message-${bounds.min._id}`).count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+});
