@@ -260,6 +260,35 @@ test.describe('on a touch screen', () => {
     await expect(page).toHaveURL(/object/i);
   });
 
+  test('a fast flick to the left on an unread row opens it', async ({ page }) => {
+    await signInThroughPage(page);
+    await openMessages(page);
+    const row = page.getByLabel('Unread message').first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('row not shown');
+    const touch = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const at = (x: number) => [{ x, y, id: 1 }];
+    const x = box.x + box.width - 60;
+    // Shorter than the check button is wide, 48 px in 40 ms (stamped so, whatever the machine's
+    // speed): a flick, not a drag.
+    const start = Date.now() / 1000;
+    const send = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: ReturnType<typeof at>,
+      ms: number,
+    ) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points,
+        timestamp: start + ms / 1000,
+      });
+    await send('touchStart', at(x), 0);
+    for (const step of [1, 2, 3, 4]) await send('touchMove', at(x - 12 * step), 10 * step);
+    await send('touchEnd', [], 50);
+    await expect.poll(() => cardOffset(row)).toBe(-64);
+  });
+
   test('a tap beside the object name, near the check button, does not open the object', async ({
     page,
   }) => {

@@ -12,6 +12,7 @@ export const messages: Translation<typeof english> = {
   'messages.loading': 'Nachrichten werden geladen …',
   'messages.noneYet': 'Noch keine Nachrichten',
   'messages.noneMatch': 'Keine Nachricht passt zu den Filtern',
+  'messages.noSearchMatch': 'Keine Nachricht passt',
   'messages.markAsRead': 'Als gelesen markieren',
   'messages.unreadMessage': 'Ungelesene Nachricht',
   'messages.readMessage': 'Gelesene Nachricht',

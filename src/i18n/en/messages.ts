@@ -9,6 +9,7 @@ export const messages = {
   'messages.loading': 'Loading messages...',
   'messages.noneYet': 'No messages yet',
   'messages.noneMatch': 'No messages match the filters',
+  'messages.noSearchMatch': 'No messages match',
   'messages.markAsRead': 'Mark as read',
   'messages.unreadMessage': 'Unread message',
   'messages.readMessage': 'Read message',

@@ -12,6 +12,7 @@ export const messages: Translation<typeof english> = {
   'messages.loading': 'Загрузка сообщений…',
   'messages.noneYet': 'Сообщений пока нет',
   'messages.noneMatch': 'Нет сообщений под эти фильтры',
+  'messages.noSearchMatch': 'Нет подходящих сообщений',
   'messages.markAsRead': 'Отметить прочитанным',
   'messages.unreadMessage': 'Непрочитанное сообщение',
   'messages.readMessage': 'Прочитанное сообщение',

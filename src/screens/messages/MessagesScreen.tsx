@@ -87,9 +87,11 @@ export function MessagesScreen() {
     ? t('messages.loading')
     : data.length === 0
       ? t('messages.noneYet')
-      : fullyLoaded
-        ? t('messages.noneMatch')
-        : '';
+      : searchText.trim() !== ''
+        ? t('messages.noSearchMatch')
+        : fullyLoaded
+          ? t('messages.noneMatch')
+          : '';
 
   return (
     <Screen headerless testID="messages-screen" offline={offline} onRetry={retry}>
