@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Server } from 'node:https';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { TLSSocket } from 'node:tls';
 
@@ -27,7 +28,8 @@ export const DEFAULT_ANONYMOUS_PER_ADDRESS = 128;
 export const DEFAULT_ANONYMOUS_SHARE = 0.75;
 
 interface Tracked {
-  socket: TLSSocket;
+  /** The TCP socket: counted from its first byte, before any TLS handshake work. */
+  socket: Socket;
   address: string;
   /** It has sent a request with a valid token. */
   trusted: boolean;
@@ -40,6 +42,8 @@ interface Tracked {
 
 const isIdle = (t: Tracked) => t.busy === 0 && !t.upgraded;
 
+const peerKey = (socket: Socket) => `${socket.remoteAddress}|${socket.remotePort}`;
+
 /**
  * Caps the connections served at once, in all and per address. A new connection over a cap
  * takes the place of an idle one (anonymous first, the oldest first); when none is idle it is
@@ -50,6 +54,8 @@ const isIdle = (t: Tracked) => t.busy === 0 && !t.upgraded;
 export class ConnectionGuard {
   private readonly byAddress = new Map<string, Set<Tracked>>();
   private readonly bySocket = new WeakMap<object, Tracked>();
+  /** TCP sockets by "address|port", to find the one under a TLS socket once it is set up. */
+  private readonly byPeer = new Map<string, Tracked>();
   /** Counted connections (not on probation), and how many of them are anonymous. */
   private counted = 0;
   private anonymous = 0;
@@ -61,7 +67,11 @@ export class ConnectionGuard {
     private readonly hasValidToken: (req: IncomingMessage) => boolean,
   ) {
     server.maxConnections = caps.max + REFUSAL_MARGIN;
-    server.on('secureConnection', (socket: TLSSocket) => this.track(socket));
+    server.on('connection', (socket: Socket) => this.track(socket));
+    server.on('secureConnection', (socket: TLSSocket) => {
+      const tracked = this.byPeer.get(peerKey(socket));
+      if (tracked) this.bySocket.set(socket, tracked);
+    });
   }
 
   count(): number {
@@ -109,7 +119,7 @@ export class ConnectionGuard {
     };
   }
 
-  private track(socket: TLSSocket): void {
+  private track(socket: Socket): void {
     const address = socket.remoteAddress ?? 'unknown';
     const tracked: Tracked = {
       socket,
@@ -119,7 +129,8 @@ export class ConnectionGuard {
       upgraded: false,
       probation: !this.roomForAnonymous(address),
     };
-    this.bySocket.set(socket, tracked);
+    const peer = peerKey(socket);
+    this.byPeer.set(peer, tracked);
     let ofAddress = this.byAddress.get(address);
     if (!ofAddress) {
       ofAddress = new Set();
@@ -128,6 +139,7 @@ export class ConnectionGuard {
     ofAddress.add(tracked);
     if (!tracked.probation) this.countIn(tracked);
     socket.once('close', () => {
+      if (this.byPeer.get(peer) === tracked) this.byPeer.delete(peer);
       ofAddress.delete(tracked);
       if (ofAddress.size === 0 && this.byAddress.get(address) === ofAddress) {
         this.byAddress.delete(address);
