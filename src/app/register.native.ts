@@ -1,3 +1,6 @@
+// Defines device mode's background location task at launch, where the system looks for it.
+import '../platform/backgroundLocation';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -110,4 +110,54 @@ describe('DeviceConfigScreen', () => {
       });
     }
   });
+
+  describe('options', () => {
+    const connected = () =>
+      deviceHarness({
+        models: [makeModel()],
+        objects: [makeObject()],
+        settings: {
+          [DEVICE_CONFIG_KEY]: { sendInterval: 1000, enabled: {}, objectId: 'object-1' },
+        },
+      });
+    const stored = (harness: ReturnType<typeof deviceHarness>) =>
+      harness.services.settings.get(DEVICE_CONFIG_KEY) as Record<string, unknown>;
+
+    it('stores the chosen battery profile and says what it does', async () => {
+      const harness = connected();
+      show(harness);
+      fireEvent.press(await screen.findByText('Balanced'));
+      await waitFor(() => expect(stored(harness).profile).toBe('balanced'));
+      expect(screen.getByText('A message after 25 m or 60 s of movement')).toBeTruthy();
+      expect(
+        screen.getByRole('radio', { name: 'Balanced' }).props.accessibilityState,
+      ).toMatchObject({
+        selected: true,
+      });
+    });
+
+    it.each([
+      ['"Not now"', 'Not now', 'granted' as const, 0, undefined],
+      ['"Continue", both permissions given', 'Continue', 'granted' as const, 1, true],
+      ['"Continue", only while in use', 'Continue', 'in-use-only' as const, 1, undefined],
+    ])(
+      'turning background reporting on shows the disclosure before asking; then %s',
+      async (_, answer, permission, requests, background) => {
+        const harness = connected();
+        harness.backgroundLocation.permission = permission;
+        show(harness);
+        fireEvent(await screen.findByTestId('switch-background'), 'valueChange', true);
+        expect(screen.getByText('Location in the background')).toBeTruthy();
+        expect(harness.backgroundLocation.requests).toBe(0);
+        await act(async () => fireEvent.press(screen.getByText(answer)));
+        expect(harness.backgroundLocation.requests).toBe(requests);
+        expect(screen.queryByText('Location in the background')).toBeNull();
+        expect(stored(harness)?.background).toBe(background);
+        expect(screen.getByTestId('switch-background').props.value).toBe(background === true);
+        if (permission !== 'granted') {
+          expect(harness.alerts.last?.title).toBe('Background location not allowed');
+        }
+      },
+    );
+  });
 });

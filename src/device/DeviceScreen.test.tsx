@@ -116,8 +116,11 @@ describe('DeviceScreen', () => {
       expect(harness.services.settings.get(DEVICE_ONLINE_KEY)).toBe(true);
 
       act(() => harness.sensors.emitSensors({ accelerometer: { x: 1, y: 2, z: 3 }, angle: 0 }));
+      const takenAt = Date.now() + 1000;
       act(() => jest.advanceTimersByTime(1000));
-      expect(published(harness)).toEqual(['{"accelerometer":{"x":1,"y":2,"z":3},"angle":0}']);
+      expect(published(harness)).toEqual([
+        `{"accelerometer":{"x":1,"y":2,"z":3},"angle":0,"time":${takenAt}}`,
+      ]);
 
       fireEvent.press(screen.getByText('Disconnect'));
       expect(screen.getByText('offline')).toBeTruthy();
@@ -182,21 +185,35 @@ describe('DeviceScreen', () => {
     });
   });
 
-  it.each([
-    ['the modules are cleared', false],
-    ['the screen unmounts', true],
-  ])('closes device mode after sign-out when %s', async (_, unmount) => {
+  it('closes device mode at sign-out, when the modules are cleared', async () => {
     const harness = connectedHarness({}, { [DEVICE_ONLINE_KEY]: true });
-    const view = show(harness);
+    show(harness);
     await waitFor(() => expect(harness.mqttClients[0]?.attempting).toBe(true));
     act(() => harness.mqttClients[0].accept());
     harness.services.session.session = null;
-    if (unmount) view.unmount();
-    else act(() => harness.services.modules.clearModules());
+    act(() => harness.services.modules.clearModules());
     await flush();
     expect(harness.mqttClients[0].isConnected()).toBe(false);
     expect(harness.sensors.active).toBeNull();
-    if (unmount) expect(harness.sensors.listenerCount()).toBe(0);
+    expect(harness.services.settings.get(DEVICE_ONLINE_KEY)).toBe(true);
+  });
+
+  it('keeps publishing after the monitor is unmounted', async () => {
+    jest.useFakeTimers();
+    try {
+      const harness = connectedHarness({}, { [DEVICE_ONLINE_KEY]: true });
+      const view = show(harness);
+      await waitFor(() => expect(harness.mqttClients[0]?.attempting).toBe(true));
+      act(() => harness.mqttClients[0].accept());
+      view.unmount();
+      harness.sensors.emitSensors({ angle: 7 });
+      jest.advanceTimersByTime(3000);
+      harness.mqttClients[0].acknowledge();
+      jest.advanceTimersByTime(2000);
+      expect(published(harness).map((text) => JSON.parse(text).angle)).toEqual([7, 7, 7, 7, 7]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

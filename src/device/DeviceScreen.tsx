@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { t } from '../i18n';
 import { Screen, WithSpinnerHOC } from '../ui/blocks';
 import { Button } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { ConnectionStatus } from './parts/ConnectionStatus';
 import { DeviceRow } from './parts/DeviceRow';
 import { SensorSwitch } from './parts/SensorSwitch';
+import { reportingLines } from './reportingLines';
 import type { SensorFlag } from './types';
 import { useDevice } from './useDevice';
 
@@ -28,6 +30,7 @@ const styles = StyleSheet.create({
 export function DeviceScreen() {
   const { state, toggleOnlineStatus, onSensorEnabledChange, openConfig } = useDevice();
   const enabled = state.config?.enabled ?? {};
+  const reporting = reportingLines(state, Date.now());
   return (
     <Screen
       title="Device Monitor"
@@ -49,6 +52,16 @@ export function DeviceScreen() {
                 style={styles.button}
               />
             </DeviceRow>
+            <DeviceRow
+              label={t('deviceReporting.queue')}
+              value={reporting.queue}
+              testID="device-queue"
+            />
+            <DeviceRow
+              label={t('deviceReporting.profile')}
+              value={[reporting.profile, ...reporting.notices].join('\n')}
+              testID="device-profile"
+            />
             {READINGS.map(({ flag, label }) => (
               <DeviceRow
                 key={flag}

@@ -1,23 +1,36 @@
 import { SERVER_OPTIONS } from '../core/servers';
 import type { AppServices } from '../data';
 import { type ShowAlert, showAlert } from '../platform/alert';
+import { type AppVisibility, appVisibility } from '../platform/appVisibility';
 import { type AddBackHandler, addBackHandler } from '../platform/backButton';
+import { backgroundLocation } from '../platform/backgroundLocation';
+import type { BackgroundLocation } from '../platform/backgroundLocation/types';
+import { battery } from '../platform/battery';
+import type { BatterySource } from '../platform/battery/types';
 import {
   type DeviceSensorSource,
   getDeviceSensors,
   readDeviceName,
 } from '../platform/deviceSensors';
+import { isWeb } from '../platform/env';
 import { storage } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage/types';
 import { brokerSocketOpener } from './mqtt/brokerSocket';
 import { DeviceMQTT } from './mqtt/DeviceMQTT';
 
-/** What the device screens use beyond the app services; tests hand in fakes. */
+/** What device mode uses beyond the app services; tests hand in fakes. */
 export interface DeviceDeps {
   sensors: DeviceSensorSource;
   createMqtt(clientId: string): DeviceMQTT;
   readDeviceName(): Promise<string>;
   showAlert: ShowAlert;
   addBackHandler: AddBackHandler;
+  /** Where the readings not yet acknowledged are kept. */
+  queueStorage: KeyValueStorage;
+  battery: BatterySource;
+  visibility: AppVisibility;
+  backgroundLocation: BackgroundLocation;
+  hiddenSlowsTimers: boolean;
 }
 
 /** The phone's (or page's) own facilities over the app services. */
@@ -30,21 +43,18 @@ export function platformDeviceDeps(services: AppServices): DeviceDeps {
     readDeviceName,
     showAlert,
     addBackHandler,
+    queueStorage: storage,
+    battery,
+    visibility: appVisibility,
+    backgroundLocation,
+    hiddenSlowsTimers: isWeb,
     createMqtt: (clientId) =>
       new DeviceMQTT(clientId, {
         settings: services.settings,
         serverOptions: SERVER_OPTIONS,
         logger: services.logger,
-        setUpMessageStore: async () => {
-          await (await library()).setUpMessageStore(storage);
-        },
-        createClient: async (options) => {
-          const mqtt = await library();
-          return mqtt.mqttJsClientFactory({
-            createWebsocket: openSocket,
-            outgoingStore: () => mqtt.outgoingStoreOn(storage),
-          })(options);
-        },
+        createClient: async (options) =>
+          (await library()).mqttJsClientFactory({ createWebsocket: openSocket })(options),
       }),
   };
 }

@@ -7,4 +7,5 @@ export { DeviceDepsProvider } from './DeviceDepsContext';
 export { DeviceModelTemplate } from './DeviceModelTemplate';
 export { DeviceScreen } from './DeviceScreen';
 export type { DeviceCheck, DeviceConfig } from './types';
+export { useDeviceModeAtLaunch } from './useDeviceModeAtLaunch';
 export { validateConfig } from './validateConfig';

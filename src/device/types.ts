@@ -19,6 +19,10 @@ export interface DeviceConfig {
   objectId?: string;
   /** The device name last typed on the configuration screen. */
   name?: string;
+  /** The battery profile chosen on the configuration screen ("live" when absent). */
+  profile?: 'live' | 'balanced' | 'saver';
+  /** Phones: keep reporting location while the app is in the background. */
+  background?: boolean;
 }
 
 /** The latest readings the monitor holds for the next state message. */

@@ -6,10 +6,12 @@ import type { RootStackParamList } from '../core/navigation';
 import type { SettingValue } from '../core/settings';
 import { delay, errorMessage } from '../core/utils';
 import { type ModelRecord, type ObjectRecord, useServices } from '../data';
+import { t } from '../i18n';
 import { checkDevice, DEVICE_CONFIG_KEY, findDeviceModel, loadedModule } from './checkDevice';
 import { useDeviceDeps } from './DeviceDepsContext';
 import { DeviceModelTemplate } from './DeviceModelTemplate';
 import { makeDeviceId } from './makeDeviceId';
+import type { ProfileName } from './service/profiles';
 import type { DeviceConfig } from './types';
 
 /** The pause before creating the records, so the overlay is seen. */
@@ -25,6 +27,8 @@ export interface DeviceConfigState {
   formData: DeviceFormData;
   connected: boolean;
   connecting: boolean;
+  /** The disclosure before the background permission is asked for is shown. */
+  disclosure: boolean;
 }
 
 const INITIAL: DeviceConfigState = {
@@ -32,6 +36,7 @@ const INITIAL: DeviceConfigState = {
   formData: {},
   connected: false,
   connecting: false,
+  disclosure: false,
 };
 
 /** The device configuration screen: name and interval, and the first connect of the phone. */
@@ -87,6 +92,45 @@ export function useDeviceConfig() {
       void save(config);
     },
     [save, update],
+  );
+
+  const setOption = useCallback(
+    (changes: Pick<DeviceConfig, 'profile'> | Pick<DeviceConfig, 'background'>) => {
+      const config = { ...stateRef.current.config, ...changes };
+      update({ config, disclosure: false });
+      void save(config);
+    },
+    [save, update],
+  );
+
+  const setProfile = useCallback((profile: ProfileName) => setOption({ profile }), [setOption]);
+
+  /** Off at once; on only after the disclosure and both permissions (in use, then background). */
+  const setBackground = useCallback(
+    (on: boolean) => {
+      if (on) update({ disclosure: true });
+      else setOption({ background: false });
+    },
+    [setOption, update],
+  );
+
+  const answerDisclosure = useCallback(
+    async (agreed: boolean) => {
+      if (!agreed) {
+        update({ disclosure: false });
+        return;
+      }
+      const answer = await deps.backgroundLocation
+        .requestPermission()
+        .catch(() => 'denied' as const);
+      if (answer === 'granted') {
+        setOption({ background: true });
+        return;
+      }
+      update({ disclosure: false });
+      deps.showAlert(t('deviceReporting.notAllowedTitle'), t('deviceReporting.notAllowedMessage'));
+    },
+    [deps, setOption, update],
   );
 
   const openMonitor = useCallback(
@@ -158,5 +202,14 @@ export function useDeviceConfig() {
     };
   }, [deps, goBack]);
 
-  return { state, editField, connect, goBack };
+  return {
+    state,
+    editField,
+    connect,
+    goBack,
+    setProfile,
+    setBackground,
+    answerDisclosure,
+    backgroundAvailable: deps.backgroundLocation.available,
+  };
 }

@@ -1,13 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { MainTabParamList } from '../../core/navigation';
-import { DeviceScreen } from '../../device';
-import { t } from '../../i18n';
+import { DeviceScreen, useDeviceModeAtLaunch } from '../../device';
 import { SettingsScreen } from '../../screens/account';
 import { ObjectsMapScreen } from '../../screens/map';
 import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
 import { ObjectsListScreen } from '../../screens/objects';
-import { renderTabBar, tabBackBehavior, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import {
   DeviceTabIcon,
   MapTabIcon,
@@ -35,33 +34,33 @@ export function MainTabs() {
   const unread = useUnreadMessagesBadge();
   const dot = unread?.text === '';
   const long = (unread?.text.length ?? 0) > 2;
+  useDeviceModeAtLaunch();
   return (
     <Tab.Navigator
       initialRouteName="objectsList"
       screenOptions={tabBarScreenOptions}
-      backBehavior={tabBackBehavior}
       tabBar={renderTabBar}
     >
       <Tab.Screen
         name="objectsList"
         component={GuardedObjectsListScreen}
-        options={{ title: t('app.tabObjects'), tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
+        options={{ title: 'Objects', tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
       />
       <Tab.Screen
         name="objectsMap"
         component={GuardedObjectsMapScreen}
-        options={{ title: t('app.tabMap'), tabBarIcon: tabIcon(MapTabIcon, 24) }}
+        options={{ title: 'Map', tabBarIcon: tabIcon(MapTabIcon, 24) }}
       />
       <Tab.Screen
         name="device"
         component={GuardedDeviceScreen}
-        options={{ title: t('app.tabDevice'), tabBarIcon: tabIcon(DeviceTabIcon, 24) }}
+        options={{ title: 'Device', tabBarIcon: tabIcon(DeviceTabIcon, 24) }}
       />
       <Tab.Screen
         name="messages"
         component={GuardedMessagesScreen}
         options={{
-          title: t('app.tabMessages'),
+          title: 'Messages',
           tabBarIcon: tabIcon(MessagesTabIcon, 28),
           tabBarBadge: unread?.text,
           ...(dot
@@ -74,7 +73,7 @@ export function MainTabs() {
       <Tab.Screen
         name="settings"
         component={GuardedSettingsScreen}
-        options={{ title: t('app.tabSettings'), tabBarIcon: tabIcon(SettingsIcon, 24) }}
+        options={{ title: 'Settings', tabBarIcon: tabIcon(SettingsIcon, 24) }}
       />
     </Tab.Navigator>
   );

@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { t } from '../../i18n';
 import { AuthScreen } from '../../screens/account';
 import { ShellScreen } from '../shell/ShellScreen';
 import {
@@ -18,19 +17,19 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="shell" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="shell" component={ShellScreen} options={{ title: t('app.routeShell') }} />
-      <Stack.Screen name="auth" component={AuthScreen} options={{ title: t('app.routeAuth') }} />
+      <Stack.Screen name="shell" component={ShellScreen} options={{ title: 'Shell' }} />
+      <Stack.Screen name="auth" component={AuthScreen} options={{ title: 'Auth' }} />
       <Stack.Screen name="main" component={MainTabs} />
       <Stack.Screen name="object" component={ObjectTabs} />
       <Stack.Screen
         name="objectsFilters"
         component={ObjectsFiltersScreen}
-        options={{ title: t('app.routeFilters') }}
+        options={{ title: 'Filter objects' }}
       />
       <Stack.Screen
         name="objectTrack"
         component={ObjectTrackScreen}
-        options={{ title: t('app.routeTrack') }}
+        options={{ title: 'Object Track' }}
       />
       <Stack.Screen name="deviceConfig" component={DeviceConfigScreen} />
     </Stack.Navigator>

@@ -2,7 +2,6 @@ import { apiBaseUrl } from '../../core/api';
 import type { ServerOption } from '../../core/api/types';
 import type { SettingValue } from '../../core/settings';
 import { errorMessage } from '../../core/utils/core';
-import { t } from '../../i18n';
 import type { RemoteMessage } from '../../platform/push/types';
 
 export interface BootModule {
@@ -108,11 +107,11 @@ export async function runBoot(
   deps: BootDeps,
   setMessage: (text: string) => void | Promise<void>,
 ): Promise<BootOutcome> {
-  await setMessage(t('app.bootSettings'));
+  await setMessage('Getting settings');
   await deps.settings.getAll();
-  await setMessage(t('app.bootApi'));
+  await setMessage('Setting up api client');
   await setUpServer(deps);
-  await setMessage(t('app.bootAuth'));
+  await setMessage('Checking authentication status');
   if (!(await deps.session.checkAuth())) {
     void deps.notifications.dropInitialNotification?.();
     deps.resetTo('auth');
@@ -121,7 +120,7 @@ export async function runBoot(
   const factories = deps.loadModuleFactories();
   // Awaited at its step; a failure before then must not surface as an unhandled rejection.
   factories.catch(() => undefined);
-  await setMessage(t('app.bootSession'));
+  await setMessage('Loading session');
   await deps.session.loadSession();
   if (!deps.session.session) {
     await deps.session.logOut();
@@ -129,17 +128,17 @@ export async function runBoot(
     deps.resetTo('auth');
     return 'auth';
   }
-  await setMessage(t('app.bootLocale'));
+  await setMessage('Loading locale');
   await deps.session.loadLocale();
-  await setMessage(t('app.bootUser'));
+  await setMessage('Loading user data');
   await deps.session.loadData();
-  await setMessage(t('app.bootNotifications'));
+  await setMessage('Setting up notifications');
   await deps.notifications.register();
-  await setMessage(t('app.bootSocket'));
+  await setMessage('Setting up socket connection');
   await setUpSocket(deps);
-  await setMessage(t('app.bootModules'));
+  await setMessage('Loading modules');
   setUpModules(deps, await factories);
-  await setMessage(t('app.bootReady'));
+  await setMessage('Almost ready');
   void initialNavigation(deps);
   return 'main';
 }

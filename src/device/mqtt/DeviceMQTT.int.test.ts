@@ -7,7 +7,6 @@ import { generate } from 'selfsigned';
 import WebSocket, { createWebSocketStream, WebSocketServer } from 'ws';
 
 import { call, openStream, startTestPlatform } from '../../../emulator/test';
-import { FakeStorage } from '../../platform/storage/fake';
 import { createStatePayload } from '../createStatePayload';
 import { STATE_TOPIC } from '../DeviceConstants';
 import { DeviceModelTemplate } from '../DeviceModelTemplate';
@@ -98,8 +97,8 @@ describe('DeviceMQTT against a bare aedes broker', () => {
     expect(logger.lines).toContain('[DeviceMQTT] Disconnected.');
   });
 
-  it('connects again after a Disconnect and after a broker restart, with the app\u2019s own store', async () => {
-    const { mqtt } = await nodeDeviceMqtt({ port, ca }, 'bare-phone-2', null, new FakeStorage());
+  it('connects again after a Disconnect and after a broker restart, publishing at QoS 1', async () => {
+    const { mqtt } = await nodeDeviceMqtt({ port, ca }, 'bare-phone-2');
     const publishes = (text: string) => published.filter((entry) => entry.text === text).length;
     await mqtt.init();
     for (const round of [1, 2]) {
@@ -124,8 +123,11 @@ describe('DeviceMQTT against a bare aedes broker', () => {
       event: 'connect',
       message: undefined,
     });
-    mqtt.publish(STATE_TOPIC, '{"round":3}');
-    await waitFor(() => publishes('{"round":3}') === 1);
+    const acknowledged = new Promise<Error | undefined>((resolve) =>
+      mqtt.publish(STATE_TOPIC, '{"round":3}', resolve),
+    );
+    expect(await acknowledged).toBeUndefined();
+    expect(publishes('{"round":3}')).toBe(1);
     mqtt.disconnect();
   });
 });

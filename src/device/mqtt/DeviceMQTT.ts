@@ -123,14 +123,19 @@ export class DeviceMQTT {
     if (!closing && retrying) this.onConnectionLost(MQTT_CLOSED_ON_REQUEST, 'closed on request');
   }
 
-  publish(topic: string, payload: string | Record<string, unknown>): void {
+  /** Sends one message; `done` hears whether the broker acknowledged it. */
+  publish(
+    topic: string,
+    payload: string | Record<string, unknown>,
+    done?: (error?: Error) => void,
+  ): void {
     if (!this.isConnected() || !this.client) {
       const message = 'Could not publish: not connected.';
       this.log(message);
       throw new Error(message);
     }
     const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-    this.client.send(topic, text);
+    this.client.send(topic, text, done);
     this.log(`Publish to ${topic}: ${text}`);
   }
 

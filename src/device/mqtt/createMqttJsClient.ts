@@ -1,7 +1,5 @@
-import { connect, type IClientOptions, type MqttClient, Store } from 'mqtt';
+import { connect, type IClientOptions, type MqttClient } from 'mqtt';
 
-import type { KeyValueStorage } from '../../platform/storage/types';
-import { OutgoingMessageLog } from './OutgoingMessageLog';
 import {
   type ConnectCallbacks,
   type DeviceMqttClient,
@@ -16,72 +14,9 @@ export const MQTT_PATH = '/mqtt';
 /** Keep-alive interval, in seconds. */
 export const KEEP_ALIVE_SECONDS = 90;
 
-type Packet = Parameters<Store['put']>[0];
-type Done = Parameters<Store['put']>[1];
-type PacketDone = Parameters<Store['del']>[1];
-
-/**
- * MQTT.js's in-memory store over the app run's message log, so unsent messages outlive the
- * client and the app. MQTT.js closes a client's store when the client ends, so each client gets
- * its own store; the log they share stays open.
- */
-export class PersistentOutgoingStore extends Store {
-  constructor(private readonly log: OutgoingMessageLog) {
-    super();
-    for (const entry of log.list()) super.put(entry.packet as unknown as Packet, () => undefined);
-  }
-
-  override put(packet: Packet, cb: Done): this {
-    const id = (packet as { messageId?: number }).messageId;
-    if (typeof id === 'number') {
-      const { payload } = packet as { payload?: unknown };
-      const text = typeof payload === 'string' ? payload : String(payload ?? '');
-      this.log.put(id, { ...(packet as object), payload: text });
-    }
-    return super.put(packet, cb);
-  }
-
-  override del(packet: Pick<Packet, 'messageId'>, cb: PacketDone): this {
-    if (typeof packet.messageId === 'number') this.log.delete(packet.messageId);
-    return super.del(packet, cb);
-  }
-}
-
-const sharedLogs = new WeakMap<
-  KeyValueStorage,
-  { log: OutgoingMessageLog; ready: Promise<void> }
->();
-
-function sharedLog(storage: KeyValueStorage) {
-  let shared = sharedLogs.get(storage);
-  if (!shared) {
-    const log = new OutgoingMessageLog(storage);
-    shared = {
-      log,
-      ready: log.restore().then(
-        () => undefined,
-        () => undefined,
-      ),
-    };
-    sharedLogs.set(storage, shared);
-  }
-  return shared;
-}
-
-/** Sets up the app run's one message log on the storage, read back from the last run once. */
-export function setUpMessageStore(storage: KeyValueStorage): Promise<void> {
-  return sharedLog(storage).ready;
-}
-
-/** A new client's own outgoing store over the shared message log on the storage. */
-export function outgoingStoreOn(storage: KeyValueStorage): PersistentOutgoingStore {
-  return new PersistentOutgoingStore(sharedLog(storage).log);
-}
-
 export interface MqttJsClientDeps {
   /** Opens the WebSocket; each platform adds the sign-in token its own way. */
   createWebsocket?: IClientOptions['createWebsocket'];
-  outgoingStore?: () => Store | undefined;
   /** Further MQTT.js options (Node tests: TLS trust). */
   extra?: Partial<IClientOptions>;
 }
@@ -104,7 +39,6 @@ class MqttJsClient implements DeviceMqttClient {
 
   connect(callbacks: ConnectCallbacks): void {
     this.drop();
-    const store = this.deps.outgoingStore?.();
     const client = connect({
       protocol: 'wss',
       hostname: this.options.host,
@@ -116,7 +50,6 @@ class MqttJsClient implements DeviceMqttClient {
       clientId: this.options.clientId,
       clean: true,
       reconnectPeriod: 0,
-      ...(store ? { outgoingStore: store } : {}),
       ...(this.deps.createWebsocket ? { createWebsocket: this.deps.createWebsocket } : {}),
       ...this.deps.extra,
     });
@@ -163,8 +96,13 @@ class MqttJsClient implements DeviceMqttClient {
     return this.connected && this.current?.connected === true;
   }
 
-  send(topic: string, text: string): void {
-    this.current?.publish(topic, text);
+  send(topic: string, text: string, done?: (error?: Error) => void): void {
+    const client = this.current;
+    if (!client) {
+      done?.(new Error('not connected'));
+      return;
+    }
+    client.publish(topic, text, { qos: 1, retain: false }, (error) => done?.(error ?? undefined));
   }
 
   private drop(): void {

@@ -28,8 +28,11 @@ export interface DeviceMqttClient {
    */
   disconnect(): boolean;
   isConnected(): boolean;
-  /** Sends one message with the client's default quality of service and no retain flag. */
-  send(topic: string, text: string): void;
+  /**
+   * Sends one message at quality of service 1 without the retain flag; `done` hears the broker's
+   * acknowledgement, or an error when the message was not acknowledged on this connection.
+   */
+  send(topic: string, text: string, done?: (error?: Error) => void): void;
 }
 
 /** May resolve later, so the MQTT library loads only when device mode first connects. */

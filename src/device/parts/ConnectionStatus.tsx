@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
-import type { MqttStatus } from '../DeviceRuntime';
+import type { MqttStatus } from '../service/DeviceService';
 
 const STATUS: Record<MqttStatus, { word: string; color: string }> = {
   2: { word: 'online', color: colors.success },

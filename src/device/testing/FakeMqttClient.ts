@@ -11,6 +11,8 @@ import {
 export class FakeMqttClient implements DeviceMqttClient {
   onConnectionLost: ((code: number, message: string) => void) | null = null;
   readonly sent: { topic: string; text: string }[] = [];
+  /** Acknowledgements not yet given, in the order the messages were sent. */
+  private readonly unacknowledged: ((error?: Error) => void)[] = [];
   attempts = 0;
   private pending: ConnectCallbacks | null = null;
   private connected = false;
@@ -34,8 +36,18 @@ export class FakeMqttClient implements DeviceMqttClient {
     return this.connected;
   }
 
-  send(topic: string, text: string): void {
+  send(topic: string, text: string, done?: (error?: Error) => void): void {
     this.sent.push({ topic, text });
+    this.unacknowledged.push(done ?? (() => undefined));
+  }
+
+  /** The broker acknowledges the oldest `count` messages not yet acknowledged. */
+  acknowledge(count = this.unacknowledged.length): void {
+    for (const done of this.unacknowledged.splice(0, count)) done();
+  }
+
+  get pendingAcks(): number {
+    return this.unacknowledged.length;
   }
 
   get attempting(): boolean {

@@ -1,7 +1,11 @@
 import { DataModule, type ModelRecord, type ObjectRecord } from '../../data';
 import { FakeAlert } from '../../platform/alert/fake';
+import { FakeAppVisibility } from '../../platform/appVisibility/fake';
 import { FakeBackButton } from '../../platform/backButton/fake';
+import { FakeBackgroundLocation } from '../../platform/backgroundLocation/fake';
+import { FakeBattery } from '../../platform/battery/fake';
 import { FakeDeviceSensors } from '../../platform/deviceSensors/fake';
+import { FakeStorage } from '../../platform/storage/fake';
 import { makeTestServices, type TestServices } from '../../test/makeTestServices';
 import type { DeviceDeps } from '../deviceDeps';
 import { DeviceMQTT } from '../mqtt/DeviceMQTT';
@@ -15,6 +19,10 @@ export interface DeviceHarness {
   alerts: FakeAlert;
   back: FakeBackButton;
   mqttClients: ReturnType<typeof fakeMqttFactory>['clients'];
+  battery: FakeBattery;
+  visibility: FakeAppVisibility;
+  backgroundLocation: FakeBackgroundLocation;
+  queueStorage: FakeStorage;
   models: DataModule<ModelRecord>;
   objects: DataModule<ObjectRecord>;
 }
@@ -28,12 +36,17 @@ export function deviceHarness({
   objects = [],
   settings = {},
   clientReady,
+  queueStorage = new FakeStorage(),
+  hiddenSlowsTimers = false,
 }: {
   models?: ModelRecord[];
   objects?: ObjectRecord[];
   settings?: Record<string, unknown>;
   /** Holds each client's creation until it resolves (a slow download of the MQTT library). */
   clientReady?: () => Promise<void>;
+  /** The storage of the readings' queue; hand in one from an earlier harness for a restart. */
+  queueStorage?: FakeStorage;
+  hiddenSlowsTimers?: boolean;
 } = {}): DeviceHarness {
   const services = makeTestServices();
   services.session.session = { success: true, userId: USER_ID };
@@ -64,8 +77,16 @@ export function deviceHarness({
   const serverOptions = {
     local: { label: 'Local', uri: 'https://localhost:8443', mqttHost: 'localhost', mqttPort: 8443 },
   };
+  const battery = new FakeBattery();
+  const visibility = new FakeAppVisibility();
+  const backgroundLocation = new FakeBackgroundLocation();
   const deps: DeviceDeps = {
     sensors,
+    queueStorage,
+    battery,
+    visibility,
+    backgroundLocation,
+    hiddenSlowsTimers,
     showAlert: alerts.show,
     addBackHandler: back.add,
     readDeviceName: async () => 'Pixel 8',
@@ -89,6 +110,10 @@ export function deviceHarness({
     alerts,
     back,
     mqttClients: factory.clients,
+    battery,
+    visibility,
+    backgroundLocation,
+    queueStorage,
     models: modelsModule,
     objects: objectsModule,
   };

@@ -2,9 +2,8 @@ import WebSocket from 'ws';
 
 import { SettingsStore } from '../../core/settings';
 import { FakeStorage } from '../../platform/storage/fake';
-import type { KeyValueStorage } from '../../platform/storage/types';
 import { RecordingLogger } from '../../test/RecordingLogger';
-import { mqttJsClientFactory, outgoingStoreOn } from '../mqtt/createMqttJsClient';
+import { mqttJsClientFactory } from '../mqtt/createMqttJsClient';
 import { DeviceMQTT } from '../mqtt/DeviceMQTT';
 
 export interface NodeBroker {
@@ -18,8 +17,6 @@ export async function nodeDeviceMqtt(
   broker: NodeBroker,
   clientId: string,
   token: string | null = null,
-  /** With a storage, the clients keep their outgoing messages in the app's own store on it. */
-  storage?: KeyValueStorage,
 ): Promise<{ mqtt: DeviceMQTT; logger: RecordingLogger }> {
   const settings = new SettingsStore(new FakeStorage());
   await settings.set('server', 'local');
@@ -40,10 +37,7 @@ export async function nodeDeviceMqtt(
       },
     },
     logger,
-    createClient: mqttJsClientFactory({
-      createWebsocket,
-      ...(storage ? { outgoingStore: () => outgoingStoreOn(storage) } : {}),
-    }),
+    createClient: mqttJsClientFactory({ createWebsocket }),
   });
   return { mqtt, logger };
 }

@@ -1,9 +1,6 @@
-import { map } from '../en/map';
-import { messages } from '../en/messages';
-import { objects } from '../en/objects';
+import { deviceReporting } from '../en/deviceReporting';
 import { offline } from '../en/offline';
-
 /** Texts of the signed-in area: they travel in its chunk. */
-export const AREA_ENGLISH = { ...offline, ...objects, ...messages, ...map };
+export const AREA_ENGLISH = { ...offline, ...deviceReporting } as const;
 
 export type AreaTexts = typeof AREA_ENGLISH;

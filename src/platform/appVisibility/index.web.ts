@@ -1,15 +1,21 @@
 import type { AppVisibility } from './types';
 
+const isHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+function onChange(listener: (hidden: boolean) => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const handler = () => listener(isHidden());
+  document.addEventListener('visibilitychange', handler);
+  return () => document.removeEventListener('visibilitychange', handler);
+}
+
 export const appVisibility = {
-  isHidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
-  onForeground: (listener: () => void) => {
-    if (typeof document === 'undefined') return () => undefined;
-    const onChange = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  },
+  isHidden,
+  onForeground: (listener: () => void) =>
+    onChange((hidden) => {
+      if (!hidden) listener();
+    }),
+  onChange,
 } satisfies AppVisibility;
 
 export type { AppVisibility } from './types';

@@ -4,4 +4,6 @@ export interface AppVisibility {
   isHidden(): boolean;
   /** Calls the listener each time the app comes back to the foreground; returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
+  /** Hears each change between shown and hidden; returns the unsubscribe. */
+  onChange(listener: (hidden: boolean) => void): () => void;
 }

@@ -2,15 +2,14 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
 import { KeyboardAwareHOC, type KeyboardAwareInjectedProps, SizedLogo } from '../../ui/blocks/core';
 import { SettingsIcon } from '../../ui/icons';
-import { Button, IconButton, Text } from '../../ui/kit/core';
+import { IconButton, Text } from '../../ui/kit/core';
 import { padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
 import { AppInfo } from './AppInfo';
 import { LoginForm } from './LoginForm';
-import { SettingsScreen, type SubView } from './SettingsScreen';
+import { SettingsScreen } from './SettingsScreen';
 import { useSignIn } from './useSignIn';
 import { WebSignInView } from './WebSignInView';
 
@@ -23,47 +22,15 @@ const styles = StyleSheet.create({
   success: { textAlign: 'center', color: Palette.lightOliveGreen, fontSize: RFValue(18) },
   wait: { textAlign: 'center', color: Palette.dark, fontSize: RFValue(14) },
   gear: { position: 'absolute', top: 16, right: 16 },
-  unreachable: {
-    fontSize: RFValue(14),
-    color: Palette.dark,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  way: { marginBottom: 8 },
 });
-
-/** The server did not answer: what happened, and the ways on. */
-function Unreachable({
-  address,
-  onChangeServer,
-  onRetry,
-}: {
-  address: string;
-  onChangeServer: () => void;
-  onRetry: () => void;
-}) {
-  return (
-    <View style={styles.form} accessibilityRole="alert">
-      <Text style={styles.unreachable}>{t('account.couldNotReach', { address })}</Text>
-      <Button title={t('account.changeServer')} onPress={onChangeServer} style={styles.way} />
-      <Button title={t('blocks.retry')} variant="light" onPress={onRetry} style={styles.way} />
-    </View>
-  );
-}
 
 function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
   const signIn = useSignIn();
-  const [showSettings, setShowSettings] = useState<SubView | null>(null);
+  const [showSettings, setShowSettings] = useState(false);
   const { signinInProgress, simpleAuthInProgress, authSuccess, GoogleButton } = signIn;
 
-  if (showSettings !== null) {
-    return (
-      <SettingsScreen
-        backHandler={() => setShowSettings(null)}
-        withBottomInset
-        initialView={showSettings}
-      />
-    );
+  if (showSettings) {
+    return <SettingsScreen backHandler={() => setShowSettings(false)} withBottomInset />;
   }
   return (
     <SafeAreaView style={styles.screen}>
@@ -71,14 +38,7 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
       <View style={styles.body}>
         <SizedLogo small={keyboardShown || simpleAuthInProgress} />
         <View style={styles.main}>
-          {signIn.unreachable !== null && !simpleAuthInProgress ? (
-            <Unreachable
-              address={signIn.unreachable}
-              onChangeServer={() => setShowSettings('ChangeServer')}
-              onRetry={signIn.startWebSignIn}
-            />
-          ) : null}
-          {!authSuccess && !simpleAuthInProgress && signIn.unreachable === null ? (
+          {!authSuccess && !simpleAuthInProgress ? (
             <View style={styles.form}>
               {signIn.googleAvailable && GoogleButton ? (
                 <GoogleButton
@@ -98,8 +58,8 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
           ) : null}
           {authSuccess ? (
             <View>
-              <Text style={styles.success}>{t('account.success')}</Text>
-              <Text style={styles.wait}>{t('account.pleaseWait')}</Text>
+              <Text style={styles.success}>Success!</Text>
+              <Text style={styles.wait}>Please wait</Text>
             </View>
           ) : null}
           <WebSignInView
@@ -115,7 +75,7 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
         {keyboardShown ? null : <AppInfo />}
         <IconButton
           icon={<SettingsIcon width={16} height={16} color={Palette.dark} />}
-          onPress={() => setShowSettings('')}
+          onPress={() => setShowSettings(true)}
           disabled={authSuccess || signinInProgress || simpleAuthInProgress}
           style={styles.gear}
         />

@@ -3,12 +3,10 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
 import { errorMessage } from '../../core/utils/core';
-import { t } from '../../i18n';
 import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
-import { border, colors, padding, Palette, RFValue } from '../../ui/theme';
+import { border, padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
-import { isServerAddress } from './serverAddress';
 
 export interface ChangeServerViewProps {
   onCancel: () => void;
@@ -22,7 +20,6 @@ const styles = StyleSheet.create({
     ...padding(4, 8),
   },
   notice: { marginTop: 24, fontSize: RFValue(12) },
-  problem: { marginTop: 8, fontSize: RFValue(12), color: colors.danger },
 });
 
 const NO_PLACEHOLDER = {};
@@ -37,7 +34,6 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
   );
   const [server, setServer] = useState<string | null>(null);
   const [serverUri, setServerUri] = useState('');
-  const [badAddress, setBadAddress] = useState(false);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -61,11 +57,6 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
     const option = server === null ? undefined : serverOptions[server];
     const address = option?.uri || serverUri.trim();
     if (!option || !address || saving.current) return;
-    // A preset's address is the deployment's; only a typed one can be mistyped.
-    if (!option.uri && !isServerAddress(address)) {
-      setBadAddress(true);
-      return;
-    }
     saving.current = true;
     try {
       await settings.set('server', server as string);
@@ -78,10 +69,10 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
   };
 
   return (
-    <SubViewFrame title={t('account.changeServerTitle')}>
-      <SubViewRow label={t('account.server')}>
+    <SubViewFrame title="Change Server">
+      <SubViewRow label="Server">
         <Select
-          accessibilityLabel={t('account.server')}
+          accessibilityLabel="Server"
           items={choices}
           value={server}
           placeholder={NO_PLACEHOLDER}
@@ -89,14 +80,11 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
         />
       </SubViewRow>
       {server === CUSTOM_SERVER_KEY ? (
-        <SubViewRow label={t('account.serverUrl')}>
+        <SubViewRow label="Server URL">
           <TextInput
-            accessibilityLabel={t('account.serverUrl')}
+            accessibilityLabel="Server URL"
             value={serverUri}
-            onChangeText={(text) => {
-              setServerUri(text);
-              setBadAddress(false);
-            }}
+            onChangeText={setServerUri}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -104,13 +92,8 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
           />
         </SubViewRow>
       ) : null}
-      {badAddress && server === CUSTOM_SERVER_KEY ? (
-        <Text style={styles.problem} accessibilityRole="alert">
-          {t('account.badServerAddress')}
-        </Text>
-      ) : null}
       <CancelSaveButtons onCancel={onCancel} onSave={() => void save()} />
-      <Text style={styles.notice}>{t('account.saveLogsOut')}</Text>
+      <Text style={styles.notice}>If you press &apos;Save&apos; you will need to log in.</Text>
     </SubViewFrame>
   );
 }

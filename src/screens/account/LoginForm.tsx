@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { Button, Field } from '../../ui/kit/core';
 import { RFValue } from '../../ui/theme';
@@ -51,14 +50,14 @@ export function LoginForm({
   return (
     <View style={styles.form} role={isWeb ? 'form' : undefined}>
       <Field
-        labelText={t('account.loginField')}
+        labelText="Login:"
         value={login}
         disabled={disabled}
         onChange={(text) => onChange('login', text)}
         inputProps={LOGIN_INPUT}
       />
       <Field
-        labelText={t('account.passwordField')}
+        labelText="Password:"
         value={password}
         disabled={disabled}
         onChange={(text) => onChange('password', text)}
@@ -70,12 +69,7 @@ export function LoginForm({
           },
         }}
       />
-      <Button
-        title={t('account.logIn')}
-        disabled={!canSubmit}
-        onPress={onSubmit}
-        style={styles.button}
-      />
+      <Button title="Log in" disabled={!canSubmit} onPress={onSubmit} style={styles.button} />
     </View>
   );
 }

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { t } from '../../i18n';
 import { SettingsRow, SettingsSection } from '../../ui/blocks/core';
 import { BackIcon } from '../../ui/icons';
 import { Button, IconButton, Switch, Text } from '../../ui/kit/core';
@@ -21,11 +20,9 @@ export interface SettingsScreenProps {
   backHandler?: () => void;
   /** Keeps clear of the bottom safe-area inset. */
   withBottomInset?: boolean;
-  /** Opens on this sub-view (the sign-in screen's way back to Change server). */
-  initialView?: SubView;
 }
 
-export type SubView = '' | 'ChangeServer' | 'SwitchProject';
+type SubView = '' | 'ChangeServer' | 'SwitchProject';
 
 const READABLE_WIDTH = 480;
 
@@ -49,14 +46,10 @@ const styles = StyleSheet.create({
 const shown = (text: string | undefined) => text || '...';
 
 /** Server, project, live updates, notifications and the signed-in user, with sign-out. */
-export function SettingsScreen({
-  backHandler,
-  withBottomInset = false,
-  initialView = '',
-}: SettingsScreenProps) {
+export function SettingsScreen({ backHandler, withBottomInset = false }: SettingsScreenProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const [view, setView] = useState<SubView>(initialView);
+  const [view, setView] = useState<SubView>('');
   const openShell = useCallback(() => navigation.navigate('shell'), [navigation]);
   const state = useSettingsState(backHandler, openShell);
   const backToMain = useCallback(() => setView(''), []);
@@ -83,32 +76,28 @@ export function SettingsScreen({
       </View>
       <ScrollView contentContainerStyle={styles.column}>
         <SettingsSection>
-          <SettingsRow label={t('account.server')}>
-            <Button
-              variant="light"
-              title={t('account.changeServer')}
-              onPress={() => setView('ChangeServer')}
-            />
+          <SettingsRow label="Server">
+            <Button variant="light" title="Change server" onPress={() => setView('ChangeServer')} />
           </SettingsRow>
         </SettingsSection>
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label={t('account.project')}>
+            <SettingsRow label="Project">
               <Button
                 variant="light"
-                title={t('account.changeProject')}
+                title="Change project"
                 onPress={() => setView('SwitchProject')}
               />
             </SettingsRow>
           </SettingsSection>
         ) : null}
         <SettingsSection>
-          <SettingsRow label={t('account.autoUpdate')}>
+          <SettingsRow label="Auto-update">
             {socketStatus === null ? (
               <Text style={styles.value}>...</Text>
             ) : (
               <Switch
-                accessibilityLabel={t('account.autoUpdate')}
+                accessibilityLabel="Auto-update"
                 value={socketStatus}
                 onValueChange={(value) => void state.setSocketEnabled(value)}
               />
@@ -118,9 +107,9 @@ export function SettingsScreen({
         <DisplaySettings />
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label={t('account.notifications')}>
+            <SettingsRow label="Notifications">
               <Switch
-                accessibilityLabel={t('account.notifications')}
+                accessibilityLabel="Notifications"
                 value={notificationStatus === true}
                 onValueChange={(value) => void state.setNotificationsEnabled(value)}
               />
@@ -129,21 +118,17 @@ export function SettingsScreen({
         ) : null}
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label={t('account.user')} />
-            <SettingsRow label={t('account.name')}>
+            <SettingsRow label="User" />
+            <SettingsRow label="Name">
               <Text style={styles.value}>{shown(userData.name)}</Text>
             </SettingsRow>
-            <SettingsRow label={t('account.login')}>
+            <SettingsRow label="Login">
               <Text style={styles.value}>{shown(userData.login)}</Text>
             </SettingsRow>
-            <SettingsRow label={t('account.email')}>
+            <SettingsRow label="E-mail">
               <Text style={styles.value}>{shown(userData.email)}</Text>
             </SettingsRow>
-            <Button
-              title={t('account.logOut')}
-              onPress={() => void state.logOut()}
-              style={styles.logOut}
-            />
+            <Button title="Log out" onPress={() => void state.logOut()} style={styles.logOut} />
           </SettingsSection>
         ) : null}
       </ScrollView>

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/utils/core';
-import { t } from '../../i18n';
 import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
@@ -22,7 +21,7 @@ const refusalStyle = { color: colors.danger, fontSize: RFValue(12), marginTop: 1
 
 function refusalText(result: unknown): string {
   const message = (result as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : t('account.switchRefused');
+  return typeof message === 'string' && message !== '' ? message : 'The server refused the switch.';
 }
 
 function activeProjects(reply: unknown): Project[] {
@@ -95,14 +94,14 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
   };
 
   return (
-    <SubViewFrame title={t('account.changeProjectTitle')}>
-      <SubViewRow label={t('account.project')}>
+    <SubViewFrame title="Change Project">
+      <SubViewRow label="Project">
         <Select
-          accessibilityLabel={t('account.project')}
+          accessibilityLabel="Project"
           items={items}
           value={projectId}
           placeholder={NO_PLACEHOLDER}
-          missingLabel={t('account.selectProject')}
+          missingLabel="Select a project..."
 
           onChange={(value) => setProjectId(typeof value === 'string' ? value : '')}
         />

@@ -1,6 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
 import { Button, colors, HorizontalScrollView, padding, RFValue, Screen, Text } from '../../ui';
 import { editTitle, FORM_FIELDS } from './objectForm';
 import { ObjectEditField } from './parts/ObjectEditField';
@@ -42,14 +41,14 @@ export function ObjectEditScreen() {
         {edit.changed ? (
           <View style={styles.buttons}>
             <Button
-              title={t('objects.discard')}
+              title="Discard"
               variant="light"
               style={styles.button}
               disabled={edit.loading}
               onPress={edit.onDiscard}
             />
             <Button
-              title={t('blocks.save')}
+              title="Save"
               style={styles.button}
               disabled={edit.loading}
               onPress={edit.onSave}

@@ -1,6 +1,5 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { t } from '../../i18n';
 import {
   colors,
   HorizontalScrollView,
@@ -37,7 +36,7 @@ export function ObjectStateScreen() {
         </Text>
       </HorizontalScrollView>
       <Menu>
-        <MenuTrigger disabled={!state.loaded} accessibilityLabel={t('objects.more')}>
+        <MenuTrigger disabled={!state.loaded} accessibilityLabel="More">
           <MoreIcon
             width={24}
             height={24}
@@ -46,10 +45,10 @@ export function ObjectStateScreen() {
         </MenuTrigger>
         <MenuOptions>
           <MenuOption disabled={!state.mapEnabled} onSelect={state.openMapView}>
-            <Text style={optionStyle}>{t('objects.goToMap')}</Text>
+            <Text style={optionStyle}>Go to map</Text>
           </MenuOption>
           <MenuOption disabled={!state.mapEnabled} onSelect={state.openMaps}>
-            <Text style={optionStyle}>{t('objects.openMapApp')}</Text>
+            <Text style={optionStyle}>Open map app</Text>
           </MenuOption>
         </MenuOptions>
       </Menu>
@@ -60,7 +59,7 @@ export function ObjectStateScreen() {
       header={header}
       goBack={state.goBack}
       loading={!state.loaded}
-      loadingText={t('app.loading')}
+      loadingText="Loading..."
       testID="object-state"
     >
       <PacketView

@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
-import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import {
@@ -68,26 +67,26 @@ export function ObjectsFiltersScreen() {
   const onModelPage = state.modelIndex >= 0;
   const clear = onModelPage ? (
     <Menu>
-      <MenuTrigger accessibilityLabel={t('objects.clearAll')}>
-        <Text style={styles.clear}>{t('objects.clearAll')}</Text>
+      <MenuTrigger accessibilityLabel="Clear all">
+        <Text style={styles.clear}>Clear all</Text>
       </MenuTrigger>
       <MenuOptions>
-        <Text style={styles.menuTitle}>{t('objects.clearAll')}</Text>
+        <Text style={styles.menuTitle}>Clear all</Text>
         <MenuOption onSelect={state.clearForCurrentModel}>
-          <Text style={styles.option}>{t('objects.currentModel')}</Text>
+          <Text style={styles.option}>Current model</Text>
         </MenuOption>
         <MenuOption onSelect={state.clearAll}>
-          <Text style={styles.option}>{t('objects.allFilters')}</Text>
+          <Text style={styles.option}>All filters</Text>
         </MenuOption>
       </MenuOptions>
     </Menu>
   ) : (
-    <Button title={t('objects.clearAll')} variant="text" onPress={state.clearAll} />
+    <Button title="Clear all" variant="text" onPress={state.clearAll} />
   );
   const header = (
     <>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {t('app.routeFilters')}
+        Filter objects
       </Text>
       {state.loading ? null : clear}
     </>
@@ -105,10 +104,10 @@ export function ObjectsFiltersScreen() {
           <TextInput
             value={state.text}
             onChangeText={state.setText}
-            placeholder={t('objects.search')}
+            placeholder="Search..."
             placeholderTextColor={colors.textMuted}
             style={[styles.search, webNoOutline]}
-            accessibilityLabel={t('objects.searchText')}
+            accessibilityLabel="Search text"
           />
           {state.models.length ? (
             <View style={styles.pages}>
@@ -117,7 +116,7 @@ export function ObjectsFiltersScreen() {
                   icon={<BackIcon width={10} height={16} />}
                   disabled={atFirst}
                   onPress={state.onPrevModel}
-                  accessibilityLabel={t('objects.previousPage')}
+                  accessibilityLabel="Previous page"
                 />
               </View>
               <Text style={styles.pageTitle} numberOfLines={1}>
@@ -128,7 +127,7 @@ export function ObjectsFiltersScreen() {
                   icon={<BackIcon width={10} height={16} style={styles.forward} />}
                   disabled={atLast}
                   onPress={state.onNextModel}
-                  accessibilityLabel={t('objects.nextPage')}
+                  accessibilityLabel="Next page"
                 />
               </View>
             </View>
@@ -142,7 +141,7 @@ export function ObjectsFiltersScreen() {
         </>
       )}
       <View style={[styles.applyBar, keyboardShown && styles.applyDown]}>
-        <Button title={t('objects.apply')} onPress={state.apply} disabled={state.loading} />
+        <Button title="Apply" onPress={state.apply} disabled={state.loading} />
       </View>
     </Screen>
   );

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { type ObjectRecord, useStreamOffline } from '../../data';
-import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { colors, FunnelIcon, IconButton, padding, RFValue, Screen, Text } from '../../ui';
 import { ListPlaceholder } from './parts/ListPlaceholder';
@@ -77,10 +76,10 @@ export function ObjectsListScreen() {
       <TextInput
         value={list.searchText}
         onChangeText={list.setSearchText}
-        placeholder={t('objects.search')}
+        placeholder="Search..."
         placeholderTextColor={colors.textMuted}
         style={[styles.search, webNoOutline]}
-        accessibilityLabel={t('objects.searchObjects')}
+        accessibilityLabel="Search objects"
         autoCorrect={false}
         autoCapitalize="none"
       />
@@ -88,7 +87,7 @@ export function ObjectsListScreen() {
         <IconButton
           icon={<FunnelIcon width={24} height={24} />}
           onPress={list.openFilters}
-          accessibilityLabel={t('app.routeFilters')}
+          accessibilityLabel="Filter objects"
         />
         {list.hasFilterValues ? <View style={styles.dot} testID="filter-dot" /> : null}
       </View>
@@ -103,7 +102,7 @@ export function ObjectsListScreen() {
   } else if (!list.visible.length) {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-        <Text style={styles.emptyText}>{t('objects.noData')}</Text>
+        <Text style={styles.emptyText}>No data</Text>
       </ScrollView>
     );
   } else {

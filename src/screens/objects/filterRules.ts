@@ -1,6 +1,5 @@
 import { isRecord, unique } from '../../core/utils';
 import type { ModelRecord } from '../../data';
-import { t } from '../../i18n';
 
 export interface FilterControl {
   key?: string;
@@ -24,7 +23,7 @@ export interface PageFilter extends ModelFilter {
 export type FilterValues = Record<string, unknown>;
 
 export const ONLINE_STATUS_FILTER: ModelFilter = {
-  name: t('objects.onlineStatus'),
+  name: 'Online Status',
   global: true,
   rule: { '==': [{ var: 'object.state.online' }, { var: 'ui.select' }] },
   ui: [
@@ -33,8 +32,8 @@ export const ONLINE_STATUS_FILTER: ModelFilter = {
       ctrl: 'Select',
       opts: {
         options: [
-          { value: false, label: t('objects.offline') },
-          { value: true, label: t('objects.online') },
+          { value: false, label: 'Offline' },
+          { value: true, label: 'Online' },
         ],
       },
     },

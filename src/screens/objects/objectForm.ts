@@ -1,6 +1,5 @@
 import { isRecord } from '../../core/utils';
 import type { ObjectRecord, ObjectStatus } from '../../data';
-import { t } from '../../i18n';
 
 export interface ObjectForm {
   id: string;
@@ -12,10 +11,10 @@ export interface ObjectForm {
 export const FORM_FIELDS = ['id', 'name', 'description', 'status'] as const;
 
 const LABELS: Record<string, string> = {
-  id: t('objects.fieldId'),
-  name: t('objects.fieldName'),
-  description: t('objects.fieldDescription'),
-  status: t('objects.fieldStatus'),
+  id: 'ID',
+  name: 'Name',
+  description: 'Description',
+  status: 'Status',
 };
 
 /** The label a field is shown with: its own, or the key itself for any other field. */

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tn } from '../../../i18n';
 import type { LatLng, MapFacility } from '../../../platform/map/types';
 import { colors, RFValue, Text } from '../../../ui';
 
@@ -36,7 +35,7 @@ export const ClusterMarker = memo(function ClusterMarker({
       <View
         style={styles.badge}
         accessibilityRole="button"
-        accessibilityLabel={tn('map.clusterObjects', cluster.pointCount)}
+        accessibilityLabel={`${cluster.pointCount} objects`}
       >
         <Text style={styles.count}>{cluster.pointCount}</Text>
       </View>

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../../i18n';
 import {
   colors,
   elevation,
@@ -53,7 +52,7 @@ export const MapControls = memo(function MapControls(props: MapControlsProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <IconButton
         style={styles.filters}
-        accessibilityLabel={t('map.filters')}
+        accessibilityLabel="Filters"
         icon={<FunnelIcon width={16} height={16} color={colors.info} />}
         onPress={props.onFilters}
       />
@@ -66,7 +65,7 @@ export const MapControls = memo(function MapControls(props: MapControlsProps) {
       ) : null}
       <IconButton
         style={styles.geofences}
-        accessibilityLabel={props.showGeofences ? t('map.hideGeofences') : t('map.showGeofences')}
+        accessibilityLabel={props.showGeofences ? 'Hide geofences' : 'Show geofences'}
         icon={
           <GeofencesIcon
             width={16}
@@ -78,7 +77,7 @@ export const MapControls = memo(function MapControls(props: MapControlsProps) {
       />
       <IconButton
         style={styles.location}
-        accessibilityLabel={t('map.myLocation')}
+        accessibilityLabel="My location"
         icon={
           <LocationIcon
             width={24}

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../../i18n';
 import { BackIcon, colors, IconButton, RFValue, Text } from '../../../ui';
 
 export interface ObjectCardProps {
@@ -49,12 +48,12 @@ export const ObjectCard = memo(function ObjectCard({
           {name}
         </Text>
         <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
-          {description ? description : t('map.noDescription')}
+          {description ? description : 'No description'}
         </Text>
       </View>
       <IconButton
         style={styles.button}
-        accessibilityLabel={t('map.openObject')}
+        accessibilityLabel="Open object"
         icon={<BackIcon width={16} height={16} color={colors.text} style={styles.arrow} />}
         onPress={() => goToObjectView(id)}
       />

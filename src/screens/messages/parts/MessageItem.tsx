@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '../../../core/utils';
 import type { MessageRecord } from '../../../data';
-import { t } from '../../../i18n';
 import { CheckIcon } from '../../../ui/icons';
 import { Text } from '../../../ui/kit';
 import { colors, RFValue } from '../../../ui/theme';
@@ -89,7 +88,7 @@ export const MessageItem = memo(function MessageItem({
           <Pressable
             style={styles.check}
             accessibilityRole="button"
-            accessibilityLabel={t('messages.markAsRead')}
+            accessibilityLabel="Mark as read"
             accessibilityState={{ disabled: !unread }}
             disabled={!unread}
             onPress={pressCheck}
@@ -111,7 +110,7 @@ export const MessageItem = memo(function MessageItem({
       <View
         style={[styles.card, { backgroundColor: importanceColor(data.importance) }]}
         testID={`message-${data._id}`}
-        accessibilityLabel={unread ? t('messages.unreadMessage') : t('messages.readMessage')}
+        accessibilityLabel={unread ? 'Unread message' : 'Read message'}
       >
         <View style={styles.topLine}>
           <Text style={styles.time}>{time}</Text>

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
-import { t } from '../../../i18n';
 import { CheckIcon } from '../../../ui/icons';
 import { Select, type SelectValue } from '../../../ui/kit';
 import { colors, elevation, RFValue } from '../../../ui/theme';
@@ -50,9 +49,9 @@ export const MessagesHeader = memo(function MessagesHeader({
     <View style={styles.header}>
       <TextInput
         style={styles.search}
-        placeholder={t('objects.search')}
+        placeholder="Search..."
         placeholderTextColor={colors.textMuted}
-        accessibilityLabel={t('messages.search')}
+        accessibilityLabel="Search messages"
         value={searchText}
         onChangeText={onSearchText}
         autoCorrect={false}
@@ -61,7 +60,7 @@ export const MessagesHeader = memo(function MessagesHeader({
       <View style={styles.pickers}>
         <Select
           style={styles.picker}
-          accessibilityLabel={t('messages.importance')}
+          accessibilityLabel="Importance"
           items={IMPORTANCE_ITEMS}
           placeholder={NO_PLACEHOLDER}
           value={importance}
@@ -69,7 +68,7 @@ export const MessagesHeader = memo(function MessagesHeader({
         />
         <Select
           style={styles.picker}
-          accessibilityLabel={t('messages.readStatus')}
+          accessibilityLabel="Read status"
           items={READ_STATUS_ITEMS}
           placeholder={NO_PLACEHOLDER}
           value={readStatus}
@@ -77,11 +76,7 @@ export const MessagesHeader = memo(function MessagesHeader({
         />
         <View style={styles.indicator}>
           {loading ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.accent}
-              accessibilityLabel={t('blocks.loading')}
-            />
+            <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading" />
           ) : (
             <CheckIcon width={16} height={16} color={colors.accent} />
           )}

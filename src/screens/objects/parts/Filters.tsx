@@ -2,7 +2,6 @@ import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../../../core/utils';
-import { t } from '../../../i18n';
 import {
   Button,
   Checkbox,
@@ -189,7 +188,7 @@ export const Filters = memo(function Filters({
   onClear,
 }: FiltersProps) {
   if (!filters.length) {
-    return <Text style={styles.empty}>{t('objects.noFilters')}</Text>;
+    return <Text style={styles.empty}>No filters</Text>;
   }
   return (
     <ScrollView
@@ -214,10 +213,10 @@ export const Filters = memo(function Filters({
                 </View>
               )}
               <Button
-                title={t('objects.clear')}
+                title="Clear"
                 variant="text"
                 onPress={() => onClear(filter.id)}
-                accessibilityLabel={t('objects.clearFilter', { name: filter.name })}
+                accessibilityLabel={`Clear ${filter.name}`}
               />
             </View>
             {hasControls ? (

@@ -1,0 +1,27 @@
+export const deviceReporting = {
+  'deviceReporting.queue': 'Queue',
+  'deviceReporting.queued': 'Queued {count}',
+  'deviceReporting.lastAcknowledged': 'last acknowledged {time}',
+  'deviceReporting.profile': 'Profile',
+  'deviceReporting.profileLowBattery': '{profile}: battery below 15 %',
+  'deviceReporting.profileChosen': '{profile}: chosen in the configuration',
+  'deviceReporting.noPosition': 'No position for {count} min',
+  'deviceReporting.hiddenTab': 'Reporting is slowed while this tab is hidden',
+  'deviceReporting.live': 'Live',
+  'deviceReporting.balanced': 'Balanced',
+  'deviceReporting.saver': 'Saver',
+  'deviceReporting.liveText': 'A message every send interval',
+  'deviceReporting.balancedText': 'A message after 25 m or 60 s of movement',
+  'deviceReporting.saverText': 'A message every 5 minutes',
+  'deviceReporting.batteryProfile': 'Battery Profile',
+  'deviceReporting.background': 'Report in the background',
+  'deviceReporting.backgroundText': 'Keeps sending your position while Vekora is closed',
+  'deviceReporting.disclosureTitle': 'Location in the background',
+  'deviceReporting.disclosureMessage':
+    'Vekora collects your location to publish it to your platform as your device, also while the app is closed or not in use. It is sent only while device mode is connected; Disconnect stops it. Next, allow location for Vekora "All the time".',
+  'deviceReporting.notNow': 'Not now',
+  'deviceReporting.continue': 'Continue',
+  'deviceReporting.notAllowedTitle': 'Background location not allowed',
+  'deviceReporting.notAllowedMessage':
+    'To keep reporting while Vekora is closed, allow location "All the time" for the Vekora app in the phone settings.',
+} as const;
