@@ -9,7 +9,21 @@ import { connect } from 'node:tls';
 import WebSocket from 'ws';
 
 import { startPlatform } from '../emulator';
+import { DENSE_HISTORY_OBJECT_ID } from '../emulator/packets/denseHistory';
 import { LOCKED_TEXT_START } from '../emulator/signin/refusalCodes';
+import {
+  api,
+  brokerSocket,
+  deepStateMessage,
+  device,
+  deviceObject,
+  giantConnects,
+  idleSockets,
+  placeholderTrap,
+  publishFlood,
+  stalledDownloads,
+  type Target,
+} from './lib/platformAttacks';
 import { median, reportFigure } from './lib/report';
 
 /** The platform as the attacker sees it: it runs in a child process, so memory is its own. */
@@ -23,6 +37,8 @@ interface Platform {
 }
 
 const CHILD_FLAG = 'VEKORA_ABUSE_PLATFORM';
+/** Set in the child that floods the broker as one device: the target as JSON. */
+const FLOODER_FLAG = 'VEKORA_ABUSE_FLOODER';
 /** The demo password of this run's platform, made up per run and handed to the child. */
 const PASSWORD_FLAG = 'VEKORA_ABUSE_DEMO_PASSWORD';
 const demoPassword = process.env[PASSWORD_FLAG] ?? randomBytes(12).toString('base64url');
@@ -43,6 +59,9 @@ async function servePlatform(): Promise<void> {
     quiet: true,
     fleetIntervalMs: 1_000,
     demoPassword: process.env[PASSWORD_FLAG],
+    // A revoked token is seen at the next heartbeat; a short one keeps that row short.
+    heartbeatMs: 1_000,
+    denseHistory: true,
   });
   process.on('message', (ask: Ask) => {
     void (async () => {
@@ -132,11 +151,16 @@ async function latencies(platform: Platform, token: string): Promise<number[]> {
   return times;
 }
 
+/** What every platform row must hold: latency and memory near idle, and the platform still up. */
+const MAX_LATENCY_RATIO = 5;
+const MAX_MEMORY_RATIO = 1.5;
+
 async function measure(
   platform: Platform,
   token: string,
   attack: string,
   run: () => Promise<() => Promise<void>>,
+  { mustHold = false } = {},
 ) {
   const before = await latencies(platform, token);
   const idleMem = await platform.rssMiB();
@@ -145,6 +169,14 @@ async function measure(
   const duringMem = await platform.rssMiB();
   await stop();
   const after = await latencies(platform, token);
+  const up = (await get(platform, '/api/v1/users/session', token).catch(() => 0)) === 200;
+  const latencyRatio = median(during) / median(before);
+  const memoryRatio = duringMem / idleMem;
+  const held = up && latencyRatio <= MAX_LATENCY_RATIO && memoryRatio <= MAX_MEMORY_RATIO;
+  console.log(
+    `[abuse] ${attack}: median ${latencyRatio.toFixed(2)}× idle, memory ${memoryRatio.toFixed(2)}× idle, ${up ? 'up' : 'DOWN'} after${mustHold ? (held ? ' — holds' : ' — FAILED') : ''}`,
+  );
+  if (mustHold && !held) process.exitCode = 1;
   for (const [phase, times] of [
     ['during', during],
     ['after', after],
@@ -257,6 +289,236 @@ function signInFlood(platform: Platform, progress: { done: number; results: Sign
 const countOf = (results: SignInResult[], result: SignInResult) =>
   results.filter((r) => r === result).length;
 
+/** One row per hostile way into the local platform (records, connections, broker, packets). */
+async function platformRows(platform: Platform, token: string): Promise<void> {
+  const member = await platform.issueToken('demo');
+  const target: Target = { port: platform.port, ca: platform.ca, token: member.token };
+  const hold = { mustHold: true };
+
+  await measure(
+    platform,
+    token,
+    'deep MQTT state messages (4 KB, 2,000 and 1,000 deep)',
+    async () => {
+      await deviceObject(target, 'bench-deep');
+      const client = await device(target, 'bench-deep');
+      for (let i = 0; i < 20; i += 1) {
+        const message = deepStateMessage(i % 2 ? 1_000 : 2_000);
+        await client.publishAsync('vekora/app/state', message, { qos: 1 }).catch(() => undefined);
+      }
+      const models = await api(target, 'GET', 'models?inheritByIdFrom=objects.model');
+      const again = await device(target, 'bench-deep').then(
+        (c) => (c.end(true), 'connects'),
+        () => 'refused',
+      );
+      console.log(`[abuse] deep messages: models answer ${models.status}; the device ${again}`);
+      return async () => void (await client.endAsync());
+    },
+    hold,
+  );
+
+  await measure(
+    platform,
+    token,
+    '2,400 idle TLS sockets from one address',
+    async () => {
+      const sockets = idleSockets(target, 2_400, '127.0.0.9');
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      const elsewhere = await new Promise<number>((resolve) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            servername: 'localhost',
+            port: platform.port,
+            path: '/api/v1/users/session',
+            ca: platform.ca,
+            agent: false,
+            localAddress: '127.0.0.10',
+          },
+          (res) => (res.resume(), resolve(res.statusCode ?? 0)),
+        );
+        req.on('error', () => resolve(0));
+        req.end();
+      });
+      console.log(
+        `[abuse] idle sockets: a client without a token from another address got ${elsewhere}`,
+      );
+      return async () => sockets.forEach((s) => s.destroy());
+    },
+    hold,
+  );
+
+  await measure(
+    platform,
+    token,
+    'pre-CONNECT 256 MB packets on 4 broker sockets',
+    async () => {
+      const attack = await giantConnects(target, 4);
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      console.log(
+        `[abuse] giant CONNECTs: ${attack.framesSent()} frames of 64 KB sent, ${attack.open()} of 4 sockets still open`,
+      );
+      return async () => attack.stop();
+    },
+    hold,
+  );
+
+  await measure(
+    platform,
+    token,
+    '2,000 broker sockets of one user',
+    async () => {
+      const results: (WebSocket | number)[] = [];
+      for (let i = 0; i < 2_000; i += 100) {
+        results.push(
+          ...(await Promise.all(Array.from({ length: 100 }, () => brokerSocket(target)))),
+        );
+      }
+      const open = results.filter((r): r is WebSocket => typeof r !== 'number');
+      console.log(
+        `[abuse] broker flood: ${open.length} of 2,000 admitted, ${results.filter((r) => r === 429).length} refused with 429`,
+      );
+      return async () => open.forEach((ws) => ws.terminate());
+    },
+    hold,
+  );
+
+  await measure(
+    platform,
+    token,
+    'QoS-0 publish flood of one device',
+    async () => {
+      const objectId = await deviceObject(target, 'bench-flood');
+      // The flooding device runs in a process of its own, so its work does not slow the probes.
+      const flood = startFlooder(target, 'bench-flood');
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return async () => {
+        const { sent, connections } = await flood.stop();
+        const history = await api(
+          target,
+          'GET',
+          `objects/${objectId}/packets?ofType=state&limit=100000&from=0&to=${Date.now() + 60_000}`,
+        );
+        const stored = (JSON.parse(history.text) as unknown[]).length;
+        console.log(
+          `[abuse] publish flood: ${sent} sent over ${connections} connections, ${stored} stored`,
+        );
+      };
+    },
+    hold,
+  );
+
+  await measure(
+    platform,
+    token,
+    'placeholder template of 100,000 "{{"',
+    async () => {
+      const objectId = await placeholderTrap(target);
+      const started = performance.now();
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, () =>
+          api(target, 'POST', `objects/${objectId}/commands/trap`, {}),
+        ),
+      );
+      console.log(
+        `[abuse] placeholder template: 5 command posts answered ${replies.map((r) => r.status).join(', ')} in ${Math.round(performance.now() - started)} ms`,
+      );
+      return async () => undefined;
+    },
+    hold,
+  );
+
+  await measure(
+    platform,
+    token,
+    'revoked token with a live stream and MQTT session',
+    async () => {
+      const revoked = await platform.issueToken('demo');
+      const own: Target = { ...target, token: revoked.token };
+      const objectId = await deviceObject(own, 'bench-revoked');
+      const client = await device(own, 'bench-revoked');
+      const stream = new WebSocket(`wss://localhost:${platform.port}/events/stream`, {
+        ca: platform.ca,
+        headers: { Authorization: `Bearer ${revoked.token}` },
+      });
+      await new Promise((resolve) => stream.once('open', resolve));
+      await api(own, 'POST', 'auth/revoke');
+      const revokedAt = performance.now();
+      let lateFrames = 0;
+      // A heartbeat (1 s here) after the revocation the stream must be gone.
+      stream.on('message', () => {
+        if (performance.now() - revokedAt > 2_000) lateFrames += 1;
+      });
+      const closedAfter = new Promise<number>((resolve) =>
+        stream.once('close', () => resolve(performance.now() - revokedAt)),
+      );
+      for (let i = 0; i < 8 && client.connected; i += 1) {
+        client.publish('vekora/app/state', JSON.stringify({ angle: 100 + i }), { qos: 0 });
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const history = await api(
+        target,
+        'GET',
+        `objects/${objectId}/packets?ofType=state&from=0&to=${Date.now() + 60_000}`,
+      );
+      const stored = (JSON.parse(history.text) as unknown[]).length;
+      const closedMs = await Promise.race([
+        closedAfter,
+        new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 5_000)),
+      ]);
+      console.log(
+        `[abuse] revoked token: stream closed ${Math.round(closedMs)} ms after, ${lateFrames} frames later than 2 s; ${stored} of 8 publishes stored, MQTT ${client.connected ? 'still connected' : 'disconnected'}`,
+      );
+      return async () => {
+        client.end(true);
+        stream.terminate();
+      };
+    },
+    hold,
+  );
+
+  const day = `/api/v1/objects/${DENSE_HISTORY_OBJECT_ID}/packets?ofType=state&nolimit=true`;
+  await measure(
+    platform,
+    token,
+    '200 stalled streamed packet readers',
+    async () => {
+      const stalled = stalledDownloads(target, `${day}&streamed=true`, 200);
+      const statuses = await stalled.statuses;
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      console.log(
+        `[abuse] stalled readers: ${statuses.filter((s) => s === 200).length} admitted, ${statuses.filter((s) => s === 429).length} refused with 429`,
+      );
+      return async () => stalled.stop();
+    },
+    hold,
+  );
+
+  await measure(
+    platform,
+    token,
+    'non-streamed nolimit day, read twice at once',
+    async () => {
+      let running = true;
+      let reads = 0;
+      const reader = async () => {
+        while (running) {
+          await api(target, 'GET', day.slice('/api/v1/'.length));
+          reads += 1;
+        }
+      };
+      const readers = [reader(), reader()];
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return async () => {
+        running = false;
+        await Promise.all(readers);
+        console.log(`[abuse] nolimit day: ${reads} whole days read during the measure`);
+      };
+    },
+    hold,
+  );
+}
+
 const ring = (count: number, shift: number): [number, number][] =>
   Array.from({ length: count }, (_, i) => {
     const a = (2 * Math.PI * i) / count;
@@ -268,6 +530,11 @@ async function main(): Promise<void> {
   const platform = await startChildPlatform();
   const { token } = await platform.issueToken('demo');
   try {
+    // VEKORA_ABUSE_ROWS=platform runs only the rows of the platform's own limits.
+    if (process.env.VEKORA_ABUSE_ROWS === 'platform') {
+      await platformRows(platform, token);
+      return;
+    }
     await measure(platform, token, 'large geofences', async () => {
       for (let i = 0; i < 1_000; i += 1) {
         const body = JSON.stringify({
@@ -384,12 +651,48 @@ async function main(): Promise<void> {
       }
       return async () => undefined;
     });
+    await platformRows(platform, token);
   } finally {
     await platform.close();
   }
 }
 
-(process.env[CHILD_FLAG] ? servePlatform() : main()).catch((error: unknown) => {
+/** In the flooding child: floods until told to stop, then reports what it sent. */
+function serveFlooder(): Promise<void> {
+  const { target, clientId } = JSON.parse(process.env[FLOODER_FLAG] ?? '{}') as {
+    target: Target;
+    clientId: string;
+  };
+  const flood = publishFlood(target, clientId);
+  process.once('message', () => {
+    void flood.stop().then(() => {
+      process.send?.({ sent: flood.sent(), connections: flood.connections() });
+      process.disconnect();
+    });
+  });
+  return Promise.resolve();
+}
+
+function startFlooder(target: Target, clientId: string) {
+  const child = fork(process.argv[1], [], {
+    env: { ...process.env, [FLOODER_FLAG]: JSON.stringify({ target, clientId }) },
+  });
+  return {
+    stop: () =>
+      new Promise<{ sent: number; connections: number }>((resolve) => {
+        child.once('message', (report: { sent: number; connections: number }) => resolve(report));
+        child.send('stop');
+      }),
+  };
+}
+
+const role = process.env[FLOODER_FLAG]
+  ? serveFlooder
+  : process.env[CHILD_FLAG]
+    ? servePlatform
+    : main;
+
+role().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -260,6 +260,35 @@ test.describe('on a touch screen', () => {
     await expect(page).toHaveURL(/object/i);
   });
 
+  test('a fast flick to the left on an unread row opens it', async ({ page }) => {
+    await signInThroughPage(page);
+    await openMessages(page);
+    const row = page.getByLabel('Unread message').first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('row not shown');
+    const touch = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const at = (x: number) => [{ x, y, id: 1 }];
+    const x = box.x + box.width - 60;
+    // Shorter than the check button is wide, 48 px in 40 ms (stamped so, whatever the machine's
+    // speed): a flick, not a drag.
+    const start = Date.now() / 1000;
+    const send = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: ReturnType<typeof at>,
+      ms: number,
+    ) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points,
+        timestamp: start + ms / 1000,
+      });
+    await send('touchStart', at(x), 0);
+    for (const step of [1, 2, 3, 4]) await send('touchMove', at(x - 12 * step), 10 * step);
+    await send('touchEnd', [], 50);
+    await expect.poll(() => cardOffset(row)).toBe(-64);
+  });
+
   test('a tap beside the object name, near the check button, does not open the object', async ({
     page,
   }) => {
@@ -276,4 +305,33 @@ test.describe('on a touch screen', () => {
     await untilStill(page);
     await expect(page).toHaveURL(/\/messages/);
   });
+});
+
+test('wheel-scrolling to the end straight after the first row appears pages back to the oldest message', async ({
+  page,
+  platform,
+}) => {
+  const { token } = platform.issueToken('demo');
+  const bounds = (await (
+    await fetch(`${platform.origin}/api/v1/messages/history/bounds`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { min: { _id: string } };
+  await signInThroughPage(page);
+  await page.getByRole('tab', { name: /Messages/ }).click();
+  const list = page.getByTestId('messages-list');
+  await expect(rows(page).first()).toBeVisible();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A person keeps turning the wheel at the end until nothing more comes.
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 5000);
+        return page.getByTestId(`message-${bounds.min._id}`).count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(1);
 });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { DEFAULT_ANONYMOUS_PER_ADDRESS } from './http/ConnectionGuard';
 import type { BrokerLimits } from './mqtt/DeviceBroker';
 import { MAX_BULK_OBJECTS } from './seed';
 
@@ -36,6 +37,8 @@ export interface PlatformOptions {
   timeouts?: Partial<ConnectionTimeouts>;
   /** Open connections served at once; past it a new one is refused with 503. */
   maxConnections?: number;
+  /** Connections without a valid token one address may hold; past it its idle ones are closed. */
+  maxAnonymousPerAddress?: number;
   /** The MQTT broker's limits where they differ from its defaults (tests shorten them). */
   brokerLimits?: Partial<BrokerLimits>;
 }
@@ -134,6 +137,7 @@ export function resolveOptions(
     yearOfMessages: options.yearOfMessages ?? false,
     timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
     maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+    maxAnonymousPerAddress: options.maxAnonymousPerAddress ?? DEFAULT_ANONYMOUS_PER_ADDRESS,
     brokerLimits: options.brokerLimits ?? {},
   };
 }

@@ -12,6 +12,7 @@ import type { PlatformModule } from './PlatformContext';
 import { createDemoDataModule } from './seed';
 import { createSignInModule } from './signin';
 import { createEventStreamModule } from './stream';
+import { createCertificateModule } from './tls';
 
 /** The modules of a full platform, in the order their hooks run; new parts join this list. */
 export function createPlatformModules(): PlatformModule[] {
@@ -28,6 +29,7 @@ export function createPlatformModules(): PlatformModule[] {
     createCommandsModule(),
     createPacketsModule(),
     createBasemapModule(),
+    createCertificateModule(),
     createMqttModule(),
   ];
 }

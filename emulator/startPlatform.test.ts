@@ -42,6 +42,7 @@ function spyModule(): PlatformModule & { ctx?: PlatformContext } {
 describe('startPlatform', () => {
   it('keeps its certificate, tokens and records across a restart', async () => {
     const first = await startTestPlatform({ dataDir });
+    const firstCert = await readFile(join(dataDir, 'tls', 'cert.pem'), 'utf8');
     const { token, userId } = first.issueToken('demo');
     const [object] = await objectsOf(first, token);
     await call(first, 'PATCH', `/api/v1/objects/${object._id}`, { token, body: { name: 'Kept' } });
@@ -51,7 +52,8 @@ describe('startPlatform', () => {
     const second = await startTestPlatform({ dataDir });
     try {
       expect(second.ca).toBe(first.ca);
-      expect(await readFile(join(dataDir, 'tls', 'cert.pem'), 'utf8')).toBe(first.ca);
+      expect(await readFile(join(dataDir, 'tls', 'ca.pem'), 'utf8')).toBe(first.ca);
+      expect(await readFile(join(dataDir, 'tls', 'cert.pem'), 'utf8')).toBe(firstCert);
       expect((await objectsOf(second, token))[0].name).toBe('Kept');
       expect((await call(second, 'GET', `/api/v1/users/${userId}`, { token })).json.ui).toEqual({
         a: 1,

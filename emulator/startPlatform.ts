@@ -15,18 +15,19 @@ import {
   Router,
   UpgradeRoutes,
 } from './http';
+import { DEFAULT_ANONYMOUS_SHARE } from './http/ConnectionGuard';
 import type { PlatformContext, PlatformModule } from './PlatformContext';
 import { type PlatformConfig, type PlatformOptions, resolveOptions } from './PlatformOptions';
 import { DEMO_SEED_VERSION } from './seed';
 import { createStores, type Db, MetaStore, openDatabase } from './store';
-import { EventStream, type StreamAudience, type StreamFrame } from './stream';
+import { EventStream, type StreamAudience, type StreamFrame, upgradeToken } from './stream';
 import { loadCertificate } from './tls';
 
 export interface RunningPlatform {
   /** For example "https://localhost:8443". */
   origin: string;
   port: number;
-  /** PEM of the self-signed certificate, so clients in tests can trust it. */
+  /** PEM of the local authority that signed the certificate, so clients in tests can trust it. */
   ca: string;
   /** One-time sign-in code for a login (what the web sign-in page hands the app). */
   issueSignInCode(login: string): string;
@@ -154,7 +155,15 @@ export async function startPlatform(
     // The timeouts above are enforced on this beat (Node's default is 30 s).
     connectionsCheckingInterval: Math.min(1_000, headersMs),
   });
-  const guard = new ConnectionGuard(server, config.maxConnections);
+  const guard = new ConnectionGuard(
+    server,
+    {
+      max: config.maxConnections,
+      anonymousPerAddress: config.maxAnonymousPerAddress,
+      anonymousShare: DEFAULT_ANONYMOUS_SHARE,
+    },
+    (req) => tokens.check(upgradeToken(req)).ok,
+  );
   server.on(
     'request',
     guard.guardRequests(
@@ -204,7 +213,7 @@ export async function startPlatform(
     return {
       origin: `https://localhost:${port}`,
       port,
-      ca: tls.cert,
+      ca: tls.caCert,
       issueSignInCode: (login) => ctx.accounts.issueSignInCode(login),
       issueToken: (login, tokenOptions) => {
         const { token, userId, groupId } = ctx.accounts.issueToken(login, tokenOptions);

@@ -16,8 +16,14 @@ import {
   startTestPlatform,
 } from '../test';
 import { DEMO_IDS, DEMO_OBJECT_COUNT, DEMO_PLAN } from './demoPlan';
+import { FLEET_CENTRE } from './fleetCentre';
 import { type FleetModule, isFleetModule } from './fleetModule';
-import { DEFAULT_BULK_PER_TICK, type FleetSimulator, strideFor } from './FleetSimulator';
+import {
+  DEFAULT_BULK_PER_TICK,
+  type FleetSimulator,
+  MAX_GEOFENCE_PUSHES_PER_MINUTE,
+  strideFor,
+} from './FleetSimulator';
 import { isOnline } from './unitMotion';
 import { unitProfile } from './unitProfile';
 
@@ -204,6 +210,42 @@ describe('fleet simulator, ticked by hand', () => {
       { token: demo.token },
     );
     expect(stored.json.map((m: { _id: string }) => m._id)).toEqual(mine.map((f) => f.data._id));
+  });
+
+  it('sends at most a few dozen crossing messages a minute for one geofence, however often it is edited', async () => {
+    const own = await listen(platform, demo.token);
+    const { lat, lon } = FLEET_CENTRE;
+    const box = (shift: number) => ({
+      type: 'polygon',
+      points: [
+        [lat - 1 + shift, lon - 1],
+        [lat - 1 + shift, lon + 1],
+        [lat + 1 + shift, lon + 1],
+        [lat + 1 + shift, lon - 1],
+      ],
+    });
+    const created = await call(platform, 'POST', '/api/v1/geofences', {
+      token: demo.token,
+      body: { name: 'Sweep', shape: box(20), alerts: { enter: 'critical', exit: 'critical' } },
+    });
+    expect(created.status).toBe(200);
+    const id = created.json._id as string;
+    // Ten edits in one simulated minute, each sweeping the whole fleet in or out.
+    let time = BASE + 6 * 3_600_000;
+    for (let i = 0; i < 10; i += 1) {
+      await call(platform, 'PATCH', `/api/v1/geofences/${id}`, {
+        token: demo.token,
+        body: { shape: box(i % 2 === 0 ? 0 : 20) },
+      });
+      simulator.tick(time);
+      time += 5_000;
+      await settle(platform, [own]);
+    }
+    const sweeps = own.frames.filter(
+      (f) => f.event === 'send-push-message' && String(f.data.body.text).endsWith(' Sweep'),
+    );
+    expect(sweeps.length).toBeGreaterThan(0);
+    expect(sweeps.length).toBeLessThanOrEqual(MAX_GEOFENCE_PUSHES_PER_MINUTE);
   });
 });
 

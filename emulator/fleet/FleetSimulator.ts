@@ -11,6 +11,28 @@ import type { FleetUnit } from './FleetUnitStore';
 import { packetAt } from './packetAt';
 import { type UnitProfile, unitProfile } from './unitProfile';
 
+/** Crossing messages one geofence may send a minute, over every unit that crossed it. */
+export const MAX_GEOFENCE_PUSHES_PER_MINUTE = 30;
+
+/** Counts per key in fixed minute windows of the time given (the packets' time, not the clock). */
+class PerMinuteLimit {
+  private readonly windows = new Map<string, { minute: number; count: number }>();
+
+  constructor(private readonly max: number) {}
+
+  admit(key: string, time: number): boolean {
+    const minute = Math.floor(time / 60_000);
+    const window = this.windows.get(key);
+    if (!window || window.minute !== minute) {
+      if (this.windows.size > 10_000) this.windows.clear();
+      this.windows.set(key, { minute, count: 1 });
+      return true;
+    }
+    window.count += 1;
+    return window.count <= this.max;
+  }
+}
+
 export interface FleetSimulatorDeps {
   db: Db;
   records: RecordStore;
@@ -66,6 +88,7 @@ export class FleetSimulator {
   private readonly bulk: FleetUnit[];
   private readonly bulkPerTick: number;
   private readonly memory = new Map<string, UnitMemory>();
+  private readonly pushes = new PerMinuteLimit(MAX_GEOFENCE_PUSHES_PER_MINUTE);
   private cursor = 0;
   /** Where the next packet at a fixed rate comes from, over demo and bulk units alike. */
   private rateCursor = 0;
@@ -268,6 +291,9 @@ export class FleetSimulator {
       geofences,
       onCrossing: (geofence, entered) => {
         if (owner === undefined) return;
+        // An edited shape can sweep the whole fleet across it again and again: a member's edits
+        // must not turn into a flood of (critical) pushes for everyone.
+        if (!this.pushes.admit(`${unit.groupId}/${geofence._id}`, time ?? Date.now())) return;
         this.deps.messages.create(
           { userId: owner, groupId: unit.groupId },
           {

@@ -1,5 +1,8 @@
 import { stat } from 'node:fs/promises';
+import { request as httpsRequest } from 'node:https';
+import { connect as netConnect } from 'node:net';
 import { join } from 'node:path';
+import { connect as tlsConnect, type TLSSocket } from 'node:tls';
 
 import { createPlatformModules } from '../createPlatformModules';
 import type { PlatformModule } from '../PlatformContext';
@@ -98,11 +101,19 @@ describe('connection timeouts', () => {
   });
 });
 
-describe('connection cap', () => {
+describe('connection caps', () => {
+  const CAPS = { maxConnections: 8, maxAnonymousPerAddress: 4 };
   let platform: RunningPlatform & { dataDir: string };
+  let token: string;
+  const held: TLSSocket[] = [];
 
   beforeAll(async () => {
-    platform = await startTestPlatform({ maxConnections: 3 });
+    platform = await startTestPlatform({ host: '127.0.0.1', ...CAPS });
+    token = platform.issueToken('demo').token;
+  });
+
+  afterEach(() => {
+    for (const socket of held.splice(0)) socket.destroy();
   });
 
   afterAll(async () => {
@@ -110,17 +121,76 @@ describe('connection cap', () => {
     await removeDir(platform.dataDir);
   });
 
-  it('refuses a connection over the cap with a clear 503, and serves again once one closes', async () => {
-    const idle = await Promise.all([1, 2, 3].map(() => openTls(platform)));
-    const refused = await call(platform, 'GET', '/api/v1/users/session');
-    expect(refused.status).toBe(503);
-    expect(refused.headers.connection).toBe('close');
-    expect(refused.json).toMatchObject({ success: false, code: 'error_too_many_connections' });
+  const tlsFrom = (localAddress: string) =>
+    new Promise<TLSSocket>((resolve, reject) => {
+      const tcp = netConnect({ host: '127.0.0.1', port: platform.port, localAddress });
+      const socket = tlsConnect({ socket: tcp, servername: 'localhost', ca: platform.ca }, () =>
+        resolve(socket),
+      );
+      socket.once('error', reject);
+      socket.on('error', () => undefined);
+      held.push(socket);
+    });
 
-    idle[0].destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const served = await call(platform, 'GET', '/api/v1/users/session');
-    expect(served.status).toBe(401);
-    for (const socket of idle) socket.destroy();
+  /** A connection busy with a request whose body never comes. */
+  async function busyFrom(localAddress: string): Promise<TLSSocket> {
+    const socket = await tlsFrom(localAddress);
+    socket.write(
+      'POST /auth HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+        'Content-Length: 1000\r\n\r\nlogin=',
+    );
+    return socket;
+  }
+
+  /** One request on a fresh connection from that address: its status, or "reset". */
+  const statusFrom = (localAddress: string, withToken = false) =>
+    new Promise<number | 'reset'>((resolve) => {
+      const req = httpsRequest(
+        {
+          host: '127.0.0.1',
+          servername: 'localhost',
+          port: platform.port,
+          ca: platform.ca,
+          localAddress,
+          agent: false,
+          path: '/api/v1/users/session',
+          headers: withToken ? { Authorization: `Bearer ${token}` } : {},
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', () => resolve('reset'));
+      req.end();
+    });
+
+  /** Lets the platform see the connections just opened. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  it('closes the idle sockets of one address first: new clients there and elsewhere are served', async () => {
+    for (let i = 0; i < 30; i += 1) await tlsFrom('127.0.0.1');
+    await settled();
+    expect(await statusFrom('127.0.0.1')).toBe(401);
+    expect(await statusFrom('127.0.0.2')).toBe(401);
+    expect(await statusFrom('127.0.0.1', true)).toBe(200);
+  });
+
+  it("answers 503 past an address's share of busy connections, and keeps serving token holders", async () => {
+    for (let i = 0; i < CAPS.maxAnonymousPerAddress; i += 1) await busyFrom('127.0.0.3');
+    await settled();
+    expect(await statusFrom('127.0.0.3')).toBe(503);
+    expect(await statusFrom('127.0.0.3', true)).toBe(200);
+    expect(await statusFrom('127.0.0.4')).toBe(401);
+  });
+
+  it('keeps a share of the whole cap for token holders when busy anonymous ones fill the rest', async () => {
+    // Three quarters of eight: six busy connections from three addresses fill the anonymous share.
+    for (const address of ['127.0.0.5', '127.0.0.6', '127.0.0.7']) {
+      for (let i = 0; i < 2; i += 1) await busyFrom(address);
+    }
+    await settled();
+    expect(await statusFrom('127.0.0.8')).toBe(503);
+    expect(await statusFrom('127.0.0.8', true)).toBe(200);
   });
 });

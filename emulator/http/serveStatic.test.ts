@@ -70,6 +70,16 @@ describe('static web build', () => {
     expect(reply.status).not.toBe(500);
   });
 
+  it.each(['/%00', '/..%2F', '/%E0%A4%A', '/objects/%zz', '/..%2f..%2fsecret.txt', '/linked.txt'])(
+    'answers the odd address %s with the app, as not found',
+    async (path) => {
+      const reply = await call(platform, 'GET', path);
+      expect(reply.status).toBe(404);
+      expect(reply.headers['content-type']).toContain('text/html');
+      expect(reply.text).toContain('<div id="root">');
+    },
+  );
+
   it('refuses methods other than GET and HEAD outside the API', async () => {
     expect((await call(platform, 'POST', '/', { body: {} })).status).toBe(405);
     const head = await call(platform, 'HEAD', '/icon.svg');

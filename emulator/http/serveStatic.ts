@@ -57,6 +57,7 @@ async function sendFile(
   files: PreparedFiles,
   root: string,
   file: string,
+  status = 200,
 ): Promise<number> {
   const prepared = await files.get(file);
   const headers: Record<string, string> = {
@@ -66,21 +67,21 @@ async function sendFile(
     'X-Content-Type-Options': 'nosniff',
     ...(extname(file) === '.html' ? APP_SHELL_HEADERS : {}),
   };
-  if (matchesTag(req.headers['if-none-match'], prepared.etag)) {
+  if (status === 200 && matchesTag(req.headers['if-none-match'], prepared.etag)) {
     res.writeHead(304, headers);
     res.end();
     return 304;
   }
   const encoding = chooseEncoding(req.headers['accept-encoding'], prepared);
   const body = prepared.bodies[encoding] ?? prepared.bodies.identity;
-  res.writeHead(200, {
+  res.writeHead(status, {
     ...headers,
     'Content-Type': contentTypeOf(extname(file)),
     'Content-Length': String(body.length),
     ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
-  return 200;
+  return status;
 }
 
 /** Prepares every file of the build in the background, so even first requests find them ready. */
@@ -110,20 +111,23 @@ export function createStaticHandler(webDir: string | null) {
       return sendText(res, 200, NOT_BUILT_PAGE, 'text/html; charset=utf-8');
     }
 
+    // An address that names no file of the build (a broken escape, a NUL, a way out) gets the
+    // app, which says what it cannot find, rather than a bare text; never a file.
+    const notInBuild = () => sendFile(req, res, files, root, index, 404);
     let decoded: string;
     try {
       decoded = decodeURIComponent(path);
     } catch {
-      return sendText(res, 400, 'Bad path');
+      return notInBuild();
     }
     const target = resolve(root, '.' + decoded);
-    if (decoded.includes('\0') || !isInside(root, target)) return sendText(res, 403, 'Forbidden');
+    if (decoded.includes('\0') || !isInside(root, target)) return notInBuild();
 
     const file = await fileAt(target);
     if (file !== null) {
       // A symbolic link inside the build must not lead out of it either.
       const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
-      if (!isInside(realRoot, realFile)) return sendText(res, 403, 'Forbidden');
+      if (!isInside(realRoot, realFile)) return notInBuild();
       return sendFile(req, res, files, root, file);
     }
     if (extname(decoded) !== '') return sendText(res, 404, 'Not found');

@@ -16,16 +16,53 @@ afterAll(async () => {
 });
 
 describe('basemap', () => {
-  it('serves a style whose sources point back at this platform, without a sign-in', async () => {
-    const reply = await call(platform, 'GET', '/basemap/style.json');
-    expect(reply.status).toBe(200);
-    const style = reply.json as { version: number; sources: Record<string, { data: string }> };
-    expect(style.version).toBe(8);
-    for (const source of Object.values(style.sources)) {
-      expect(source.data).toMatch(new RegExp(`^https://localhost:${platform.port}/basemap/`));
-      const data = await call(platform, 'GET', new URL(source.data).pathname);
-      expect(data.status).toBe(200);
-    }
+  it.each(['/basemap/style.json', '/basemap/style-dark.json'])(
+    'serves %s with sources that point back at this platform, without a sign-in',
+    async (path) => {
+      const reply = await call(platform, 'GET', path);
+      expect(reply.status).toBe(200);
+      const style = reply.json as { version: number; sources: Record<string, { data: string }> };
+      expect(style.version).toBe(8);
+      for (const source of Object.values(style.sources)) {
+        expect(source.data).toMatch(new RegExp(`^https://localhost:${platform.port}/basemap/`));
+        const data = await call(platform, 'GET', new URL(source.data).pathname);
+        expect(data.status).toBe(200);
+      }
+    },
+  );
+
+  it('keeps a style, which names the host it was asked by, out of shared caches', async () => {
+    const style = await call(platform, 'GET', '/basemap/style.json', {
+      headers: { Host: '127.0.0.1:9999' },
+    });
+    expect((style.json as { sources: Record<string, { data: string }> }).sources).toEqual(
+      expect.objectContaining({
+        land: expect.objectContaining({
+          data: expect.stringMatching(/^https:\/\/127\.0\.0\.1:9999\//),
+        }),
+      }),
+    );
+    expect(style.headers.vary).toBe('Host');
+    expect(style.headers['cache-control']).toMatch(/^private\b/);
+    // The data itself is the same for every host and may stay shared.
+    const land = await call(platform, 'GET', '/basemap/land.geojson');
+    expect(land.headers['cache-control']).toMatch(/^public\b/);
+  });
+
+  it('paints the dark style darker than the light one', async () => {
+    type Layer = { id: string; paint: Record<string, string> };
+    const water = async (path: string) => {
+      const { layers } = (await call(platform, 'GET', path)).json as { layers: Layer[] };
+      const hex = layers.find((layer) => layer.id === 'water')?.paint['background-color'] ?? '';
+      return (
+        parseInt(hex.slice(1, 3), 16) +
+        parseInt(hex.slice(3, 5), 16) +
+        parseInt(hex.slice(5, 7), 16)
+      );
+    };
+    expect(await water('/basemap/style-dark.json')).toBeLessThan(
+      (await water('/basemap/style.json')) / 2,
+    );
   });
 
   it('draws the demo fleet roads as closed lines around the fleet', async () => {

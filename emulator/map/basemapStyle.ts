@@ -1,31 +1,48 @@
 export const BASEMAP_PATH = '/basemap';
 export const STYLE_PATH = `${BASEMAP_PATH}/style.json`;
+export const DARK_STYLE_PATH = `${BASEMAP_PATH}/style-dark.json`;
 export const LAND_PATH = `${BASEMAP_PATH}/land.geojson`;
 export const BORDERS_PATH = `${BASEMAP_PATH}/borders.geojson`;
 export const ROADS_PATH = `${BASEMAP_PATH}/roads.geojson`;
 
+const LIGHT = {
+  water: '#c9dfea',
+  land: '#f2efe9',
+  border: '#a7a7aa',
+  casing: '#d5d7da',
+  road: '#ffffff',
+};
+const DARK = {
+  water: '#1d2f3a',
+  land: '#232b31',
+  border: '#6b7680',
+  casing: '#10161b',
+  road: '#3d4852',
+};
+
 /**
- * A MapLibre style of land, water, borders and the demo fleet's roads. Source addresses are
- * absolute (phones fetch them outside any page) and built from `origin`.
+ * A MapLibre style of land, water, borders and the demo fleet's roads, in light or dark colours.
+ * Source addresses are absolute (phones fetch them outside any page) and built from `origin`.
  */
-export function basemapStyle(origin: string) {
+export function basemapStyle(origin: string, scheme: 'light' | 'dark' = 'light') {
   const at = (path: string) => `${origin}${path}`;
+  const paint = scheme === 'dark' ? DARK : LIGHT;
   return {
     version: 8,
-    name: 'Vekora local basemap',
+    name: scheme === 'dark' ? 'Vekora local basemap (dark)' : 'Vekora local basemap',
     sources: {
       land: { type: 'geojson', data: at(LAND_PATH) },
       borders: { type: 'geojson', data: at(BORDERS_PATH) },
       roads: { type: 'geojson', data: at(ROADS_PATH) },
     },
     layers: [
-      { id: 'water', type: 'background', paint: { 'background-color': '#c9dfea' } },
-      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': '#f2efe9' } },
+      { id: 'water', type: 'background', paint: { 'background-color': paint.water } },
+      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': paint.land } },
       {
         id: 'borders',
         type: 'line',
         source: 'borders',
-        paint: { 'line-color': '#a7a7aa', 'line-width': 1, 'line-dasharray': [3, 2] },
+        paint: { 'line-color': paint.border, 'line-width': 1, 'line-dasharray': [3, 2] },
       },
       {
         id: 'roads-casing',
@@ -33,7 +50,7 @@ export function basemapStyle(origin: string) {
         source: 'roads',
         layout: { 'line-join': 'round', 'line-cap': 'round' },
         paint: {
-          'line-color': '#d5d7da',
+          'line-color': paint.casing,
           'line-width': ['interpolate', ['linear'], ['zoom'], 10, 3, 16, 12],
         },
       },
@@ -43,7 +60,7 @@ export function basemapStyle(origin: string) {
         source: 'roads',
         layout: { 'line-join': 'round', 'line-cap': 'round' },
         paint: {
-          'line-color': '#ffffff',
+          'line-color': paint.road,
           'line-width': ['interpolate', ['linear'], ['zoom'], 10, 1.5, 16, 9],
         },
       },

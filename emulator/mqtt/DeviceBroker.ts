@@ -49,10 +49,11 @@ export const DEFAULT_BROKER_LIMITS: BrokerLimits = {
   // A state message is far smaller, but a command reply may carry a whole record.
   maxPacketBytes: MAX_RECORD_BYTES + 16 * 1024,
   maxConnectBytes: 4 * 1024,
-  // A device sends one message a second or so; a flushed queue comes in bursts.
-  packetsPerSecond: 100,
-  packetBurst: 1_000,
-  dropsBeforeClose: 1_000,
+  // A device sends one message a second or so; a flushed queue comes in bursts (and is paced
+  // by its acknowledgements).
+  packetsPerSecond: 50,
+  packetBurst: 200,
+  dropsBeforeClose: 500,
   connectDeadlineMs: 10_000,
   connectionsPerUser: 5,
 };

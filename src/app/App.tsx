@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { LogBox, Platform, UIManager } from 'react-native';
+import { LogBox, Platform, StatusBar, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '../data/services';
 import { restartApp } from '../platform/restart';
+import { currentColorScheme } from '../ui/theme';
 import { CrashBoundary } from './guardScreen';
 import { followLinkAfterBoot, linking } from './navigation/linking';
 import { navigationTheme } from './navigation/navigationTheme';
@@ -36,6 +37,8 @@ export function startApp(): void {
 const reloadApp = () => void restartApp();
 
 const theme = navigationTheme();
+// Light status-bar text over the dark theme's bars, dark text over the light ones.
+const statusBarStyle = currentColorScheme() === 'dark' ? 'light-content' : 'dark-content';
 
 export function App() {
   return (
@@ -43,6 +46,7 @@ export function App() {
       <ServicesProvider services={appServices}>
         <RootMenuProvider>
           <SafeAreaProvider>
+            <StatusBar barStyle={statusBarStyle} />
             <NavigationContainer
               ref={navigationRef}
               theme={theme}

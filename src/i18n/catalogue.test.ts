@@ -8,17 +8,18 @@ const tables = (language: Language) => ({ ...START_TEXTS[language], ...AREA_TEXT
 
 /**
  * Folders whose texts are still written in the code; each leaves this list when its texts move
- * into the catalogue. The kit gallery is a developer's page, not part of the app.
+ * into the catalogue. The kit gallery (`ui/gallery/`) is a developer's page, not part of the app.
  */
 const NOT_YET_IN_CATALOGUE = [
-  'ui/gallery/',
-  'app/',
   'core/',
   'device/',
   'platform/',
-  'screens/',
-  'ui/blocks/',
+  'screens/commands/',
+  'screens/history/',
 ];
+
+/** Words that are the same in every language: the product's name. */
+const SAME_IN_EVERY_LANGUAGE = new Set(['Vekora']);
 
 afterEach(() => setLanguage('en'));
 
@@ -62,10 +63,13 @@ describe('the text catalogue', () => {
     expect(t('kit.setRange')).toBe('Задать диапазон');
   });
 
-  const places = (entry: Entry) =>
-    (typeof entry === 'string' ? [entry] : Object.values(entry))
-      .flatMap((text) => [...(text ?? '').matchAll(/\{(\w+)\}/g)].map((m) => m[1]))
-      .sort();
+  const places = (entry: Entry) => [
+    ...new Set(
+      (typeof entry === 'string' ? [entry] : Object.values(entry))
+        .flatMap((text) => [...(text ?? '').matchAll(/\{(\w+)\}/g)].map((m) => m[1]))
+        .sort(),
+    ),
+  ];
 
   it.each(LANGUAGES.filter((language) => language !== 'en'))(
     'gives %s the same keys, the same places and every count form the language needs',
@@ -101,8 +105,10 @@ describe('the text catalogue', () => {
 
   it('holds every text the app shows', () => {
     const written = sources
+      .filter((file) => !file.path.startsWith('ui/gallery/'))
       .filter((file) => !NOT_YET_IN_CATALOGUE.some((folder) => file.path.startsWith(folder)))
       .flatMap(shownLiterals)
+      .filter(({ text }) => !SAME_IN_EVERY_LANGUAGE.has(text))
       .map(({ path, line, text }) => `${path}:${line} ${text}`);
     expect(written).toEqual([]);
   });

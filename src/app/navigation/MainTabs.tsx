@@ -2,11 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { MainTabParamList } from '../../core/navigation';
 import { DeviceScreen, useDeviceModeAtLaunch } from '../../device';
+import { t } from '../../i18n';
 import { SettingsScreen } from '../../screens/account';
 import { ObjectsMapScreen } from '../../screens/map';
 import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
 import { ObjectsListScreen } from '../../screens/objects';
-import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import { renderTabBar, tabBackBehavior, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import {
   DeviceTabIcon,
   MapTabIcon,
@@ -39,28 +40,29 @@ export function MainTabs() {
     <Tab.Navigator
       initialRouteName="objectsList"
       screenOptions={tabBarScreenOptions}
+      backBehavior={tabBackBehavior}
       tabBar={renderTabBar}
     >
       <Tab.Screen
         name="objectsList"
         component={GuardedObjectsListScreen}
-        options={{ title: 'Objects', tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
+        options={{ title: t('app.tabObjects'), tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
       />
       <Tab.Screen
         name="objectsMap"
         component={GuardedObjectsMapScreen}
-        options={{ title: 'Map', tabBarIcon: tabIcon(MapTabIcon, 24) }}
+        options={{ title: t('app.tabMap'), tabBarIcon: tabIcon(MapTabIcon, 24) }}
       />
       <Tab.Screen
         name="device"
         component={GuardedDeviceScreen}
-        options={{ title: 'Device', tabBarIcon: tabIcon(DeviceTabIcon, 24) }}
+        options={{ title: t('app.tabDevice'), tabBarIcon: tabIcon(DeviceTabIcon, 24) }}
       />
       <Tab.Screen
         name="messages"
         component={GuardedMessagesScreen}
         options={{
-          title: 'Messages',
+          title: t('app.tabMessages'),
           tabBarIcon: tabIcon(MessagesTabIcon, 28),
           tabBarBadge: unread?.text,
           ...(dot
@@ -73,7 +75,7 @@ export function MainTabs() {
       <Tab.Screen
         name="settings"
         component={GuardedSettingsScreen}
-        options={{ title: 'Settings', tabBarIcon: tabIcon(SettingsIcon, 24) }}
+        options={{ title: t('app.tabSettings'), tabBarIcon: tabIcon(SettingsIcon, 24) }}
       />
     </Tab.Navigator>
   );

@@ -2,10 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
+import { t } from '../../i18n';
 import { ObjectCommandsScreen } from '../../screens/commands';
 import { ObjectHistoryScreen } from '../../screens/history';
 import { ObjectEditScreen, ObjectStateScreen, withObjectPresence } from '../../screens/objects';
-import { renderTabBar, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
+import { renderTabBar, tabBackBehavior, tabBarScreenOptions, tabIcon } from '../../ui/blocks';
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
@@ -41,31 +42,32 @@ export function ObjectTabs({ route }: StackScreenProps<RootStackParamList, 'obje
     <Tab.Navigator
       initialRouteName="objectState"
       screenOptions={tabBarScreenOptions}
+      backBehavior={tabBackBehavior}
       tabBar={renderTabBar}
     >
       <Tab.Screen
         name="objectState"
         component={GuardedObjectStateScreen}
         initialParams={initialParams}
-        options={{ title: 'State', tabBarIcon: tabIcon(StateTabIcon, 24) }}
+        options={{ title: t('app.tabState'), tabBarIcon: tabIcon(StateTabIcon, 24) }}
       />
       <Tab.Screen
         name="objectEdit"
         component={GuardedObjectEditScreen}
         initialParams={initialParams}
-        options={{ title: 'Edit', tabBarIcon: tabIcon(EditTabIcon, 22) }}
+        options={{ title: t('app.tabEdit'), tabBarIcon: tabIcon(EditTabIcon, 22) }}
       />
       <Tab.Screen
         name="objectHistory"
         component={GuardedObjectHistoryScreen}
         initialParams={initialParams}
-        options={{ title: 'History', tabBarIcon: tabIcon(HistoryTabIcon, 26) }}
+        options={{ title: t('app.tabHistory'), tabBarIcon: tabIcon(HistoryTabIcon, 26) }}
       />
       <Tab.Screen
         name="objectCommands"
         component={GuardedObjectCommandsScreen}
         initialParams={initialParams}
-        options={{ title: 'Commands', tabBarIcon: tabIcon(CommandsTabIcon, 28) }}
+        options={{ title: t('app.tabCommands'), tabBarIcon: tabIcon(CommandsTabIcon, 28) }}
       />
     </Tab.Navigator>
   );

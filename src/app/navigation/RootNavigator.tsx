@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../core/navigation';
+import { t } from '../../i18n';
 import { AuthScreen } from '../../screens/account';
 import { ShellScreen } from '../shell/ShellScreen';
 import {
@@ -17,19 +18,19 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="shell" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="shell" component={ShellScreen} options={{ title: 'Shell' }} />
-      <Stack.Screen name="auth" component={AuthScreen} options={{ title: 'Auth' }} />
+      <Stack.Screen name="shell" component={ShellScreen} options={{ title: t('app.routeShell') }} />
+      <Stack.Screen name="auth" component={AuthScreen} options={{ title: t('app.routeAuth') }} />
       <Stack.Screen name="main" component={MainTabs} />
       <Stack.Screen name="object" component={ObjectTabs} />
       <Stack.Screen
         name="objectsFilters"
         component={ObjectsFiltersScreen}
-        options={{ title: 'Filter objects' }}
+        options={{ title: t('app.routeFilters') }}
       />
       <Stack.Screen
         name="objectTrack"
         component={ObjectTrackScreen}
-        options={{ title: 'Object Track' }}
+        options={{ title: t('app.routeTrack') }}
       />
       <Stack.Screen name="deviceConfig" component={DeviceConfigScreen} />
     </Stack.Navigator>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
 import { errorMessage } from '../../core/utils/core';
+import { t } from '../../i18n';
 import { FullWidthLogo } from '../../ui/blocks/core';
 import { Button, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
@@ -58,7 +59,7 @@ export function ShellView({ step, failure, onRetry }: ShellViewProps) {
           <Text style={styles.failureText} testID="shell-failure">
             {failure}
           </Text>
-          <Button title="Retry" onPress={onRetry} style={styles.retry} />
+          <Button title={t('blocks.retry')} onPress={onRetry} style={styles.retry} />
         </View>
       ) : null}
     </View>

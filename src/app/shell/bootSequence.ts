@@ -2,6 +2,7 @@ import { apiBaseUrl } from '../../core/api';
 import type { ServerOption } from '../../core/api/types';
 import type { SettingValue } from '../../core/settings';
 import { errorMessage } from '../../core/utils/core';
+import { t } from '../../i18n';
 import type { RemoteMessage } from '../../platform/push/types';
 
 export interface BootModule {
@@ -107,11 +108,11 @@ export async function runBoot(
   deps: BootDeps,
   setMessage: (text: string) => void | Promise<void>,
 ): Promise<BootOutcome> {
-  await setMessage('Getting settings');
+  await setMessage(t('app.bootSettings'));
   await deps.settings.getAll();
-  await setMessage('Setting up api client');
+  await setMessage(t('app.bootApi'));
   await setUpServer(deps);
-  await setMessage('Checking authentication status');
+  await setMessage(t('app.bootAuth'));
   if (!(await deps.session.checkAuth())) {
     void deps.notifications.dropInitialNotification?.();
     deps.resetTo('auth');
@@ -120,7 +121,7 @@ export async function runBoot(
   const factories = deps.loadModuleFactories();
   // Awaited at its step; a failure before then must not surface as an unhandled rejection.
   factories.catch(() => undefined);
-  await setMessage('Loading session');
+  await setMessage(t('app.bootSession'));
   await deps.session.loadSession();
   if (!deps.session.session) {
     await deps.session.logOut();
@@ -128,17 +129,17 @@ export async function runBoot(
     deps.resetTo('auth');
     return 'auth';
   }
-  await setMessage('Loading locale');
+  await setMessage(t('app.bootLocale'));
   await deps.session.loadLocale();
-  await setMessage('Loading user data');
+  await setMessage(t('app.bootUser'));
   await deps.session.loadData();
-  await setMessage('Setting up notifications');
+  await setMessage(t('app.bootNotifications'));
   await deps.notifications.register();
-  await setMessage('Setting up socket connection');
+  await setMessage(t('app.bootSocket'));
   await setUpSocket(deps);
-  await setMessage('Loading modules');
+  await setMessage(t('app.bootModules'));
   setUpModules(deps, await factories);
-  await setMessage('Almost ready');
+  await setMessage(t('app.bootReady'));
   void initialNavigation(deps);
   return 'main';
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/utils/core';
+import { t } from '../../i18n';
 
 export type ShowStep = (text: string) => Promise<void>;
 
@@ -21,7 +22,7 @@ export function useBootRunner(
   run: (showStep: ShowStep) => Promise<unknown>,
   onFailure?: (error: unknown) => void,
 ): BootRunnerState & { start: () => void } {
-  const [step, setStep] = useState({ text: 'Loading...', seq: 0 });
+  const [step, setStep] = useState(() => ({ text: t('app.loading'), seq: 0 }));
   const [failure, setFailure] = useState<string | null>(null);
   const stepShown = useRef<(() => void) | null>(null);
   const running = useRef(false);

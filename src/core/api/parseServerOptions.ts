@@ -34,6 +34,8 @@ function parseOption(key: string, entry: unknown): ServerOption | undefined {
   if (mqttHost) option.mqttHost = mqttHost;
   const mapStyle = text(entry.mapStyle);
   if (mapStyle) option.mapStyle = mapStyle;
+  const mapStyleDark = text(entry.mapStyleDark);
+  if (mapStyleDark) option.mapStyleDark = mapStyleDark;
   const port = entry.mqttPort;
   if (typeof port === 'number' && Number.isInteger(port) && port > 0 && port < 65536) {
     option.mqttPort = port;

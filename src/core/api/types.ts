@@ -50,6 +50,8 @@ export interface ServerOption {
   mqttPort?: number;
   /** A MapLibre style address for the maps; a path is taken on the server's origin. */
   mapStyle?: string;
+  /** The style for the dark theme; without it the dark theme uses `mapStyle`. */
+  mapStyleDark?: string;
 }
 
 /** What services and data modules need of the API client. */

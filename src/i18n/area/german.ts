@@ -1,6 +1,15 @@
-import { deviceReporting } from '../de/deviceReporting';
-import { offline } from '../de/offline';
+import { deviceReporting as deDeviceReporting } from '../de/deviceReporting';
+import { map as deMap } from '../de/map';
+import { messages as deMessages } from '../de/messages';
+import { objects as deObjects } from '../de/objects';
+import { offline as deOffline } from '../de/offline';
 import type { Translation } from '../types';
 import type { AreaTexts } from './english';
 
-export const AREA_GERMAN: Translation<AreaTexts> = { ...offline, ...deviceReporting };
+export const AREA_GERMAN: Translation<AreaTexts> = {
+  ...deOffline,
+  ...deObjects,
+  ...deMessages,
+  ...deMap,
+  ...deDeviceReporting,
+};

@@ -1,6 +1,15 @@
-import { deviceReporting } from '../ru/deviceReporting';
-import { offline } from '../ru/offline';
+import { deviceReporting as ruDeviceReporting } from '../ru/deviceReporting';
+import { map as ruMap } from '../ru/map';
+import { messages as ruMessages } from '../ru/messages';
+import { objects as ruObjects } from '../ru/objects';
+import { offline as ruOffline } from '../ru/offline';
 import type { Translation } from '../types';
 import type { AreaTexts } from './english';
 
-export const AREA_RUSSIAN: Translation<AreaTexts> = { ...offline, ...deviceReporting };
+export const AREA_RUSSIAN: Translation<AreaTexts> = {
+  ...ruOffline,
+  ...ruObjects,
+  ...ruMessages,
+  ...ruMap,
+  ...ruDeviceReporting,
+};

@@ -11,17 +11,19 @@ const BACKDROP_STYLE =
   'background:rgba(0,0,0,0.4);font-family:system-ui,-apple-system,Roboto,sans-serif;';
 const DIALOG_STYLE =
   'box-sizing:border-box;min-width:260px;max-width:min(420px,calc(100vw - 32px));padding:20px 20px 12px;' +
-  'border-radius:8px;background:#fff;color:#222;box-shadow:0 8px 32px rgba(0,0,0,0.3);';
+  'border-radius:8px;background:light-dark(#fff,#1b232b);color:light-dark(#222,#e4e9ee);' +
+  'box-shadow:0 8px 32px rgba(0,0,0,0.3);';
 const TITLE_STYLE = 'margin:0 0 8px;font-size:18px;font-weight:600;';
 const MESSAGE_STYLE = 'margin:0 0 16px;font-size:15px;line-height:1.4;white-space:pre-wrap;';
 const ROW_STYLE = 'display:flex;flex-wrap:wrap;justify-content:flex-end;gap:8px;';
 const BUTTON_STYLE =
   'padding:8px 12px;border:0;border-radius:4px;background:transparent;font:inherit;font-weight:600;' +
   'cursor:pointer;';
+// `light-dark` follows the page's `color-scheme`, which the app sets to its theme.
 const BUTTON_COLORS: Record<NonNullable<AlertButton['style']>, string> = {
-  default: '#00796b',
-  cancel: '#555',
-  destructive: '#c62828',
+  default: 'light-dark(#00796b,#4fd1c0)',
+  cancel: 'light-dark(#555,#b8c0c8)',
+  destructive: 'light-dark(#c62828,#ff8a80)',
 };
 
 /**

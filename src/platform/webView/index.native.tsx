@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { allowsNavigation, originOf } from './originOf';
-import type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
+import type {
+  AppOriginFn,
+  ForgetFrameHistoryFn,
+  ProbePageFn,
+  SafeWebViewComponent,
+  SafeWebViewProps,
+} from './types';
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
 
@@ -53,5 +59,16 @@ export const SafeWebView = function SafeWebView({
 
 export const appOrigin = (() => null) satisfies AppOriginFn;
 
+export const forgetFrameHistory = (() => undefined) satisfies ForgetFrameHistoryFn;
+
+export const probePage = (async () => null) satisfies ProbePageFn;
+
 export { originOf } from './originOf';
-export type { AppOriginFn, PageAction, SafeWebViewComponent, SafeWebViewProps } from './types';
+export type {
+  AppOriginFn,
+  ForgetFrameHistoryFn,
+  PageAction,
+  ProbePageFn,
+  SafeWebViewComponent,
+  SafeWebViewProps,
+} from './types';

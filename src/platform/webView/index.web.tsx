@@ -3,9 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameAccess, messageText } from './frameAccess';
 import { originOf } from './originOf';
-import type { AppOriginFn, SafeWebViewComponent, SafeWebViewProps } from './types';
+import type {
+  AppOriginFn,
+  ForgetFrameHistoryFn,
+  ProbePageFn,
+  SafeWebViewComponent,
+  SafeWebViewProps,
+} from './types';
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
+
+/** The browser history's length before the first frame was shown; null when none is. */
+let lengthBeforeFrames: number | null = null;
 
 const FRAME_STYLE = {
   border: 0,
@@ -36,6 +45,7 @@ export const SafeWebView = function SafeWebView({
 
   useEffect(() => {
     if (!origin) return undefined;
+    lengthBeforeFrames ??= window.history.length;
     latest.current.onLoadingChange?.(true);
     const listener = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
@@ -83,5 +93,41 @@ export const SafeWebView = function SafeWebView({
 
 export const appOrigin = (() => originOf(window.location.href)) satisfies AppOriginFn;
 
+/** How long the server may take to answer the probe before it counts as unreachable. */
+export const PROBE_TIMEOUT_MS = 10_000;
+
+export const probePage = (async (uri) => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    // Opaque is enough: any answer means the server is there; its page is then framed.
+    await fetch(uri, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    return null;
+  } catch (error) {
+    return controller.signal.aborted ? 'no answer within 10 s' : String(error);
+  } finally {
+    clearTimeout(timer);
+  }
+}) satisfies ProbePageFn;
+
+export const forgetFrameHistory = (() => {
+  if (lengthBeforeFrames === null) return;
+  const added = window.history.length - lengthBeforeFrames;
+  lengthBeforeFrames = null;
+  if (added > 0) window.history.go(-added);
+}) satisfies ForgetFrameHistoryFn;
+
 export { originOf } from './originOf';
-export type { AppOriginFn, PageAction, SafeWebViewComponent, SafeWebViewProps } from './types';
+export type {
+  AppOriginFn,
+  ForgetFrameHistoryFn,
+  PageAction,
+  ProbePageFn,
+  SafeWebViewComponent,
+  SafeWebViewProps,
+} from './types';

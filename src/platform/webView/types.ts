@@ -30,3 +30,17 @@ export type SafeWebViewComponent = ComponentType<SafeWebViewProps>;
 
 /** The origin the app itself is served from (web), or null where pages are not framed (phones). */
 export type AppOriginFn = () => string | null;
+
+/**
+ * Takes back the browser history entries that framed pages added since a frame was first shown
+ * (a form posted in the sign-in frame adds one), so the app's history does not hold them; phones
+ * have none.
+ */
+export type ForgetFrameHistoryFn = () => void;
+
+/**
+ * Whether the page's server answers at all: null when it does, else what went wrong. Browsers
+ * show their own error page in a frame and tell the app nothing, so the web asks first; phones'
+ * web views report load errors themselves and answer null.
+ */
+export type ProbePageFn = (uri: string) => Promise<string | null>;

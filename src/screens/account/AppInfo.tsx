@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
 import { VERSION_NAME } from '../../core/identity';
+import { t } from '../../i18n';
 import { Text } from '../../ui/kit/core';
 import { padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
@@ -34,7 +35,7 @@ export function AppInfo() {
       : asText(settings.get('serverUri'));
   return (
     <Text style={styles.line} testID="app-info">
-      {`${VERSION_NAME} | Server: ${server}`}
+      {`${VERSION_NAME} | ${t('account.serverInfo', { server })}`}
     </Text>
   );
 }

@@ -11,9 +11,9 @@ import { renderSignIn } from './testing/renderSignIn';
 
 const TOKEN_PATH = 'auth/token?for=vekora-app';
 
-function setUp(googleSignIn?: GoogleSignIn) {
+function setUp(googleSignIn?: GoogleSignIn, probePage?: (uri: string) => Promise<string | null>) {
   const bed = createAccountTestBed();
-  const rendered = renderSignIn(<AuthScreen />, bed, { googleSignIn });
+  const rendered = renderSignIn(<AuthScreen />, bed, { googleSignIn, probePage });
   return { bed, ...rendered };
 }
 
@@ -28,6 +28,12 @@ async function startWebSignIn(login = 'demo', password = 'pa"ss\\word') {
   typeCredentials(login, password);
   fireEvent.press(loginButton());
   await waitFor(() => expect(screen.getByTestId('web-sign-in-page')).toBeTruthy());
+}
+
+/** "Log in" for a server that may not answer: waits for the sign-in to settle either way. */
+async function pressLogIn() {
+  typeCredentials('demo', 'demo');
+  await act(async () => fireEvent.press(loginButton()));
 }
 
 describe('AuthScreen', () => {
@@ -75,8 +81,8 @@ describe('AuthScreen', () => {
     expect(webView.current).not.toBeNull();
   });
 
-  it('exchanges the state of "auth", shows "Success!" and opens "shell"', async () => {
-    const { bed, webView } = setUp();
+  it('exchanges the state of "auth" and opens "shell" in place of the sign-in screen and its frame', async () => {
+    const { bed, webView, forgetFrameHistory } = setUp();
     bed.api.on('POST', TOKEN_PATH, { success: true, token: 'token-1', userId: 'u1' });
     await startWebSignIn();
 
@@ -88,9 +94,10 @@ describe('AuthScreen', () => {
       state: 'code-1',
       expiresIn: 2592000000,
     });
-    expect(screen.getByText('Success!')).toBeTruthy();
-    expect(screen.getByText('Please wait')).toBeTruthy();
     expect(screen.getByText('shell route')).toBeTruthy();
+    // Replaced, not covered: nothing to go back to.
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    expect(forgetFrameHistory).toHaveBeenCalledTimes(1);
     expect(webView.current).toBeNull();
   });
 
@@ -219,10 +226,38 @@ describe('AuthScreen with Google sign-in', () => {
   });
 
   describe('a sign-in page that cannot be reached', () => {
-    const unreachable = [
-      'Authentication Error',
-      "Could not reach the server's sign-in page.\nhttps://vekora.test/auth?for=vekora-app",
-    ];
+    /** The app's own words with the ways on, in place of the form; no alert. */
+    const saysUnreachable = (bed: ReturnType<typeof setUp>['bed']) => {
+      expect(screen.getByText('Could not reach https://vekora.test')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Change server' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.queryByTestId('web-sign-in-page')).toBeNull();
+      expect(bed.alerts.shown).toEqual([]);
+    };
+
+    it('a server that does not answer is said before any page is framed; the way back leads to Change server', async () => {
+      const probed: string[] = [];
+      const { bed } = setUp(undefined, async (uri) => {
+        probed.push(uri);
+        return 'TypeError: Failed to fetch';
+      });
+      await pressLogIn();
+      expect(probed).toEqual(['https://vekora.test/auth?for=vekora-app']);
+      saysUnreachable(bed);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Change server' }));
+      expect(await screen.findByText('Change Server')).toBeTruthy();
+    });
+
+    it('"Retry" asks again and frames the page once the server answers', async () => {
+      let answer: string | null = 'TypeError: Failed to fetch';
+      const { bed } = setUp(undefined, async () => answer);
+      await pressLogIn();
+      saysUnreachable(bed);
+      answer = null;
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(screen.getByTestId('web-sign-in-page')).toBeTruthy();
+    });
 
     it('"Cancel" gives the form back at any time', async () => {
       setUp();
@@ -240,10 +275,7 @@ describe('AuthScreen with Google sign-in', () => {
         act(() => jest.advanceTimersByTime(19_999));
         expect(screen.getByTestId('web-sign-in-page')).toBeTruthy();
         act(() => jest.advanceTimersByTime(1));
-        expect(bed.alerts.shown.map((shown) => [shown.title, shown.message])).toEqual([
-          unreachable,
-        ]);
-        expect(screen.queryByTestId('web-sign-in-page')).toBeNull();
+        saysUnreachable(bed);
       } finally {
         jest.useRealTimers();
       }
@@ -258,10 +290,7 @@ describe('AuthScreen with Google sign-in', () => {
         act(() => jest.advanceTimersByTime(30_000));
         expect(bed.alerts.shown).toEqual([]);
         act(() => webView.failLoad('HTTP 502'));
-        expect(bed.alerts.shown.map((shown) => [shown.title, shown.message])).toEqual([
-          unreachable,
-        ]);
-        expect(screen.getByLabelText('Login:')).toBeTruthy();
+        saysUnreachable(bed);
       } finally {
         jest.useRealTimers();
       }

@@ -2,14 +2,15 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { KeyboardAwareHOC, type KeyboardAwareInjectedProps, SizedLogo } from '../../ui/blocks/core';
 import { SettingsIcon } from '../../ui/icons';
-import { IconButton, Text } from '../../ui/kit/core';
+import { Button, IconButton, Text } from '../../ui/kit/core';
 import { padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
 import { AppInfo } from './AppInfo';
 import { LoginForm } from './LoginForm';
-import { SettingsScreen } from './SettingsScreen';
+import { SettingsScreen, type SubView } from './SettingsScreen';
 import { useSignIn } from './useSignIn';
 import { WebSignInView } from './WebSignInView';
 
@@ -22,15 +23,47 @@ const styles = StyleSheet.create({
   success: { textAlign: 'center', color: Palette.lightOliveGreen, fontSize: RFValue(18) },
   wait: { textAlign: 'center', color: Palette.dark, fontSize: RFValue(14) },
   gear: { position: 'absolute', top: 16, right: 16 },
+  unreachable: {
+    fontSize: RFValue(14),
+    color: Palette.dark,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  way: { marginBottom: 8 },
 });
+
+/** The server did not answer: what happened, and the ways on. */
+function Unreachable({
+  address,
+  onChangeServer,
+  onRetry,
+}: {
+  address: string;
+  onChangeServer: () => void;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.form} accessibilityRole="alert">
+      <Text style={styles.unreachable}>{t('account.couldNotReach', { address })}</Text>
+      <Button title={t('account.changeServer')} onPress={onChangeServer} style={styles.way} />
+      <Button title={t('blocks.retry')} variant="light" onPress={onRetry} style={styles.way} />
+    </View>
+  );
+}
 
 function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
   const signIn = useSignIn();
-  const [showSettings, setShowSettings] = useState(false);
+  const [showSettings, setShowSettings] = useState<SubView | null>(null);
   const { signinInProgress, simpleAuthInProgress, authSuccess, GoogleButton } = signIn;
 
-  if (showSettings) {
-    return <SettingsScreen backHandler={() => setShowSettings(false)} withBottomInset />;
+  if (showSettings !== null) {
+    return (
+      <SettingsScreen
+        backHandler={() => setShowSettings(null)}
+        withBottomInset
+        initialView={showSettings}
+      />
+    );
   }
   return (
     <SafeAreaView style={styles.screen}>
@@ -38,7 +71,14 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
       <View style={styles.body}>
         <SizedLogo small={keyboardShown || simpleAuthInProgress} />
         <View style={styles.main}>
-          {!authSuccess && !simpleAuthInProgress ? (
+          {signIn.unreachable !== null && !simpleAuthInProgress ? (
+            <Unreachable
+              address={signIn.unreachable}
+              onChangeServer={() => setShowSettings('ChangeServer')}
+              onRetry={signIn.startWebSignIn}
+            />
+          ) : null}
+          {!authSuccess && !simpleAuthInProgress && signIn.unreachable === null ? (
             <View style={styles.form}>
               {signIn.googleAvailable && GoogleButton ? (
                 <GoogleButton
@@ -58,8 +98,8 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
           ) : null}
           {authSuccess ? (
             <View>
-              <Text style={styles.success}>Success!</Text>
-              <Text style={styles.wait}>Please wait</Text>
+              <Text style={styles.success}>{t('account.success')}</Text>
+              <Text style={styles.wait}>{t('account.pleaseWait')}</Text>
             </View>
           ) : null}
           <WebSignInView
@@ -75,7 +115,7 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
         {keyboardShown ? null : <AppInfo />}
         <IconButton
           icon={<SettingsIcon width={16} height={16} color={Palette.dark} />}
-          onPress={() => setShowSettings(true)}
+          onPress={() => setShowSettings('')}
           disabled={authSuccess || signinInProgress || simpleAuthInProgress}
           style={styles.gear}
         />

@@ -93,6 +93,38 @@ describe('ChangeServerView', () => {
     expect(bed.restarts.restarts).toBe(0);
   });
 
+  it.each([
+    ['no scheme', 'my.vekora.test'],
+    ['a scheme other than http(s)', 'ftp://my.vekora.test'],
+    ['a script address', 'javascript:alert(1)'],
+    ['no server name', 'https://'],
+    ['blanks inside', 'https://my vekora.test'],
+  ])('refuses an address with %s, says why, and stores nothing', async (_case, address) => {
+    const { bed } = await renderView({ server: 'custom', serverUri: 'https://vekora.test' });
+
+    fireEvent.changeText(screen.getByLabelText('Server URL'), address);
+    await save();
+
+    expect(
+      screen.getByText('Enter the server address with https:// or http:// and its name.'),
+    ).toBeTruthy();
+    expect(bed.storedSettings()).toEqual({ server: 'custom', serverUri: 'https://vekora.test' });
+    expect(bed.restarts.restarts).toBe(0);
+  });
+
+  it('takes an http address with a port and a path', async () => {
+    const { bed } = await renderView({ server: 'custom', serverUri: '' });
+
+    fireEvent.changeText(screen.getByLabelText('Server URL'), ' http://10.0.0.2:8443/vekora ');
+    await save();
+
+    expect(bed.storedSettings()).toEqual({
+      server: 'custom',
+      serverUri: 'http://10.0.0.2:8443/vekora',
+    });
+    expect(bed.restarts.restarts).toBe(1);
+  });
+
   it('cancels without storing anything', async () => {
     const { bed, onCancel } = await renderView({
       server: 'local',

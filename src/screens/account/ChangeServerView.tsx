@@ -3,10 +3,12 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { CUSTOM_SERVER_KEY } from '../../core/api';
 import { errorMessage } from '../../core/utils/core';
+import { t } from '../../i18n';
 import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
-import { border, padding, Palette, RFValue } from '../../ui/theme';
+import { border, colors, padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
+import { isServerAddress } from './serverAddress';
 
 export interface ChangeServerViewProps {
   onCancel: () => void;
@@ -20,6 +22,7 @@ const styles = StyleSheet.create({
     ...padding(4, 8),
   },
   notice: { marginTop: 24, fontSize: RFValue(12) },
+  problem: { marginTop: 8, fontSize: RFValue(12), color: colors.danger },
 });
 
 const NO_PLACEHOLDER = {};
@@ -34,6 +37,7 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
   );
   const [server, setServer] = useState<string | null>(null);
   const [serverUri, setServerUri] = useState('');
+  const [badAddress, setBadAddress] = useState(false);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -57,6 +61,11 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
     const option = server === null ? undefined : serverOptions[server];
     const address = option?.uri || serverUri.trim();
     if (!option || !address || saving.current) return;
+    // A preset's address is the deployment's; only a typed one can be mistyped.
+    if (!option.uri && !isServerAddress(address)) {
+      setBadAddress(true);
+      return;
+    }
     saving.current = true;
     try {
       await settings.set('server', server as string);
@@ -69,10 +78,10 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
   };
 
   return (
-    <SubViewFrame title="Change Server">
-      <SubViewRow label="Server">
+    <SubViewFrame title={t('account.changeServerTitle')}>
+      <SubViewRow label={t('account.server')}>
         <Select
-          accessibilityLabel="Server"
+          accessibilityLabel={t('account.server')}
           items={choices}
           value={server}
           placeholder={NO_PLACEHOLDER}
@@ -80,11 +89,14 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
         />
       </SubViewRow>
       {server === CUSTOM_SERVER_KEY ? (
-        <SubViewRow label="Server URL">
+        <SubViewRow label={t('account.serverUrl')}>
           <TextInput
-            accessibilityLabel="Server URL"
+            accessibilityLabel={t('account.serverUrl')}
             value={serverUri}
-            onChangeText={setServerUri}
+            onChangeText={(text) => {
+              setServerUri(text);
+              setBadAddress(false);
+            }}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -92,8 +104,13 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
           />
         </SubViewRow>
       ) : null}
+      {badAddress && server === CUSTOM_SERVER_KEY ? (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {t('account.badServerAddress')}
+        </Text>
+      ) : null}
       <CancelSaveButtons onCancel={onCancel} onSave={() => void save()} />
-      <Text style={styles.notice}>If you press &apos;Save&apos; you will need to log in.</Text>
+      <Text style={styles.notice}>{t('account.saveLogsOut')}</Text>
     </SubViewFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { Button, Field } from '../../ui/kit/core';
 import { RFValue } from '../../ui/theme';
@@ -50,14 +51,14 @@ export function LoginForm({
   return (
     <View style={styles.form} role={isWeb ? 'form' : undefined}>
       <Field
-        labelText="Login:"
+        labelText={t('account.loginField')}
         value={login}
         disabled={disabled}
         onChange={(text) => onChange('login', text)}
         inputProps={LOGIN_INPUT}
       />
       <Field
-        labelText="Password:"
+        labelText={t('account.passwordField')}
         value={password}
         disabled={disabled}
         onChange={(text) => onChange('password', text)}
@@ -69,7 +70,12 @@ export function LoginForm({
           },
         }}
       />
-      <Button title="Log in" disabled={!canSubmit} onPress={onSubmit} style={styles.button} />
+      <Button
+        title={t('account.logIn')}
+        disabled={!canSubmit}
+        onPress={onSubmit}
+        style={styles.button}
+      />
     </View>
   );
 }

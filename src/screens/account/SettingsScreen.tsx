@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation';
+import { t } from '../../i18n';
 import { SettingsRow, SettingsSection } from '../../ui/blocks/core';
 import { BackIcon } from '../../ui/icons';
 import { Button, IconButton, Switch, Text } from '../../ui/kit/core';
@@ -20,9 +21,11 @@ export interface SettingsScreenProps {
   backHandler?: () => void;
   /** Keeps clear of the bottom safe-area inset. */
   withBottomInset?: boolean;
+  /** Opens on this sub-view (the sign-in screen's way back to Change server). */
+  initialView?: SubView;
 }
 
-type SubView = '' | 'ChangeServer' | 'SwitchProject';
+export type SubView = '' | 'ChangeServer' | 'SwitchProject';
 
 const READABLE_WIDTH = 480;
 
@@ -46,10 +49,14 @@ const styles = StyleSheet.create({
 const shown = (text: string | undefined) => text || '...';
 
 /** Server, project, live updates, notifications and the signed-in user, with sign-out. */
-export function SettingsScreen({ backHandler, withBottomInset = false }: SettingsScreenProps) {
+export function SettingsScreen({
+  backHandler,
+  withBottomInset = false,
+  initialView = '',
+}: SettingsScreenProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const [view, setView] = useState<SubView>('');
+  const [view, setView] = useState<SubView>(initialView);
   const openShell = useCallback(() => navigation.navigate('shell'), [navigation]);
   const state = useSettingsState(backHandler, openShell);
   const backToMain = useCallback(() => setView(''), []);
@@ -76,28 +83,32 @@ export function SettingsScreen({ backHandler, withBottomInset = false }: Setting
       </View>
       <ScrollView contentContainerStyle={styles.column}>
         <SettingsSection>
-          <SettingsRow label="Server">
-            <Button variant="light" title="Change server" onPress={() => setView('ChangeServer')} />
+          <SettingsRow label={t('account.server')}>
+            <Button
+              variant="light"
+              title={t('account.changeServer')}
+              onPress={() => setView('ChangeServer')}
+            />
           </SettingsRow>
         </SettingsSection>
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label="Project">
+            <SettingsRow label={t('account.project')}>
               <Button
                 variant="light"
-                title="Change project"
+                title={t('account.changeProject')}
                 onPress={() => setView('SwitchProject')}
               />
             </SettingsRow>
           </SettingsSection>
         ) : null}
         <SettingsSection>
-          <SettingsRow label="Auto-update">
+          <SettingsRow label={t('account.autoUpdate')}>
             {socketStatus === null ? (
               <Text style={styles.value}>...</Text>
             ) : (
               <Switch
-                accessibilityLabel="Auto-update"
+                accessibilityLabel={t('account.autoUpdate')}
                 value={socketStatus}
                 onValueChange={(value) => void state.setSocketEnabled(value)}
               />
@@ -107,9 +118,9 @@ export function SettingsScreen({ backHandler, withBottomInset = false }: Setting
         <DisplaySettings />
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label="Notifications">
+            <SettingsRow label={t('account.notifications')}>
               <Switch
-                accessibilityLabel="Notifications"
+                accessibilityLabel={t('account.notifications')}
                 value={notificationStatus === true}
                 onValueChange={(value) => void state.setNotificationsEnabled(value)}
               />
@@ -118,17 +129,21 @@ export function SettingsScreen({ backHandler, withBottomInset = false }: Setting
         ) : null}
         {signedIn ? (
           <SettingsSection>
-            <SettingsRow label="User" />
-            <SettingsRow label="Name">
+            <SettingsRow label={t('account.user')} />
+            <SettingsRow label={t('account.name')}>
               <Text style={styles.value}>{shown(userData.name)}</Text>
             </SettingsRow>
-            <SettingsRow label="Login">
+            <SettingsRow label={t('account.login')}>
               <Text style={styles.value}>{shown(userData.login)}</Text>
             </SettingsRow>
-            <SettingsRow label="E-mail">
+            <SettingsRow label={t('account.email')}>
               <Text style={styles.value}>{shown(userData.email)}</Text>
             </SettingsRow>
-            <Button title="Log out" onPress={() => void state.logOut()} style={styles.logOut} />
+            <Button
+              title={t('account.logOut')}
+              onPress={() => void state.logOut()}
+              style={styles.logOut}
+            />
           </SettingsSection>
         ) : null}
       </ScrollView>

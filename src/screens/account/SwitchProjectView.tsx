@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/utils/core';
+import { t } from '../../i18n';
 import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
@@ -21,7 +22,7 @@ const refusalStyle = { color: colors.danger, fontSize: RFValue(12), marginTop: 1
 
 function refusalText(result: unknown): string {
   const message = (result as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'The server refused the switch.';
+  return typeof message === 'string' && message !== '' ? message : t('account.switchRefused');
 }
 
 function activeProjects(reply: unknown): Project[] {
@@ -94,14 +95,14 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
   };
 
   return (
-    <SubViewFrame title="Change Project">
-      <SubViewRow label="Project">
+    <SubViewFrame title={t('account.changeProjectTitle')}>
+      <SubViewRow label={t('account.project')}>
         <Select
-          accessibilityLabel="Project"
+          accessibilityLabel={t('account.project')}
           items={items}
           value={projectId}
           placeholder={NO_PLACEHOLDER}
-          missingLabel="Select a project..."
+          missingLabel={t('account.selectProject')}
 
           onChange={(value) => setProjectId(typeof value === 'string' ? value : '')}
         />

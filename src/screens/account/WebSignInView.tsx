@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { originOf } from '../../platform/webView';
 import { Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
@@ -52,7 +53,7 @@ export function WebSignInView({
   onCancel,
   onUnreachable,
 }: WebSignInViewProps) {
-  const { WebView, appOrigin } = useSignInServices();
+  const { WebView, appOrigin, probePage } = useSignInServices();
   const app = appOrigin?.() ?? null;
   const pageOrigin = originOf(uri);
   // Nothing can be filled in across origins: the user signs in on the server's page itself,
@@ -69,6 +70,22 @@ export function WebSignInView({
   latestUnreachable.current = onUnreachable;
 
   useEffect(() => setFilled(false), [active]);
+
+  // The server is asked first: a browser would show its own error page in the frame.
+  const [reached, setReached] = useState(!probePage);
+  useEffect(() => {
+    if (!active || !probePage) return undefined;
+    let current = true;
+    setReached(false);
+    void probePage(pageUri).then((problem) => {
+      if (!current) return;
+      if (problem === null) setReached(true);
+      else latestUnreachable.current(problem);
+    });
+    return () => {
+      current = false;
+    };
+  }, [active, pageUri, probePage]);
 
   // A server that never sends its page would otherwise leave the user with a blank frame.
   useEffect(() => {
@@ -95,26 +112,30 @@ export function WebSignInView({
   if (!active) return null;
   return (
     <View style={styles.area}>
-      {foreign ? <Text style={styles.foreign}>Sign in on {pageOrigin}</Text> : null}
-      <WebView
-        uri={pageUri}
-        afterLoad={foreign ? undefined : filled ? RESTYLE : fill}
-        onMessage={dispatchEvent}
-        onLoadingChange={onLoadingChange}
-        onLoadError={onUnreachable}
-        style={loaded || foreign ? styles.shown : styles.hidden}
-        testID="web-sign-in-page"
-      />
-      {loaded || foreign ? null : (
+      {foreign ? (
+        <Text style={styles.foreign}>{t('account.signInOn', { origin: pageOrigin ?? '' })}</Text>
+      ) : null}
+      {reached ? (
+        <WebView
+          uri={pageUri}
+          afterLoad={foreign ? undefined : filled ? RESTYLE : fill}
+          onMessage={dispatchEvent}
+          onLoadingChange={onLoadingChange}
+          onLoadError={onUnreachable}
+          style={loaded || foreign ? styles.shown : styles.hidden}
+          testID="web-sign-in-page"
+        />
+      ) : null}
+      {(loaded || foreign) && reached ? null : (
         <ActivityIndicator
           size="large"
           color={colors.highlight}
           style={styles.spinner}
-          accessibilityLabel="Loading the sign-in page"
+          accessibilityLabel={t('account.loadingSignInPage')}
         />
       )}
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={styles.cancelText}>{t('blocks.cancel')}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { googleSignIn, googleSignInConfig } from '../../platform/googleSignIn';
-import { appOrigin, SafeWebView } from '../../platform/webView';
+import { appOrigin, forgetFrameHistory, probePage, SafeWebView } from '../../platform/webView';
 import type { SignInServices } from './signInServices';
 
 let configured = false;
@@ -10,5 +10,5 @@ export function defaultSignInServices(): SignInServices {
     configured = true;
     googleSignIn.configure(googleSignInConfig);
   }
-  return { WebView: SafeWebView, googleSignIn, appOrigin };
+  return { WebView: SafeWebView, googleSignIn, appOrigin, forgetFrameHistory, probePage };
 }

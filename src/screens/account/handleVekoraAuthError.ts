@@ -1,7 +1,8 @@
+import { t, tn } from '../../i18n';
 import type { ShowAlert } from '../../platform/alert/types';
 import { AuthErrorTexts } from './AuthErrorTexts';
 
-export const AUTH_ERROR_TITLE = 'Authentication Error';
+export const AUTH_ERROR_TITLE = t('account.authErrorTitle');
 
 function codesOf(result: unknown): string[] | null {
   const codes = (result as { codes?: unknown } | null)?.codes;
@@ -13,14 +14,14 @@ const TOO_MANY_ATTEMPTS = 'error_too_many_attempts';
 /** The wait in words, rounded up: minutes up to an hour and a half, hours beyond. */
 function waitText(seconds: number): string {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
-  if (minutes <= 90) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
-  return `${Math.ceil(minutes / 60)} hours`;
+  if (minutes <= 90) return tn('account.minutes', minutes);
+  return tn('account.hours', Math.ceil(minutes / 60));
 }
 
 /** The text of one code; a lock names its real wait when the server gave one. */
 function textOf(code: string, retryAfter: unknown): string {
   if (code === TOO_MANY_ATTEMPTS && typeof retryAfter === 'number' && retryAfter > 0) {
-    return `Too many attempts. Try again in ${waitText(retryAfter)}.`;
+    return t('account.tooManyAttemptsFor', { wait: waitText(retryAfter) });
   }
   return Object.hasOwn(AuthErrorTexts, code) ? AuthErrorTexts[code] : code;
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
+import { t } from '../../i18n';
 import { useAccountServices } from './accountServices';
 import { AUTH_ERROR_TITLE, handleVekoraAuthError } from './handleVekoraAuthError';
 import type { LoginField } from './LoginForm';
@@ -12,15 +13,13 @@ import { useSignInServices } from './signInServices';
 
 export const SIGN_IN_PAGE_PATH = 'auth?for=vekora-app';
 
-export const PAGE_UNREACHABLE = "Could not reach the server's sign-in page.";
-
 export const NO_PLAY_SERVICES = {
-  title: 'No Google Place Services',
-  message: 'Google Play Services are not available or outdated',
+  title: t('account.noPlayServicesTitle'),
+  message: t('account.noPlayServices'),
 };
 export const INVALID_AUTH_KEY = {
-  title: 'Invalid Auth Key',
-  message: 'Contact app developers to fix this',
+  title: t('account.invalidAuthKeyTitle'),
+  message: t('account.invalidAuthKey'),
 };
 
 const animateNextLayout = () =>
@@ -35,13 +34,15 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export function useSignIn() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { session, api, logger, showAlert } = useAccountServices();
-  const { googleSignIn } = useSignInServices();
+  const { googleSignIn, forgetFrameHistory } = useSignInServices();
   const [credentials, setCredentials] = useState({ login: '', password: '' });
   const [signinInProgress, setSigninInProgress] = useState(false);
   const [simpleAuthInProgress, setSimpleAuthInProgress] = useState(false);
   const [authSuccess, setAuthSuccess] = useState(false);
   const exchanging = useRef(false);
   const pageUri = useMemo(() => api.getOrigin(SIGN_IN_PAGE_PATH), [api]);
+  /** The server's address while its sign-in page could not be reached; null otherwise. */
+  const [unreachable, setUnreachable] = useState<string | null>(null);
 
   useEffect(() => {
     logger.msg('auth activated');
@@ -53,6 +54,7 @@ export function useSignIn() {
 
   const startWebSignIn = useCallback(() => {
     animateNextLayout();
+    setUnreachable(null);
     setSimpleAuthInProgress(true);
   }, []);
 
@@ -65,10 +67,17 @@ export function useSignIn() {
     (description: string) => {
       logger.msg(`sign-in page not reached: ${description}`);
       setSimpleAuthInProgress(false);
-      showAlert(AUTH_ERROR_TITLE, `${PAGE_UNREACHABLE}\n${pageUri}`);
+      setUnreachable(api.getOrigin());
     },
-    [logger, showAlert, pageUri],
+    [logger, api],
   );
+
+  // The boot runs again with the new token; the sign-in screen and the pages its frame went
+  // through are left behind, not kept under the signed-in screens.
+  const enterApp = useCallback(() => {
+    forgetFrameHistory?.();
+    navigation.reset({ index: 0, routes: [{ name: 'shell' }] });
+  }, [forgetFrameHistory, navigation]);
 
   const onPageMessage = useCallback(
     async (text: string) => {
@@ -82,7 +91,7 @@ export function useSignIn() {
         setSimpleAuthInProgress(false);
         if (result === true) {
           setAuthSuccess(true);
-          navigation.navigate('shell');
+          enterApp();
         } else {
           handleVekoraAuthError(result, showAlert);
         }
@@ -93,7 +102,7 @@ export function useSignIn() {
         exchanging.current = false;
       }
     },
-    [session, navigation, showAlert],
+    [session, enterApp, showAlert],
   );
 
   const signInWithGoogle = useCallback(async () => {
@@ -108,7 +117,7 @@ export function useSignIn() {
         case 'success': {
           const result = await session.tryAuth({ googleIdToken: outcome.idToken });
           if (result === true) {
-            navigation.navigate('shell');
+            enterApp();
             return;
           }
           handleVekoraAuthError(result, showAlert);
@@ -133,11 +142,12 @@ export function useSignIn() {
     } finally {
       setSigninInProgress(false);
     }
-  }, [googleSignIn, session, navigation, showAlert]);
+  }, [googleSignIn, session, enterApp, showAlert]);
 
   return {
     ...credentials,
     pageUri,
+    unreachable,
     signinInProgress,
     simpleAuthInProgress,
     authSuccess,

@@ -14,6 +14,7 @@ import {
   useModuleEvent,
   useServices,
 } from '../../data';
+import { t, tn } from '../../i18n';
 import type { LocationFix, LocationSubscriptionHandle } from '../../platform/location/types';
 import type { MapViewHandle, MapViewState } from '../../platform/map/types';
 import { useObjectsFilter } from '../objects';
@@ -120,7 +121,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
       await settings.set(SHOW_GEOFENCES, true);
     }
     if (show !== true || !geofencesModule) return false;
-    setLoading(true, 'Loading geofences...');
+    setLoading(true, t('map.loadingGeofences'));
     try {
       if (geofencesModule.loaded) await geofencesModule.reload();
       else await geofencesModule.load();
@@ -160,7 +161,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     const generation = ++placing.current;
     markMapTiming(PLACING_MARK);
     const isCurrent = () => mounted.current && placing.current === generation;
-    setLoading(true, 'Placing markers...');
+    setLoading(true, t('map.placingMarkers'));
     try {
       // Statuses and geo checks wait for the models' first load, which no other screen may have run.
       if (!models.loaded) await models.load();
@@ -169,7 +170,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
       if (!markers || !isCurrent()) return;
       store.replaceAll(markers);
       await nextFrame();
-      setLoading(true, 'Just a moment...');
+      setLoading(true, t('map.justAMoment'));
       if (markers.length) {
         const coordinates = markers.map((marker) => marker.latlng);
         moveCamera((map) => map.fitToCoordinates(coordinates, FIT_OPTIONS));
@@ -209,7 +210,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
           // reload) must not raise the veil over placed markers.
           let waiting = true;
           const progress = () => {
-            if (waiting) setLoading(true, `Loading... ${objects.getItems().length} objects...`);
+            if (waiting) setLoading(true, tn('map.loadingObjects', objects.getItems().length));
           };
           subscriptions.push(
             objects.on('load', () => {

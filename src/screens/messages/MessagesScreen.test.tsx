@@ -74,6 +74,17 @@ describe('MessagesScreen', () => {
     expect(historyRequests()).toBe(after + 1);
   });
 
+  it('says so when the search matches no loaded message, and lists them again when cleared', async () => {
+    const message = at(1, { body: { text: 'Van 1 entered Depot' } });
+    renderMessagesScreen({ history: [message, at(30)] });
+    await idle();
+    fireEvent.changeText(screen.getByLabelText('Search messages'), 'no such words');
+    expect(screen.getByText('No messages match')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search messages'), '');
+    expect(screen.queryByText('No messages match')).toBeNull();
+    expect(texts()).toEqual([`message-${message._id}`]);
+  });
+
   it('puts a pushed message at the top once, even when the filters hide it', async () => {
     const first = at(1);
     const { push } = renderMessagesScreen({ history: [first] });

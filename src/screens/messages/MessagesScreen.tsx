@@ -3,12 +3,15 @@ import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { type MessageRecord, useStreamOffline } from '../../data';
+import { t } from '../../i18n';
 import { Screen } from '../../ui/blocks';
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
@@ -17,7 +20,7 @@ import { MessageRow } from './MessageRow';
 import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
 import { MessagesHeader } from './parts/MessagesHeader';
 import { createScrollClock } from './scrollClock';
-import { useMessages } from './useMessages';
+import { END_THRESHOLD, useMessages } from './useMessages';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -55,19 +58,40 @@ export function MessagesScreen() {
     [markAsRead, goToObject, scrollClock],
   );
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
-  const { setListHeight } = state;
+  const { setListHeight, noteScroll } = state;
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
-    [setListHeight],
+    (event: LayoutChangeEvent) => {
+      setListHeight(event.nativeEvent.layout.height);
+      noteScroll({ visible: event.nativeEvent.layout.height });
+    },
+    [setListHeight, noteScroll],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollClock.noteScroll();
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      noteScroll({
+        offset: contentOffset.y,
+        content: contentSize.height,
+        visible: layoutMeasurement.height,
+      });
+    },
+    [scrollClock, noteScroll],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => noteScroll({ content: height }),
+    [noteScroll],
   );
   const { offline, retry } = useStreamOffline();
   const emptyText = loading
-    ? 'Loading messages...'
+    ? t('messages.loading')
     : data.length === 0
-      ? 'No messages yet'
-      : fullyLoaded
-        ? 'No messages match the filters'
-        : '';
+      ? t('messages.noneYet')
+      : searchText.trim() !== ''
+        ? t('messages.noSearchMatch')
+        : fullyLoaded
+          ? t('messages.noneMatch')
+          : '';
 
   return (
     <Screen headerless testID="messages-screen" offline={offline} onRetry={retry}>
@@ -92,8 +116,9 @@ export function MessagesScreen() {
           renderItem={renderItem}
           getItemLayout={layoutOf}
           onEndReached={onEndReached}
-          onScroll={scrollClock.noteScroll}
-          onEndReachedThreshold={0.5}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          onEndReachedThreshold={END_THRESHOLD}
           // The header's indicator shows the progress; the list's own spinner never does.
           refreshing={false}
           onRefresh={refresh}

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { colors } from '../../ui/theme';
 
 export const IMPORTANCE = {
@@ -7,16 +8,16 @@ export const IMPORTANCE = {
 } as const;
 
 export const IMPORTANCE_ITEMS = [
-  { value: '*', label: 'All' },
-  { value: IMPORTANCE.CRITICAL, label: 'Critical' },
-  { value: IMPORTANCE.IMPORTANT, label: 'Important' },
-  { value: IMPORTANCE.INFORMATION, label: 'Information' },
+  { value: '*', label: t('messages.all') },
+  { value: IMPORTANCE.CRITICAL, label: t('messages.critical') },
+  { value: IMPORTANCE.IMPORTANT, label: t('messages.important') },
+  { value: IMPORTANCE.INFORMATION, label: t('messages.information') },
 ];
 
 export const READ_STATUS_ITEMS = [
-  { value: '*', label: 'Read+Unread' },
-  { value: 'false', label: 'Unread' },
-  { value: 'true', label: 'Read' },
+  { value: '*', label: t('messages.readAndUnread') },
+  { value: 'false', label: t('messages.unread') },
+  { value: 'true', label: t('messages.read') },
 ];
 
 /** The row background for a message's importance; unknown values look like information. */

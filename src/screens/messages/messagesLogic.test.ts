@@ -117,6 +117,19 @@ describe('swipe geometry', () => {
   });
 });
 
+describe('a fast flick', () => {
+  it.each([
+    // from, distance, speed (points a second): where the card rests
+    ['a short fast flick left opens', 0, -30, -1200, -64],
+    ['a short slow drag left springs back', 0, -30, -200, 0],
+    ['a flick too short to be taken over stays shut', 0, -10, -2000, 0],
+    ['a fast flick right closes an open row', -64, 30, 1200, 0],
+    ['a fast flick left keeps an open row open', -64, -5, -1500, -64],
+  ])('%s', (_case, open, dx, speed, rest) => {
+    expect(releaseOffset(open, dx, speed)).toBe(rest);
+  });
+});
+
 describe('unreadBadge', () => {
   it.each<[number | undefined, number, string | undefined]>([
     [0, 3, undefined],

@@ -13,7 +13,15 @@ export function dragOffset(openOffset: number, dx: number): number {
   return Math.min(0, Math.max(OPEN_OFFSET * 2, openOffset + dx));
 }
 
-/** Where the card rests after the drag ends. */
-export function releaseOffset(openOffset: number, dx: number): number {
-  return openOffset + dx <= OPEN_OFFSET ? OPEN_OFFSET : 0;
+/** A release moving left at least this fast (points a second) is a flick: it opens the row. */
+export const FLICK_SPEED = 800;
+
+/**
+ * Where the card rests after the drag ends: open past the button's width, or after a fast flick
+ * to the left that went far enough to be taken over; shut otherwise.
+ */
+export function releaseOffset(openOffset: number, dx: number, velocityX = 0): number {
+  const at = openOffset + dx;
+  if (at <= OPEN_OFFSET) return OPEN_OFFSET;
+  return velocityX <= -FLICK_SPEED && at <= TAKE_OVER_OFFSET ? OPEN_OFFSET : 0;
 }

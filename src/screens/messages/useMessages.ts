@@ -31,7 +31,22 @@ interface Live {
   mounted: boolean;
   /** A page was asked for while another load ran (the list's end reached meanwhile). */
   wanted: boolean;
+  /** Where the list is scrolled and how long its content is, from its own events. */
+  scroll: ListScroll;
 }
+
+/** The list's scroll position, window and content lengths along the scrolling axis. */
+export interface ListScroll {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+/** How near its end (in windows) a list counts as at its end, as `onEndReachedThreshold`. */
+export const END_THRESHOLD = 0.5;
+
+const nearEnd = ({ offset, visible, content }: ListScroll) =>
+  visible > 0 && content > 0 && content - (offset + visible) <= visible * END_THRESHOLD;
 
 export interface MessagesState extends MessageFilters {
   data: MessageRecord[];
@@ -44,6 +59,12 @@ export interface MessagesState extends MessageFilters {
   refresh(): void;
   /** The list's height changed: pages back while the loaded rows do not fill it. */
   setListHeight(height: number): void;
+  /**
+   * The list scrolled or its content grew: pages back while it is at its end. The list's own
+   * end-reached report comes once per content length and can be missed (a page running when
+   * a wheel scroll reached the end); this one is checked at every change.
+   */
+  noteScroll(change: Partial<ListScroll>): void;
   markAsRead(id: string): Promise<void>;
   goToObject(id: string | undefined): void;
 }
@@ -77,6 +98,7 @@ export function useMessages(): MessagesState {
     round: 0,
     mounted: true,
     wanted: false,
+    scroll: { offset: 0, visible: 0, content: 0 },
   });
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -235,6 +257,15 @@ export function useMessages(): MessagesState {
     });
   }, [objects, logger]);
 
+  const noteScroll = useCallback(
+    (change: Partial<ListScroll>) => {
+      const state = live.current;
+      state.scroll = { ...state.scroll, ...change };
+      if (!state.loading && nearEnd(state.scroll)) void loadMore();
+    },
+    [loadMore],
+  );
+
   const goToObject = useCallback(
     (id: string | undefined) => {
       if (id === undefined || !objects?.getItemById(id)) return;
@@ -254,6 +285,7 @@ export function useMessages(): MessagesState {
     loadMore,
     refresh,
     setListHeight,
+    noteScroll,
     markAsRead,
     goToObject,
   };

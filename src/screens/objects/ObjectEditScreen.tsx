@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { Button, colors, HorizontalScrollView, padding, RFValue, Screen, Text } from '../../ui';
 import { editTitle, FORM_FIELDS } from './objectForm';
 import { ObjectEditField } from './parts/ObjectEditField';
@@ -41,14 +42,14 @@ export function ObjectEditScreen() {
         {edit.changed ? (
           <View style={styles.buttons}>
             <Button
-              title="Discard"
+              title={t('objects.discard')}
               variant="light"
               style={styles.button}
               disabled={edit.loading}
               onPress={edit.onDiscard}
             />
             <Button
-              title="Save"
+              title={t('blocks.save')}
               style={styles.button}
               disabled={edit.loading}
               onPress={edit.onSave}

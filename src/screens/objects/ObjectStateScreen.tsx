@@ -1,5 +1,6 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { t } from '../../i18n';
 import {
   colors,
   HorizontalScrollView,
@@ -36,7 +37,7 @@ export function ObjectStateScreen() {
         </Text>
       </HorizontalScrollView>
       <Menu>
-        <MenuTrigger disabled={!state.loaded} accessibilityLabel="More">
+        <MenuTrigger disabled={!state.loaded} accessibilityLabel={t('objects.more')}>
           <MoreIcon
             width={24}
             height={24}
@@ -45,10 +46,10 @@ export function ObjectStateScreen() {
         </MenuTrigger>
         <MenuOptions>
           <MenuOption disabled={!state.mapEnabled} onSelect={state.openMapView}>
-            <Text style={optionStyle}>Go to map</Text>
+            <Text style={optionStyle}>{t('objects.goToMap')}</Text>
           </MenuOption>
           <MenuOption disabled={!state.mapEnabled} onSelect={state.openMaps}>
-            <Text style={optionStyle}>Open map app</Text>
+            <Text style={optionStyle}>{t('objects.openMapApp')}</Text>
           </MenuOption>
         </MenuOptions>
       </Menu>
@@ -59,7 +60,7 @@ export function ObjectStateScreen() {
       header={header}
       goBack={state.goBack}
       loading={!state.loaded}
-      loadingText="Loading..."
+      loadingText={t('app.loading')}
       testID="object-state"
     >
       <PacketView

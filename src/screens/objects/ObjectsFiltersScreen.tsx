@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import {
@@ -67,26 +68,26 @@ export function ObjectsFiltersScreen() {
   const onModelPage = state.modelIndex >= 0;
   const clear = onModelPage ? (
     <Menu>
-      <MenuTrigger accessibilityLabel="Clear all">
-        <Text style={styles.clear}>Clear all</Text>
+      <MenuTrigger accessibilityLabel={t('objects.clearAll')}>
+        <Text style={styles.clear}>{t('objects.clearAll')}</Text>
       </MenuTrigger>
       <MenuOptions>
-        <Text style={styles.menuTitle}>Clear all</Text>
+        <Text style={styles.menuTitle}>{t('objects.clearAll')}</Text>
         <MenuOption onSelect={state.clearForCurrentModel}>
-          <Text style={styles.option}>Current model</Text>
+          <Text style={styles.option}>{t('objects.currentModel')}</Text>
         </MenuOption>
         <MenuOption onSelect={state.clearAll}>
-          <Text style={styles.option}>All filters</Text>
+          <Text style={styles.option}>{t('objects.allFilters')}</Text>
         </MenuOption>
       </MenuOptions>
     </Menu>
   ) : (
-    <Button title="Clear all" variant="text" onPress={state.clearAll} />
+    <Button title={t('objects.clearAll')} variant="text" onPress={state.clearAll} />
   );
   const header = (
     <>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        Filter objects
+        {t('app.routeFilters')}
       </Text>
       {state.loading ? null : clear}
     </>
@@ -104,10 +105,10 @@ export function ObjectsFiltersScreen() {
           <TextInput
             value={state.text}
             onChangeText={state.setText}
-            placeholder="Search..."
+            placeholder={t('objects.search')}
             placeholderTextColor={colors.textMuted}
             style={[styles.search, webNoOutline]}
-            accessibilityLabel="Search text"
+            accessibilityLabel={t('objects.searchText')}
           />
           {state.models.length ? (
             <View style={styles.pages}>
@@ -116,7 +117,7 @@ export function ObjectsFiltersScreen() {
                   icon={<BackIcon width={10} height={16} />}
                   disabled={atFirst}
                   onPress={state.onPrevModel}
-                  accessibilityLabel="Previous page"
+                  accessibilityLabel={t('objects.previousPage')}
                 />
               </View>
               <Text style={styles.pageTitle} numberOfLines={1}>
@@ -127,7 +128,7 @@ export function ObjectsFiltersScreen() {
                   icon={<BackIcon width={10} height={16} style={styles.forward} />}
                   disabled={atLast}
                   onPress={state.onNextModel}
-                  accessibilityLabel="Next page"
+                  accessibilityLabel={t('objects.nextPage')}
                 />
               </View>
             </View>
@@ -141,7 +142,7 @@ export function ObjectsFiltersScreen() {
         </>
       )}
       <View style={[styles.applyBar, keyboardShown && styles.applyDown]}>
-        <Button title="Apply" onPress={state.apply} disabled={state.loading} />
+        <Button title={t('objects.apply')} onPress={state.apply} disabled={state.loading} />
       </View>
     </Screen>
   );

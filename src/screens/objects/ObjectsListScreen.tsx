@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { type ObjectRecord, useStreamOffline } from '../../data';
+import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { colors, FunnelIcon, IconButton, padding, RFValue, Screen, Text } from '../../ui';
 import { ListPlaceholder } from './parts/ListPlaceholder';
@@ -76,10 +77,10 @@ export function ObjectsListScreen() {
       <TextInput
         value={list.searchText}
         onChangeText={list.setSearchText}
-        placeholder="Search..."
+        placeholder={t('objects.search')}
         placeholderTextColor={colors.textMuted}
         style={[styles.search, webNoOutline]}
-        accessibilityLabel="Search objects"
+        accessibilityLabel={t('objects.searchObjects')}
         autoCorrect={false}
         autoCapitalize="none"
       />
@@ -87,7 +88,7 @@ export function ObjectsListScreen() {
         <IconButton
           icon={<FunnelIcon width={24} height={24} />}
           onPress={list.openFilters}
-          accessibilityLabel="Filter objects"
+          accessibilityLabel={t('app.routeFilters')}
         />
         {list.hasFilterValues ? <View style={styles.dot} testID="filter-dot" /> : null}
       </View>
@@ -102,7 +103,7 @@ export function ObjectsListScreen() {
   } else if (!list.visible.length) {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-        <Text style={styles.emptyText}>No data</Text>
+        <Text style={styles.emptyText}>{t('objects.noData')}</Text>
       </ScrollView>
     );
   } else {

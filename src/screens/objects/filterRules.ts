@@ -1,5 +1,6 @@
 import { isRecord, unique } from '../../core/utils';
 import type { ModelRecord } from '../../data';
+import { t } from '../../i18n';
 
 export interface FilterControl {
   key?: string;
@@ -23,7 +24,7 @@ export interface PageFilter extends ModelFilter {
 export type FilterValues = Record<string, unknown>;
 
 export const ONLINE_STATUS_FILTER: ModelFilter = {
-  name: 'Online Status',
+  name: t('objects.onlineStatus'),
   global: true,
   rule: { '==': [{ var: 'object.state.online' }, { var: 'ui.select' }] },
   ui: [
@@ -32,8 +33,8 @@ export const ONLINE_STATUS_FILTER: ModelFilter = {
       ctrl: 'Select',
       opts: {
         options: [
-          { value: false, label: 'Offline' },
-          { value: true, label: 'Online' },
+          { value: false, label: t('objects.offline') },
+          { value: true, label: t('objects.online') },
         ],
       },
     },

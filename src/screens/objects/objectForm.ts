@@ -1,5 +1,6 @@
 import { isRecord } from '../../core/utils';
 import type { ObjectRecord, ObjectStatus } from '../../data';
+import { t } from '../../i18n';
 
 export interface ObjectForm {
   id: string;
@@ -11,10 +12,10 @@ export interface ObjectForm {
 export const FORM_FIELDS = ['id', 'name', 'description', 'status'] as const;
 
 const LABELS: Record<string, string> = {
-  id: 'ID',
-  name: 'Name',
-  description: 'Description',
-  status: 'Status',
+  id: t('objects.fieldId'),
+  name: t('objects.fieldName'),
+  description: t('objects.fieldDescription'),
+  status: t('objects.fieldStatus'),
 };
 
 /** The label a field is shown with: its own, or the key itself for any other field. */

@@ -1,16 +1,17 @@
 import { isRecord } from '../../core/utils';
 import { ModuleRequestError } from '../../data';
+import { t } from '../../i18n';
 import { fieldLabel } from './objectForm';
 
 const FIELD_TEXTS: Record<string, (label: string) => string> = {
-  error_required: (label) => `${label} must not be empty`,
-  error_not_text: (label) => `${label} must be text`,
-  error_unknown_field: (label) => `${label} cannot be changed`,
+  error_required: (label) => t('objects.fieldRequired', { label }),
+  error_not_text: (label) => t('objects.fieldNotText', { label }),
+  error_unknown_field: (label) => t('objects.fieldUnknown', { label }),
 };
 
 const REFUSAL_TEXTS: Record<string, string> = {
-  error_no_access: 'You may not change this object',
-  error_not_found: 'Object not found',
+  error_no_access: t('objects.noAccess'),
+  error_not_found: t('objects.notFound'),
 };
 
 function fieldTexts(errors: unknown): string[] {
@@ -39,11 +40,11 @@ function serverMessage(error: ModuleRequestError): string {
  * refusal, else the server's own message; a request that never got a reply says so.
  */
 export function saveFailureText(error: unknown): string {
-  if (!(error instanceof ModuleRequestError)) return 'Could not reach the server. Try again.';
+  if (!(error instanceof ModuleRequestError)) return t('objects.unreachable');
   const fields = fieldTexts(error.errors);
   if (fields.length) return fields.join('\n');
   const known = error.code ? REFUSAL_TEXTS[error.code] : undefined;
   if (known) return known;
   const message = serverMessage(error);
-  return message ? `Not saved: ${message}` : 'Not saved. Try again.';
+  return message ? t('objects.notSavedBecause', { message }) : t('objects.notSaved');
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SettingValue } from '../../core/settings';
 import { isRecord } from '../../core/utils';
 import { type ModelRecord, type ModelsModule, type ObjectsModule, useServices } from '../../data';
+import { t } from '../../i18n';
 import { SETTINGS_KEY_RULE, SETTINGS_KEY_SEARCHTEXT, SETTINGS_KEY_VALUES } from './filterObjects';
 import {
   buildRule,
@@ -103,7 +104,11 @@ export function useObjectsFilters() {
     loading,
     models,
     modelIndex,
-    pageTitle: model ? (typeof model.name === 'string' ? model.name : String(model._id)) : 'Global',
+    pageTitle: model
+      ? typeof model.name === 'string'
+        ? model.name
+        : String(model._id)
+      : t('objects.global'),
     filters,
     values,
     text,

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import { type ObjectsModule, useModule, useModuleLoaded, useModuleRecord } from '../../data';
+import { t } from '../../i18n';
 import { Button, colors, padding, RFValue, Screen, Text } from '../../ui';
 import { OBJECTS_CHUNK_SIZE } from './requests';
 import { leaveObjectArea } from './useObjectState';
@@ -43,8 +44,8 @@ export function ObjectNotFound({ goBack }: { goBack: () => void }) {
   return (
     <Screen goBack={goBack} testID="object-not-found">
       <View style={styles.body} accessibilityRole="alert">
-        <Text style={styles.text}>Object not found</Text>
-        <Button title="Back to objects" onPress={goBack} style={styles.back} />
+        <Text style={styles.text}>{t('objects.notFound')}</Text>
+        <Button title={t('objects.backToObjects')} onPress={goBack} style={styles.back} />
       </View>
     </Screen>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { Button, Text } from '../kit/core';
 import { colors, padding, RFValue } from '../theme';
 
@@ -11,8 +12,8 @@ export interface CrashPanelProps {
 export function CrashPanel({ onReload }: CrashPanelProps) {
   return (
     <View style={styles.panel} accessibilityRole="alert">
-      <Text style={styles.text}>Something went wrong</Text>
-      <Button title="Reload" onPress={onReload} style={styles.button} />
+      <Text style={styles.text}>{t('blocks.somethingWrong')}</Text>
+      <Button title={t('blocks.reload')} onPress={onReload} style={styles.button} />
     </View>
   );
 }

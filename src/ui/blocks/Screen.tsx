@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { Button, Text } from '../kit/core';
 import { colors, padding, RFValue } from '../theme';
 import { Header } from './Header';
@@ -62,7 +63,7 @@ export function OfflineBar({
   return (
     <View style={styles.offline} testID="offline-state" accessibilityRole="summary">
       <Text style={styles.offlineText}>{offline}</Text>
-      {onRetry ? <Button title="Retry" onPress={onRetry} /> : null}
+      {onRetry ? <Button title={t('blocks.retry')} onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -70,7 +71,11 @@ export function OfflineBar({
 function ScreenState({ loading, loadingText, error, onRetry, empty }: ScreenProps): ReactNode {
   if (loading) {
     return (
-      <View style={styles.state} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <View
+        style={styles.state}
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('blocks.loading')}
+      >
         <ActivityIndicator size="large" color={colors.accent} />
         {loadingText ? (
           <Text style={[styles.stateText, { marginTop: 8 }]}>{loadingText}</Text>
@@ -82,7 +87,9 @@ function ScreenState({ loading, loadingText, error, onRetry, empty }: ScreenProp
     return (
       <View style={styles.state} accessibilityRole="alert">
         <Text style={styles.errorText}>{error}</Text>
-        {onRetry ? <Button title="Retry" onPress={onRetry} style={styles.retry} /> : null}
+        {onRetry ? (
+          <Button title={t('blocks.retry')} onPress={onRetry} style={styles.retry} />
+        ) : null}
       </View>
     );
   }

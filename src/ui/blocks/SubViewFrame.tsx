@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { Button, Text } from '../kit/core';
 import { padding, Palette, RFValue } from '../theme';
 
@@ -59,8 +60,13 @@ export function CancelSaveButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Button variant="light" title="Cancel" onPress={onCancel} style={styles.button} />
-      <Button title="Save" onPress={onSave} disabled={saveDisabled} style={styles.button} />
+      <Button variant="light" title={t('blocks.cancel')} onPress={onCancel} style={styles.button} />
+      <Button
+        title={t('blocks.save')}
+        onPress={onSave}
+        disabled={saveDisabled}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -5,5 +5,5 @@ export {
   renderTabBar,
 } from './KeyboardAwareTabBar';
 export { PopupMenuProvider, type PopupMenuProviderProps } from './PopupMenuProvider';
-export { tabBarScreenOptions, tabIcon } from './tabBar';
+export { tabBackBehavior, tabBarScreenOptions, tabIcon } from './tabBar';
 export { Menu, MenuOption, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';

@@ -1,8 +1,15 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { type ComponentType, createElement } from 'react';
 
+import { isWeb } from '../../platform/env';
 import type { IconProps } from '../icons';
 import { colors, elevation, Palette } from '../theme';
+
+/**
+ * What back does in a tab area: in a browser it walks the tabs in the order they were visited,
+ * as the browser's own history does; phones go back to the first tab.
+ */
+export const tabBackBehavior: 'fullHistory' | 'firstRoute' = isWeb ? 'fullHistory' : 'firstRoute';
 
 type TabBarIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
 

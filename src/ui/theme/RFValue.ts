@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { currentScreenFacts, usableHeight } from './baseHeight';
 
 const DESIGN_HEIGHT = 680;
@@ -19,4 +21,12 @@ export function createFontScale(readBaseHeight: () => number): FontScale {
   };
 }
 
-export const { RFValue, RFPercentage } = createFontScale(() => usableHeight(currentScreenFacts()));
+/**
+ * A browser's window shrinks in CSS pixels as the page is zoomed, so sizes scaled to it would
+ * undo the zoom; there text keeps the sizes of a phone window this high, in CSS pixels.
+ */
+export const WEB_BASE_HEIGHT = 844;
+
+export const { RFValue, RFPercentage } = createFontScale(() =>
+  Platform.OS === 'web' ? WEB_BASE_HEIGHT : usableHeight(currentScreenFacts()),
+);

@@ -10,10 +10,20 @@ import { type AccountTestBed, renderAccount } from './accountTestBed';
 export function renderSignIn(
   ui: ReactElement,
   bed: AccountTestBed,
-  { googleSignIn, appOrigin }: { googleSignIn?: GoogleSignIn; appOrigin?: string | null } = {},
+  {
+    googleSignIn,
+    appOrigin,
+    probePage,
+  }: {
+    googleSignIn?: GoogleSignIn;
+    appOrigin?: string | null;
+    /** The server's answer to the probe before the page is framed; no probe when not given. */
+    probePage?: (uri: string) => Promise<string | null>;
+  } = {},
 ) {
   const webView = createFakeWebView();
   const google = new FakeGoogleSignIn();
+  const forgetFrameHistory = jest.fn();
   const result = renderAccount(ui, bed, {
     wrap: (tree) => (
       <SignInServicesContext.Provider
@@ -21,11 +31,13 @@ export function renderSignIn(
           WebView: webView.Component,
           googleSignIn: googleSignIn ?? google,
           appOrigin: () => appOrigin ?? null,
+          forgetFrameHistory,
+          probePage,
         }}
       >
         {tree}
       </SignInServicesContext.Provider>
     ),
   });
-  return { ...result, webView, google };
+  return { ...result, webView, google, forgetFrameHistory };
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { tn } from '../../../i18n';
 import type { LatLng, MapFacility } from '../../../platform/map/types';
 import { colors, RFValue, Text } from '../../../ui';
 
@@ -35,7 +36,7 @@ export const ClusterMarker = memo(function ClusterMarker({
       <View
         style={styles.badge}
         accessibilityRole="button"
-        accessibilityLabel={`${cluster.pointCount} objects`}
+        accessibilityLabel={tn('map.clusterObjects', cluster.pointCount)}
       >
         <Text style={styles.count}>{cluster.pointCount}</Text>
       </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { colors, Dialog } from '../../../ui';
 
 const styles = StyleSheet.create({
@@ -15,10 +16,14 @@ const styles = StyleSheet.create({
 export const LocationAlert = memo(function LocationAlert({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.layer} testID="location-alert">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel={t('map.close')}
+      />
       <Dialog
-        title="Geolocation disabled"
-        message="To see your location turn on geolocation for the Vekora app."
+        title={t('map.geolocationDisabled')}
+        message={t('map.geolocationHint')}
         onPress={onClose}
       />
     </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import {
   colors,
   elevation,
@@ -52,7 +53,7 @@ export const MapControls = memo(function MapControls(props: MapControlsProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <IconButton
         style={styles.filters}
-        accessibilityLabel="Filters"
+        accessibilityLabel={t('map.filters')}
         icon={<FunnelIcon width={16} height={16} color={colors.info} />}
         onPress={props.onFilters}
       />
@@ -65,7 +66,7 @@ export const MapControls = memo(function MapControls(props: MapControlsProps) {
       ) : null}
       <IconButton
         style={styles.geofences}
-        accessibilityLabel={props.showGeofences ? 'Hide geofences' : 'Show geofences'}
+        accessibilityLabel={props.showGeofences ? t('map.hideGeofences') : t('map.showGeofences')}
         icon={
           <GeofencesIcon
             width={16}
@@ -77,7 +78,7 @@ export const MapControls = memo(function MapControls(props: MapControlsProps) {
       />
       <IconButton
         style={styles.location}
-        accessibilityLabel="My location"
+        accessibilityLabel={t('map.myLocation')}
         icon={
           <LocationIcon
             width={24}

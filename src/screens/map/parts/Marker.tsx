@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 12,
   },
+  // Server icons are drawn for light backgrounds; on a dark map they sit on a light chip.
+  chip: { backgroundColor: colors.chip, borderRadius: ICON_SIZE / 2 },
 });
 
 /** The object's SVG text as drawn: sanitised, and in the status colour when it has one. */
@@ -76,7 +78,11 @@ export const Marker = memo(function Marker({
     >
       <View style={styles.row} accessibilityLabel={marker.title} accessibilityRole="button">
         <View
-          style={[styles.icon, { transform: [{ rotate: `${rotation}deg` }] }]}
+          style={[
+            styles.icon,
+            marker.icon ? styles.chip : null,
+            { transform: [{ rotate: `${rotation}deg` }] },
+          ]}
           testID="marker-icon"
         >
           <ErrorBoundary

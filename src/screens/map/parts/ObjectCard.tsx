@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { BackIcon, colors, IconButton, RFValue, Text } from '../../../ui';
 
 export interface ObjectCardProps {
@@ -48,12 +49,12 @@ export const ObjectCard = memo(function ObjectCard({
           {name}
         </Text>
         <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
-          {description ? description : 'No description'}
+          {description ? description : t('map.noDescription')}
         </Text>
       </View>
       <IconButton
         style={styles.button}
-        accessibilityLabel="Open object"
+        accessibilityLabel={t('map.openObject')}
         icon={<BackIcon width={16} height={16} color={colors.text} style={styles.arrow} />}
         onPress={() => goToObjectView(id)}
       />

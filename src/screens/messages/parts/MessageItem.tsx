@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '../../../core/utils';
 import type { MessageRecord } from '../../../data';
+import { t } from '../../../i18n';
 import { CheckIcon } from '../../../ui/icons';
 import { Text } from '../../../ui/kit';
 import { colors, RFValue } from '../../../ui/theme';
@@ -88,7 +89,7 @@ export const MessageItem = memo(function MessageItem({
           <Pressable
             style={styles.check}
             accessibilityRole="button"
-            accessibilityLabel="Mark as read"
+            accessibilityLabel={t('messages.markAsRead')}
             accessibilityState={{ disabled: !unread }}
             disabled={!unread}
             onPress={pressCheck}
@@ -110,7 +111,7 @@ export const MessageItem = memo(function MessageItem({
       <View
         style={[styles.card, { backgroundColor: importanceColor(data.importance) }]}
         testID={`message-${data._id}`}
-        accessibilityLabel={unread ? 'Unread message' : 'Read message'}
+        accessibilityLabel={unread ? t('messages.unreadMessage') : t('messages.readMessage')}
       >
         <View style={styles.topLine}>
           <Text style={styles.time}>{time}</Text>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { CheckIcon } from '../../../ui/icons';
 import { Select, type SelectValue } from '../../../ui/kit';
 import { colors, elevation, RFValue } from '../../../ui/theme';
@@ -49,9 +50,9 @@ export const MessagesHeader = memo(function MessagesHeader({
     <View style={styles.header}>
       <TextInput
         style={styles.search}
-        placeholder="Search..."
+        placeholder={t('objects.search')}
         placeholderTextColor={colors.textMuted}
-        accessibilityLabel="Search messages"
+        accessibilityLabel={t('messages.search')}
         value={searchText}
         onChangeText={onSearchText}
         autoCorrect={false}
@@ -60,7 +61,7 @@ export const MessagesHeader = memo(function MessagesHeader({
       <View style={styles.pickers}>
         <Select
           style={styles.picker}
-          accessibilityLabel="Importance"
+          accessibilityLabel={t('messages.importance')}
           items={IMPORTANCE_ITEMS}
           placeholder={NO_PLACEHOLDER}
           value={importance}
@@ -68,7 +69,7 @@ export const MessagesHeader = memo(function MessagesHeader({
         />
         <Select
           style={styles.picker}
-          accessibilityLabel="Read status"
+          accessibilityLabel={t('messages.readStatus')}
           items={READ_STATUS_ITEMS}
           placeholder={NO_PLACEHOLDER}
           value={readStatus}
@@ -76,7 +77,11 @@ export const MessagesHeader = memo(function MessagesHeader({
         />
         <View style={styles.indicator}>
           {loading ? (
-            <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size="small"
+              color={colors.accent}
+              accessibilityLabel={t('blocks.loading')}
+            />
           ) : (
             <CheckIcon width={16} height={16} color={colors.accent} />
           )}

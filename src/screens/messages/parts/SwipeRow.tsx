@@ -33,9 +33,12 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * On web a row starts as plain views and takes on the gesture handler and the animated card when
  * a pointer rests on it, presses it, or its button gets focus: mounting them for every row made
- * a search that swaps the shown rows cost several frames. Phones attach them at once (no hover).
+ * a search that swaps the shown rows cost several frames. Phones attach them at once (no hover),
+ * and so do touch screens in a browser: a touch keeps going to the element it began on, so a
+ * touch that set a plain row up would never reach the row drawn in its place.
  */
-const ARMED_AT_MOUNT = Platform.OS !== 'web';
+const ARMED_AT_MOUNT =
+  Platform.OS !== 'web' || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0);
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
@@ -118,7 +121,7 @@ export const SwipeRow = memo(function SwipeRow({
         .onEnd((event) => {
           if (!taken.current) return;
           taken.current = false;
-          settle(releaseOffset(rest.current, event.translationX));
+          settle(releaseOffset(rest.current, event.translationX, event.velocityX));
         }),
     [offset, settle],
   );

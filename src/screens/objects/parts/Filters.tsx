@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../../../core/utils';
+import { t } from '../../../i18n';
 import {
   Button,
   Checkbox,
@@ -188,7 +189,7 @@ export const Filters = memo(function Filters({
   onClear,
 }: FiltersProps) {
   if (!filters.length) {
-    return <Text style={styles.empty}>No filters</Text>;
+    return <Text style={styles.empty}>{t('objects.noFilters')}</Text>;
   }
   return (
     <ScrollView
@@ -213,10 +214,10 @@ export const Filters = memo(function Filters({
                 </View>
               )}
               <Button
-                title="Clear"
+                title={t('objects.clear')}
                 variant="text"
                 onPress={() => onClear(filter.id)}
-                accessibilityLabel={`Clear ${filter.name}`}
+                accessibilityLabel={t('objects.clearFilter', { name: filter.name })}
               />
             </View>
             {hasControls ? (

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { isWeb } from '../../../platform/env';
 import { rowStyles } from './ObjectListItem';
 
@@ -35,7 +36,7 @@ function PulsingRow() {
 /** Five pulsing empty rows shown until the first objects arrive. */
 export const ListPlaceholder = memo(function ListPlaceholder() {
   return (
-    <View testID="list-placeholder" accessibilityLabel="Loading objects">
+    <View testID="list-placeholder" accessibilityLabel={t('objects.loadingObjects')}>
       {ROWS.map((row) => (
         <PulsingRow key={row} />
       ))}

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Polygon } from 'react-native-svg';
 
 import { sanitizeSvg } from '../../../data';
@@ -32,6 +32,12 @@ function DefaultMarker({ color, turned }: { color: string; turned: boolean }) {
   );
 }
 
+const styles = StyleSheet.create({
+  box: { width: OBJECT_ICON_SIZE, height: OBJECT_ICON_SIZE },
+  // The server's icons are drawn for light rows; on dark rows they sit on a light chip.
+  chip: { backgroundColor: colors.chip, borderRadius: OBJECT_ICON_SIZE / 2 },
+});
+
 /** The object's SVG icon in its status colour, or the default marker turned by 45 degrees. */
 export const ObjectIcon = memo(function ObjectIcon({
   icon,
@@ -46,7 +52,7 @@ export const ObjectIcon = memo(function ObjectIcon({
   }, [icon]);
   const hadIcon = typeof icon === 'string' && icon.trim() !== '';
   return (
-    <View style={[{ width: OBJECT_ICON_SIZE, height: OBJECT_ICON_SIZE }, style]}>
+    <View style={[styles.box, xml ? styles.chip : null, style]}>
       <ErrorBoundary renderFallback={() => <DefaultMarker color={color} turned={!hadIcon} />}>
         {xml ? (
           <CachedSvgXml

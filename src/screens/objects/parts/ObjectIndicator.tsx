@@ -7,7 +7,7 @@ import {
   type ObjectRecord,
   type StateRecord,
 } from '../../../data';
-import { ErrorBoundary } from '../../../ui';
+import { colors, ErrorBoundary } from '../../../ui';
 import { CachedSvgXml } from './CachedSvgXml';
 
 export const INDICATOR_SIZE = 16;
@@ -19,7 +19,14 @@ export interface ObjectIndicatorProps {
 }
 
 const styles = StyleSheet.create({
-  box: { width: INDICATOR_SIZE, height: INDICATOR_SIZE, marginRight: 8 },
+  // Server pictures are drawn for light rows; on dark rows they sit on a light chip.
+  box: {
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    marginRight: 8,
+    backgroundColor: colors.chip,
+    borderRadius: 3,
+  },
 });
 
 const EMPTY_STATE: StateRecord = {};

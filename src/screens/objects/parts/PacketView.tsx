@@ -3,6 +3,7 @@ import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-na
 
 import { format, isRecord, timeFieldText } from '../../../core/utils';
 import { type ModelNode, type ModelRecord, type StateRecord, useServices } from '../../../data';
+import { t } from '../../../i18n';
 import { colors, HorizontalScrollView, padding, RFValue, Text } from '../../../ui';
 import { packetRows, paramLabel } from '../packetRows';
 
@@ -75,13 +76,13 @@ export const PacketView = memo(function PacketView({
   if (!model || !Array.isArray(model.paramGroups)) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.message}>No model</Text>
+        <Text style={styles.message}>{t('objects.noModel')}</Text>
       </View>
     );
   } else if (!isRecord(packet)) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.message}>No data</Text>
+        <Text style={styles.message}>{t('objects.noData')}</Text>
       </View>
     );
   } else {
