@@ -31,6 +31,8 @@ export interface PlatformOptions {
   rate?: number;
   /** Adds the benchmark object with a whole day of packets, one a second. */
   denseHistory?: boolean;
+  /** Adds the courier van with yesterday's day of known trips and stops (on for `npm start`). */
+  reportDay?: boolean;
   /** Adds 10,000 messages over the past year to the demo user's history (benchmarks). */
   yearOfMessages?: boolean;
   /** How long a connection may take over its parts; tests shorten them. */
@@ -134,6 +136,7 @@ export function resolveOptions(
     fleetIntervalMs: intervalFrom(options.fleetIntervalMs ?? env.VEKORA_FLEET_INTERVAL_MS),
     rate: rateFrom(options.rate),
     denseHistory: options.denseHistory ?? false,
+    reportDay: options.reportDay ?? false,
     yearOfMessages: options.yearOfMessages ?? false,
     timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
     maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,

@@ -8,8 +8,9 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const config = resolveOptions(options);
-  const platform = await startPlatform(options);
+  // The demo run shows the courier van's day; tests start the platform without it.
+  const config = resolveOptions({ reportDay: true, ...options });
+  const platform = await startPlatform({ reportDay: true, ...options });
   console.log(
     `Vekora local platform: ${platform.origin}  (login "${config.demoLogin}", password "${config.demoPassword}")`,
   );

@@ -9,4 +9,4 @@ export {
 } from './catalogue';
 export { type LanguageSetting, resolveLanguage } from './resolveLanguage';
 export { type Language, LANGUAGES, type PluralForms, type TextValues } from './types';
-export { currentUnits, isUnitSystem, setUnits, type UnitSystem } from './units';
+export { currentUnits, isUnitSystem, KM_PER_MILE, setUnits, type UnitSystem } from './units';

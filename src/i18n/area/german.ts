@@ -3,6 +3,7 @@ import { map as deMap } from '../de/map';
 import { messages as deMessages } from '../de/messages';
 import { objects as deObjects } from '../de/objects';
 import { offline as deOffline } from '../de/offline';
+import { report as deReport } from '../de/report';
 import type { Translation } from '../types';
 import type { AreaTexts } from './english';
 
@@ -12,4 +13,5 @@ export const AREA_GERMAN: Translation<AreaTexts> = {
   ...deMessages,
   ...deMap,
   ...deDeviceReporting,
+  ...deReport,
 };

@@ -3,6 +3,7 @@ import { map as ruMap } from '../ru/map';
 import { messages as ruMessages } from '../ru/messages';
 import { objects as ruObjects } from '../ru/objects';
 import { offline as ruOffline } from '../ru/offline';
+import { report as ruReport } from '../ru/report';
 import type { Translation } from '../types';
 import type { AreaTexts } from './english';
 
@@ -12,4 +13,5 @@ export const AREA_RUSSIAN: Translation<AreaTexts> = {
   ...ruMessages,
   ...ruMap,
   ...ruDeviceReporting,
+  ...ruReport,
 };

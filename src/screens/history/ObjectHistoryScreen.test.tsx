@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
@@ -8,6 +8,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { ObjectHistoryScreen } from './ObjectHistoryScreen';
 import { MoreMenu, type MoreMenuOption } from './parts/MoreMenu';
 import { SwipeArea } from './parts/SwipeArea';
+import { dayOf } from './testing/dayFixture';
 import { historyServices, makeHistoryModel, type PacketsApi } from './testing/historyFixtures';
 
 const local = (m: number, d: number, h = 0, min = 0) => new Date(2024, m - 1, d, h, min).getTime();
@@ -402,5 +403,52 @@ describe('ObjectHistoryScreen playback', () => {
     expect(shown()).toBe(4);
     tick(1);
     expect(shown()).toBe(5);
+  });
+});
+
+describe('ObjectHistoryScreen day summary', () => {
+  const DAY = dayOf(
+    [
+      { stand: 30 },
+      { drive: 20, metres: 10_000, speed: 30 },
+      { stand: 10 },
+      { drive: 30, metres: 30_000, speed: 75 },
+      { stand: 5 },
+    ],
+    local(3, 5),
+  );
+  const total = (id: string) => screen.getByTestId(`day-total-${id}`);
+
+  it('sums the day up above the packets, a row shows its first packet, and the panel folds', async () => {
+    await openLoaded(DAY);
+    expect(
+      ['distance', 'moving', 'stopped', 'stops', 'top', 'average'].map((id) =>
+        String(within(total(id)).getAllByText(/./)[1].props.children),
+      ),
+    ).toEqual(['40.0 km', '50m', '45m', '3', '75 km/h', '48 km/h']);
+    const rows = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`day-entry-${i}`));
+    expect(rows[1]).toHaveTextContent(/^Trip 1/);
+    expect(rows[2]).toHaveTextContent(/^Stop 2/);
+    expect(screen.queryByTestId('day-entry-5')).toBeNull();
+
+    fireEvent.press(rows[1]);
+    expect(counter()).toHaveTextContent('31 / 96');
+    fireEvent.press(rows[4]);
+    expect(counter()).toHaveTextContent('91 / 96');
+
+    fireEvent.press(screen.getByTestId('day-summary-toggle'));
+    expect(screen.queryByTestId('day-total-distance')).toBeNull();
+    expect(screen.getByTestId('day-summary-toggle').props.accessibilityState.expanded).toBe(false);
+  });
+
+  it('says so when the model has no speed', async () => {
+    const node = (id: string) => ({ id, name: id, type: 'argument', active: true });
+    await openLoaded(DAY, {
+      model: { _id: 'm1', name: 'Tag', props: {}, data: { id: 'root', children: [node('lat')] } },
+    });
+    expect(
+      screen.getByText('No trip report: the model has no speed and position parameters.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('day-total-distance')).toBeNull();
   });
 });

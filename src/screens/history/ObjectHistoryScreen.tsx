@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
 import { PacketView } from '../objects';
+import { DaySummaryPanel } from './parts/DaySummaryPanel';
 import { DayTabs } from './parts/DayTabs';
 import { IncompleteNotice } from './parts/IncompleteNotice';
 import { MoreMenu } from './parts/MoreMenu';
@@ -50,6 +51,8 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
     if (playing) togglePlay();
   }, [playing, togglePlay]);
   const onSlideEnd = useCallback((value: number) => showPacket(value), [showPacket]);
+  const [summaryOpen, setSummaryOpen] = useState(true);
+  const toggleSummary = useCallback(() => setSummaryOpen((open) => !open), []);
 
   const header = (
     <>
@@ -103,6 +106,14 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
         />
       ) : null}
       {state.incomplete && !state.loading ? <IncompleteNotice onRetry={history.reload} /> : null}
+      {!showText && !state.failure && state.data.length > 0 ? (
+        <DaySummaryPanel
+          summary={history.summary}
+          expanded={summaryOpen}
+          onToggle={toggleSummary}
+          onPick={showPacket}
+        />
+      ) : null}
       <SwipeArea
         style={styles.packets}
         onSwipeLeft={() => history.step(1)}

@@ -1,11 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { XMLParser } from 'fast-xml-parser';
 
-import type { StateRecord } from '../../data';
+import type { ModelRecord, StateRecord } from '../../data';
 import { createFakeMap, type FakeMap } from '../../platform/map/fake';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ObjectTrackView } from './ObjectTrackView';
 import { MoreMenu, type MoreMenuOption } from './parts/MoreMenu';
+import { dayOf } from './testing/dayFixture';
 import { historyServices } from './testing/historyFixtures';
 
 const local = (d: number, h = 0, min = 0, s = 0) => new Date(2024, 2, d, h, min, s).getTime();
@@ -22,20 +23,25 @@ async function open(
   params: { id?: unknown; day?: unknown },
   {
     object = TRUCK,
+    model,
     resolveStyle,
-  }: { object?: typeof TRUCK | null; resolveStyle?: () => string } = {},
+  }: { object?: typeof TRUCK | null; model?: ModelRecord; resolveStyle?: () => string } = {},
 ) {
-  const services = await historyServices({ object });
+  const services = await historyServices({ object, ...(model ? { model } : {}) });
   const map: FakeMap = createFakeMap();
   const shared: { name: string; text: string; type: string }[] = [];
   const shareTextFile = async (name: string, text: string, type: string) => {
     shared.push({ name, text, type });
   };
+  const printed: { name: string; html: string }[] = [];
+  const printReport = async (name: string, html: string) => {
+    printed.push({ name, html });
+  };
   renderWithProviders(
-    <ObjectTrackView params={params} deps={{ map, shareTextFile, resolveStyle }} />,
+    <ObjectTrackView params={params} deps={{ map, shareTextFile, printReport, resolveStyle }} />,
     { services },
   );
-  return { map, shared, api: services.api };
+  return { map, shared, printed, api: services.api };
 }
 
 async function openDay(packets: unknown[], options?: Parameters<typeof open>[1]) {
@@ -45,7 +51,13 @@ async function openDay(packets: unknown[], options?: Parameters<typeof open>[1])
   return context;
 }
 
-const gpxEntry = (): MoreMenuOption => screen.UNSAFE_getByType(MoreMenu).props.options[0];
+function menuEntry(label: string): MoreMenuOption {
+  const options: MoreMenuOption[] = screen.UNSAFE_getByType(MoreMenu).props.options;
+  const entry = options.find((option) => option.label === label);
+  if (!entry) throw new Error(`No menu entry ${label}`);
+  return entry;
+}
+const gpxEntry = () => menuEntry('GPX');
 
 describe('ObjectTrackView', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -153,5 +165,69 @@ describe('ObjectTrackView', () => {
     expect(doc.gpx.trk.trkseg.trkpt.map((p: { lat: string }) => Number(p.lat))).toEqual([
       55.7, 55.71, 55.72,
     ]);
+  });
+
+  describe('the day at a glance', () => {
+    // Two trips between three stops; the model has speed and position, so the day has a report.
+    const DAY = dayOf(
+      [
+        { stand: 30 },
+        { drive: 20, metres: 10_000, speed: 30 },
+        { stand: 10 },
+        { drive: 10, metres: 5000, speed: 45 },
+        { stand: 45 },
+      ],
+      local(5, 6),
+    );
+
+    it('marks the stops with numbered pins and their durations, the trips in alternating shades', async () => {
+      const { map } = await openDay(DAY);
+      expect(
+        ['track-stop-1', 'track-stop-2', 'track-stop-3'].map((id) => screen.getByTestId(id)),
+      ).toHaveLength(3);
+      expect(screen.queryByTestId('track-stop-4')).toBeNull();
+      expect(within(screen.getByTestId('track-stop-2')).getByText('10m')).toBeTruthy();
+      expect(within(screen.getByTestId('track-stop-3')).getByText('45m')).toBeTruthy();
+      expect(within(screen.getByTestId('track-stop-3')).getByText('3')).toBeTruthy();
+      const lines = map.shapes.polylines;
+      expect(lines.map((line) => line.coordinates.length)).toEqual([21, 11]);
+      expect(lines[0].strokeColor).not.toBe(lines[1].strokeColor);
+    });
+
+    it('shares the day as CSV, a row per packet, named after the object', async () => {
+      const { shared } = await openDay(DAY);
+      await act(async () => menuEntry('CSV').onSelect());
+      expect(shared).toHaveLength(1);
+      expect(shared[0]).toMatchObject({ name: 'Truck-1-2024-03-05.csv', type: 'text/csv' });
+      const lines = shared[0].text.split('\r\n');
+      expect(lines[0]).toBe('time,speed,lat,lon');
+      expect(lines).toHaveLength(DAY.length + 2);
+    });
+
+    it('prints the report with the totals and a row per trip and stop', async () => {
+      const { printed } = await openDay(DAY);
+      await act(async () => menuEntry('Report').onSelect());
+      expect(printed).toHaveLength(1);
+      expect(printed[0].name).toBe('Truck-1-2024-03-05.pdf');
+      const { html } = printed[0];
+      expect(html).toContain('<h1>Truck 1, 2024-03-05</h1>');
+      expect(html).toContain('<td>15.0 km</td>');
+      expect(html.match(/<tr><td>(Trip|Stop) \d/g)).toHaveLength(5);
+    });
+
+    it('offers the CSV but no report and no pins for a model without speed', async () => {
+      const node = (id: string) => ({ id, name: id, type: 'argument', active: true });
+      const model = {
+        _id: 'm1',
+        name: 'Tag',
+        props: {},
+        data: { id: 'root', children: [node('lat'), node('lon')] },
+      };
+      const { map } = await openDay(DAY, { model });
+      expect(menuEntry('CSV').disabled).toBe(false);
+      expect(menuEntry('Report').disabled).toBe(true);
+      expect(screen.queryByTestId('track-stop-1')).toBeNull();
+      expect(map.shapes.polylines).toHaveLength(1);
+    });
   });
 });

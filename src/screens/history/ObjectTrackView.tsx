@@ -1,8 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
 import { MoreMenu } from './parts/MoreMenu';
+import { StopPin } from './parts/StopPin';
 import { TrackDot } from './parts/TrackDot';
+import { durationText } from './reportText';
 import type { TrackDeps } from './trackDeps';
 import { useObjectTrack } from './useObjectTrack';
 
@@ -12,6 +15,8 @@ export interface ObjectTrackViewProps {
 }
 
 const MIN_ZOOM = 4;
+/** Trips alternate between two shades of the track colour, so each reads on its own. */
+const TRIP_SHADES = [Palette.darkTealish, Palette.desaturatedDarkBlue];
 const BASEMAP = { water: Palette.robinSEggBlue, land: Palette.light, border: Palette.grey };
 
 const styles = StyleSheet.create({
@@ -56,6 +61,8 @@ export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
   const coordinates = track?.points.map((point) => point.latlng) ?? [];
   const first = coordinates[0];
   const last = coordinates[coordinates.length - 1];
+  const trips = view.summary?.trips ?? [];
+  const stops = view.summary?.stops ?? [];
 
   const header = (
     <>
@@ -66,7 +73,11 @@ export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
       </HorizontalScrollView>
       <MoreMenu
         testID="track-menu"
-        options={[{ label: 'GPX', onSelect: view.exportGpx, disabled: !view.canExport }]}
+        options={[
+          { label: 'GPX', onSelect: view.exportGpx, disabled: !view.canExport },
+          { label: t('report.csv'), onSelect: view.exportCsv, disabled: !view.canExportCsv },
+          { label: t('report.print'), onSelect: view.printDay, disabled: !view.canPrint },
+        ]}
       />
     </>
   );
@@ -86,11 +97,32 @@ export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
             onReady={view.onMapReady}
             testID="track-map"
           >
-            <MapPolyline
-              coordinates={coordinates}
-              strokeColor={Palette.darkTealish}
-              strokeWidth={4}
-            />
+            {trips.length > 0 ? (
+              trips.map((trip, i) => (
+                <MapPolyline
+                  key={trip.index}
+                  coordinates={trip.points}
+                  strokeColor={TRIP_SHADES[i % TRIP_SHADES.length]}
+                  strokeWidth={4}
+                />
+              ))
+            ) : (
+              <MapPolyline
+                coordinates={coordinates}
+                strokeColor={Palette.darkTealish}
+                strokeWidth={4}
+              />
+            )}
+            {stops.map((stop) => (
+              <MapMarker
+                key={stop.index}
+                coordinate={stop.position}
+                zIndex={2}
+                testID={`track-stop-${stop.number}`}
+              >
+                <StopPin number={stop.number} duration={durationText(stop.duration)} />
+              </MapMarker>
+            ))}
             <MapMarker coordinate={first} testID="track-start">
               <TrackDot color={Palette.lightOliveGreen} />
             </MapMarker>

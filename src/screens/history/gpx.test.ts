@@ -1,6 +1,6 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
-import { gpxFileName, trackToGpx } from './gpx';
+import { trackToGpx } from './gpx';
 
 describe('GPX export', () => {
   const track = {
@@ -23,13 +23,5 @@ describe('GPX export', () => {
       { lat: '55.75', lon: '37.61', time: '2024-03-05T08:00:00.000Z' },
       { lat: '55.76', lon: '37.62', time: '2024-03-05T09:00:00.000Z' },
     ]);
-  });
-
-  it.each([
-    ['Truck 01', Date.UTC(2024, 2, 5), 'Truck-01-2024-03-05.gpx'],
-    ['../../etc/passwd', 0, 'etc-passwd.gpx'],
-    ['', 0, 'track.gpx'],
-  ])('names the file for %p safely', (name, from, file) => {
-    expect(gpxFileName(name, from)).toBe(file);
   });
 });

@@ -34,10 +34,3 @@ export function trackToGpx(track: TrackRecord, name: string): string {
   };
   return builder.build(document) as string;
 }
-
-/** A file name from the object's name and the track's day: "Truck-01-2024-03-05.gpx". */
-export function gpxFileName(name: string, from: number): string {
-  const base = name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '') || 'track';
-  const day = from ? `-${new Date(from).toISOString().slice(0, 10)}` : '';
-  return `${base}${day}.gpx`;
-}

@@ -1,11 +1,13 @@
 import type { ServerOption } from '../../core/api';
 import type { MapFacility } from '../../platform/map/types';
+import type { PrintReport } from './printReport.types';
 import type { ShareTextFile } from './shareFile.types';
 
 /** What the track screen draws on and shares through; tests hand in fakes. */
 export interface TrackDeps {
   map: MapFacility;
   shareTextFile: ShareTextFile;
+  printReport: PrintReport;
   /** The map style address from the "mapStyle" setting and the server preset; null: bundled. */
   resolveStyle?: (
     setting: unknown,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isCancelError } from '../../core/api';
 import type { RootStackParamList } from '../../core/navigation';
@@ -16,6 +16,7 @@ import {
 import { runAfterInteractions } from '../../platform/interactions';
 import { hasPosition } from './buildTrack';
 import { buildDayList, dayKey, dayPeriod, isInDay } from './dayList';
+import { reportParams, summariseDay } from './daySummary';
 import { type TimedPacket, timedPackets } from './packetList';
 import { LOADING_TEXT, progressText } from './progressText';
 import {
@@ -268,6 +269,12 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     navigation.navigate('objectTrack', { id, day: dayKey(day) });
   }, [navigation, id]);
 
+  const params = useMemo(() => reportParams(state.model), [state.model]);
+  const summary = useMemo(
+    () => (params ? summariseDay(state.data, params) : null),
+    [params, state.data],
+  );
+
   const object = objectOf();
   const title = object?.name || `id: ${object?.id ?? id}`;
 
@@ -281,5 +288,6 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     step,
     canBuildTrack,
     openTrack,
+    summary,
   };
 }

@@ -4,11 +4,22 @@ import { PixelRatio, Platform } from 'react-native';
 
 import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage, format } from '../../core/utils';
-import { type ObjectRecord, type ObjectsModule, useServices } from '../../data';
+import {
+  type CachedModel,
+  type ModelsModule,
+  type ObjectRecord,
+  type ObjectsModule,
+  useServices,
+} from '../../data';
+import { t } from '../../i18n';
 import type { EdgePadding, MapViewHandle } from '../../platform/map/types';
 import { buildTrack } from './buildTrack';
-import { dayPeriod } from './dayList';
-import { gpxFileName, trackToGpx } from './gpx';
+import { dayCsv } from './dayCsv';
+import { dayKey, dayPeriod } from './dayList';
+import { reportParams, summariseDay } from './daySummary';
+import { dayFileName } from './fileName';
+import { trackToGpx } from './gpx';
+import { reportHtml } from './reportHtml';
 import type { TrackDeps } from './trackDeps';
 import { trackAddress } from './trackRoute';
 import type { Period } from './types';
@@ -17,6 +28,7 @@ import { useDayPackets } from './useDayPackets';
 export const NO_DATA = 'No data';
 export const FIT_DELAY_MS = 2000;
 const GPX_MIME = 'application/gpx+xml';
+const CSV_MIME = 'text/csv';
 /** The span shown around a track of one point, in degrees. */
 const SINGLE_POINT_SPAN = 0.01;
 
@@ -48,13 +60,33 @@ function useTrackObject(id: string | null): ObjectRecord | undefined {
   return object;
 }
 
+/** The object's model with its node caches, once the models module has it; null: none. */
+function useTrackModel(object: ObjectRecord | undefined): CachedModel | null | undefined {
+  const { modules } = useServices();
+  const [model, setModel] = useState<CachedModel | null | undefined>();
+  const modelId = object?.model;
+  useEffect(() => {
+    if (!modelId) return undefined;
+    let live = true;
+    void (async () => {
+      const models = await modules.waitFor<ModelsModule>('models');
+      const record = models ? await models.ensureModel(modelId) : null;
+      if (live) setModel(record && models ? models.cacheNodes(record) : null);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [modules, modelId]);
+  return model;
+}
+
 /**
  * The track screen's state: the object and the day come from the address, so a reload rebuilds
  * the same track; the day's packets are fetched, their kept positions drawn and fitted once.
  */
 export function useObjectTrack(
   params: { id?: unknown; day?: unknown } | undefined,
-  { shareTextFile, resolveStyle }: TrackDeps,
+  { shareTextFile, printReport, resolveStyle }: TrackDeps,
 ) {
   const { logger, settings, api } = useServices();
   const styleUrl = useMemo(
@@ -81,6 +113,12 @@ export function useObjectTrack(
     [day, period],
   );
   const drawn = track && track.points.length > 0 ? track : null;
+  const model = useTrackModel(object);
+  const packets = day.status === 'loaded' ? day.packets : null;
+  const summary = useMemo(() => {
+    const params = reportParams(model);
+    return params && packets ? summariseDay(packets, params) : null;
+  }, [model, packets]);
 
   const [fitted, setFitted] = useState(false);
   const [exportError, setExportError] = useState('');
@@ -122,21 +160,49 @@ export function useObjectTrack(
       ? `${format.dateTime(drawn.from)} - ${format.dateTime(drawn.to)}`
       : '';
 
+  const runExport = useCallback(
+    async (kind: string, work: () => Promise<void>) => {
+      setExportError('');
+      try {
+        await work();
+      } catch (error) {
+        logger.msg(`[track] ${kind} export failed: ${errorMessage(error)}`);
+        setExportError(t('report.exportFailed', { kind, reason: errorMessage(error) }));
+      }
+    },
+    [logger],
+  );
+
   const exportGpx = useCallback(async () => {
     const current = drawnRef.current;
     if (!current) return;
-    setExportError('');
-    try {
-      await shareTextFile(
-        gpxFileName(title, current.from),
+    await runExport('GPX', () =>
+      shareTextFile(
+        dayFileName(title, current.from, 'gpx'),
         trackToGpx(current, title || 'Track'),
         GPX_MIME,
-      );
-    } catch (error) {
-      logger.msg(`[track] GPX export failed: ${errorMessage(error)}`);
-      setExportError(`Could not export GPX: ${errorMessage(error)}`);
-    }
-  }, [logger, title, shareTextFile]);
+      ),
+    );
+  }, [runExport, title, shareTextFile]);
+
+  const exportCsv = useCallback(async () => {
+    if (!packets || !period) return;
+    await runExport('CSV', () =>
+      shareTextFile(
+        dayFileName(title, period.from, 'csv'),
+        dayCsv(packets, model?.parameters),
+        CSV_MIME,
+      ),
+    );
+  }, [runExport, packets, period, title, model, shareTextFile]);
+
+  const printDay = useCallback(async () => {
+    if (!summary || !period) return;
+    const heading = t('report.printTitle', { name: title, day: dayKey(period.from) });
+    await runExport('PDF', () =>
+      printReport(dayFileName(title, period.from, 'pdf'), reportHtml(heading, summary)),
+    );
+  }, [runExport, summary, period, title, printReport]);
 
   return {
     loading,
@@ -149,6 +215,11 @@ export function useObjectTrack(
     onMapReady,
     canExport: drawn !== null,
     exportGpx,
+    canExportCsv: packets !== null && packets.length > 0,
+    exportCsv,
+    canPrint: summary !== null,
+    printDay,
+    summary,
     goBack: navigation.goBack,
   };
 }

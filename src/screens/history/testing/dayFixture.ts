@@ -19,13 +19,13 @@ export function dayOf(segments: Segment[], start = Date.UTC(2024, 2, 5, 0, 0)): 
   const packets: StateRecord[] = [];
   let minute = 0;
   let north = 0;
-  const push = (at: number, record: Partial<StateRecord>, metres: number) => {
+  const push = (at: number, record: { speed: number; ignition?: boolean }, metres: number) => {
     const time = start + at * MINUTE;
     const last = packets[packets.length - 1];
     const packet = { time, lat: START.lat + metres / METRES_PER_DEGREE, lon: START.lon, ...record };
     if (last?.time === time) {
       // A border: a stand wins over a drive.
-      if (record.speed !== undefined && record.speed < 3) packets[packets.length - 1] = packet;
+      if (record.speed < 3) packets[packets.length - 1] = packet;
       return;
     }
     packets.push(packet);
@@ -39,7 +39,7 @@ export function dayOf(segments: Segment[], start = Date.UTC(2024, 2, 5, 0, 0)): 
       for (let m = 0; m <= segment.stand; m += 1) {
         // Jitter: a receiver's scatter around the place, alternating north and south.
         const wobble = segment.jitter ? (m % 2 === 0 ? 1 : -1) * segment.jitter : 0;
-        const record: Partial<StateRecord> = { speed: segment.speed ?? 0 };
+        const record: { speed: number; ignition?: boolean } = { speed: segment.speed ?? 0 };
         if (segment.ignition !== undefined) record.ignition = segment.ignition;
         push(minute + m, record, north + wobble);
       }

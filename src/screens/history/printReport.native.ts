@@ -1,0 +1,20 @@
+import { File, Paths } from 'expo-file-system';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+
+import type { PrintReport } from './printReport.types';
+
+export const printReport: PrintReport = async (fileName, html) => {
+  const { uri } = await Print.printToFileAsync({ html });
+  // The printed file has a made-up name; the shared copy carries the object's.
+  const printed = new File(uri);
+  const named = new File(Paths.cache, fileName);
+  if (named.exists) named.delete();
+  printed.move(named);
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
+  await Sharing.shareAsync(named.uri, {
+    mimeType: 'application/pdf',
+    UTI: 'com.adobe.pdf',
+    dialogTitle: fileName,
+  });
+};
