@@ -28,7 +28,7 @@ export const REPORT_DAY_PLAN: ReportDayPart[] = [
   { from: '08:10', stand: true },
   { from: '08:40', metres: -36_000, speed: 48 },
   { from: '09:25', stand: true },
-  { from: '09:28', metres: 16_000, speed: 30 },
+  { from: '09:28', metres: 26_000, speed: 49 },
   { from: '10:00', stand: true, noReception: ['10:30', '11:30'] },
   { from: '12:00', metres: 60_000, speed: 60 },
   { from: '13:00', stand: true },
