@@ -236,6 +236,7 @@ describe('DeviceService', () => {
 
     harness.backgroundLocation.chooseDisconnect();
     expect(harness.backgroundLocation.running).toBeNull();
+    expect(harness.sensors.active).toEqual({ location: true });
     expect(service.getSnapshot().online).toBe(false);
     expect(harness.services.settings.get(DEVICE_ONLINE_KEY)).toBe(false);
   });

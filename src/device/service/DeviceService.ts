@@ -192,6 +192,8 @@ export class DeviceService {
     if (wasOnline) {
       this.stopReporting();
       this.mqtt?.disconnect();
+      // The monitor keeps showing the position once the background task has stopped.
+      this.setUpSensors();
     } else {
       void this.setUpMqtt();
     }
