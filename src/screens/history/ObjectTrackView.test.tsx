@@ -215,6 +215,27 @@ describe('ObjectTrackView', () => {
       expect(html.match(/<tr><td>(Trip|Stop) \d/g)).toHaveLength(5);
     });
 
+    it('says why the report could not be printed', async () => {
+      const services = await historyServices({ object: TRUCK });
+      const map = createFakeMap();
+      const printReport = async () => {
+        throw new Error('The browser blocked the report window');
+      };
+      renderWithProviders(
+        <ObjectTrackView
+          params={{ id: 'o1', day: '2024-03-05' }}
+          deps={{ map, shareTextFile: async () => undefined, printReport }}
+        />,
+        { services },
+      );
+      await waitFor(() => expect(services.api.downloads).toHaveLength(1));
+      await act(async () => services.api.lastDownload.resolve(DAY));
+      await act(async () => menuEntry('Report').onSelect());
+      expect(
+        screen.getByText('Could not export PDF: The browser blocked the report window'),
+      ).toBeTruthy();
+    });
+
     it('offers the CSV but no report and no pins for a model without speed', async () => {
       const node = (id: string) => ({ id, name: id, type: 'argument', active: true });
       const model = {

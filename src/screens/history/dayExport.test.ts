@@ -1,5 +1,7 @@
+import { setUnits } from '../../i18n';
 import { csvField, dayCsv, parameterColumns } from './dayCsv';
 import { dayFileName } from './fileName';
+import { distanceText, speedText } from './reportText';
 
 /** RFC 4180 read back: rows of fields, quotes undone, CRLF between records. */
 function parseCsv(text: string): string[][] {
@@ -96,5 +98,19 @@ describe('file names of the day', () => {
     ['', 0, 'gpx', 'track.gpx'],
   ])('names the file for %p safely', (name, from, extension, file) => {
     expect(dayFileName(name, from, extension)).toBe(file);
+  });
+});
+
+describe('figures in the chosen units', () => {
+  afterEach(() => setUnits('metric'));
+
+  it.each([
+    ['metric', 142_000, 47.3, '142.0 km', '47 km/h'],
+    ['imperial', 142_000, 47.3, '88.2 mi', '29 mph'],
+    ['metric', 0, 0, '0.0 km', '0 km/h'],
+  ] as const)('%s: %d m and %d km/h read %s and %s', (units, metres, kmh, distance, speed) => {
+    setUnits(units);
+    expect(distanceText(metres)).toBe(distance);
+    expect(speedText(kmh)).toBe(speed);
   });
 });
