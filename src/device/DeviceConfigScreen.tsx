@@ -8,6 +8,7 @@ import { ConfigField } from './parts/ConfigField';
 import { DeviceRow } from './parts/DeviceRow';
 import { PROFILES } from './service/profiles';
 import { useDeviceConfig } from './useDeviceConfig';
+import { t } from '../i18n';
 
 const SpinnerScrollView = WithSpinnerHOC(ScrollView);
 
@@ -44,7 +45,7 @@ export function DeviceConfigScreen() {
   const name = formData.name ?? '';
   return (
     <Screen
-      title="Device Config"
+      title={t('device.config')}
       goBack={goBack}
       bodyStyle={styles.body}
       testID="device-config-screen"
@@ -55,16 +56,16 @@ export function DeviceConfigScreen() {
         keyboardShouldPersistTaps="handled"
       >
         {connected ? (
-          <ConfigField label="Object ID" value={config.objectId ?? ''} disabled />
+          <ConfigField label={t('device.objectId')} value={config.objectId ?? ''} disabled />
         ) : null}
         <ConfigField
-          label="Device Name"
+          label={t('device.name')}
           value={name}
           disabled={connected}
           onChange={(value) => editField('name', value)}
         />
         <ConfigField
-          label="Send Interval"
+          label={t('device.sendInterval')}
           dataType="number"
           value={formData.sendInterval}
           onChange={(value) => editField('sendInterval', value)}
@@ -106,7 +107,7 @@ export function DeviceConfigScreen() {
         {connected ? null : (
           <Button
             variant="light"
-            title="Connect"
+            title={t('device.connect')}
             onPress={() => void connect()}
             disabled={name.trim() === ''}
             style={styles.connect}

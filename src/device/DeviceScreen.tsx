@@ -10,12 +10,13 @@ import { SensorSwitch } from './parts/SensorSwitch';
 import { reportingLines } from './reportingLines';
 import type { SensorFlag } from './types';
 import { useDevice } from './useDevice';
+import { t } from '../i18n';
 
 const READINGS: { flag: Exclude<SensorFlag, 'location'>; label: string }[] = [
-  { flag: 'accelerometer', label: 'Accelerometer' },
-  { flag: 'gyroscope', label: 'Gyroscope' },
-  { flag: 'magnetometer', label: 'Magnetometer' },
-  { flag: 'angle', label: 'Angle' },
+  { flag: 'accelerometer', label: t('device.accelerometer') },
+  { flag: 'gyroscope', label: t('device.gyroscope') },
+  { flag: 'magnetometer', label: t('device.magnetometer') },
+  { flag: 'angle', label: t('device.angle') },
 ];
 
 const SpinnerScrollView = WithSpinnerHOC(ScrollView);
@@ -33,21 +34,26 @@ export function DeviceScreen() {
   const reporting = reportingLines(state, Date.now());
   return (
     <Screen
-      title="Device Monitor"
+      title={t('device.monitor')}
       headerRight={<ConnectionStatus status={state.mqttStatus} />}
       bodyStyle={styles.body}
       testID="device-screen"
     >
       <SpinnerScrollView loading={state.ready === undefined} contentContainerStyle={styles.content}>
-        <DeviceRow label="Device">
-          <Button variant="light" title="Configure" onPress={openConfig} style={styles.button} />
+        <DeviceRow label={t('app.tabDevice')}>
+          <Button
+            variant="light"
+            title={t('device.configure')}
+            onPress={openConfig}
+            style={styles.button}
+          />
         </DeviceRow>
         {state.ready === true ? (
           <>
-            <DeviceRow label="Connection">
+            <DeviceRow label={t('device.connection')}>
               <Button
                 variant="light"
-                title={state.online ? 'Disconnect' : 'Connect'}
+                title={state.online ? t('device.disconnect') : t('device.connect')}
                 onPress={toggleOnlineStatus}
                 style={styles.button}
               />
@@ -67,7 +73,7 @@ export function DeviceScreen() {
                 key={flag}
                 label={label}
                 value={state.sensors[flag]}
-                placeholder="No reading yet"
+                placeholder={t('device.noReading')}
                 testID={`row-${flag}`}
               >
                 <SensorSwitch
@@ -78,9 +84,9 @@ export function DeviceScreen() {
               </DeviceRow>
             ))}
             <DeviceRow
-              label="Location"
+              label={t('device.location')}
               value={state.location}
-              placeholder={enabled.location === true ? 'Waiting for a fix' : 'Off'}
+              placeholder={enabled.location === true ? t('device.waitingForFix') : t('device.off')}
               testID="row-location"
             >
               <SensorSwitch

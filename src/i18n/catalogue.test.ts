@@ -10,16 +10,10 @@ const tables = (language: Language) => ({ ...START_TEXTS[language], ...AREA_TEXT
  * Folders whose texts are still written in the code; each leaves this list when its texts move
  * into the catalogue. The kit gallery (`ui/gallery/`) is a developer's page, not part of the app.
  */
-const NOT_YET_IN_CATALOGUE = [
-  'core/',
-  'device/',
-  'platform/',
-  'screens/commands/',
-  'screens/history/',
-];
+const NOT_YET_IN_CATALOGUE = ['core/', 'device/', 'platform/'];
 
-/** Words that are the same in every language: the product's name. */
-const SAME_IN_EVERY_LANGUAGE = new Set(['Vekora']);
+/** Words that are the same in every language: the product's name, a file format's. */
+const SAME_IN_EVERY_LANGUAGE = new Set(['Vekora', 'GPX']);
 
 afterEach(() => setLanguage('en'));
 

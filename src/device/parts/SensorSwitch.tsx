@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { Switch } from '../../ui/kit';
 import type { SensorFlag } from '../types';
+import { t } from '../../i18n';
 
 export interface SensorSwitchProps {
   sensor: SensorFlag;
@@ -19,7 +20,7 @@ export const SensorSwitch = memo(function SensorSwitch({
     <Switch
       value={enabled}
       onValueChange={(value) => onChange(sensor, value)}
-      accessibilityLabel={`Publish ${sensor}`}
+      accessibilityLabel={t('device.publish', { sensor })}
       testID={`switch-${sensor}`}
     />
   );

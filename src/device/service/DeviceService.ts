@@ -29,6 +29,7 @@ import {
   tickInterval,
 } from './profiles';
 import { QueueSender } from './QueueSender';
+import { t } from '../../i18n';
 
 export const DEVICE_ONLINE_KEY = 'deviceOnline';
 
@@ -420,10 +421,7 @@ export class DeviceService {
       sensors.on('changeLocation', (fix) => this.onLocation(fix)),
       sensors.on('errorLocation', () => {
         this.setFlag('location', false);
-        this.deps.device.showAlert(
-          'Geolocation disabled',
-          'To use device location turn on geolocation for the Vekora app.',
-        );
+        this.deps.device.showAlert(t('map.geolocationDisabled'), t('device.geolocationHint'));
       }),
     ];
     sensors.activate({ location: location && !background });

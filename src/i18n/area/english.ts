@@ -1,4 +1,7 @@
+import { commands } from '../en/commands';
+import { device } from '../en/device';
 import { deviceReporting } from '../en/deviceReporting';
+import { history } from '../en/history';
 import { map } from '../en/map';
 import { messages } from '../en/messages';
 import { objects } from '../en/objects';
@@ -13,6 +16,9 @@ export const AREA_ENGLISH = {
   ...map,
   ...deviceReporting,
   ...report,
+  ...history,
+  ...commands,
+  ...device,
 };
 
 export type AreaTexts = typeof AREA_ENGLISH;

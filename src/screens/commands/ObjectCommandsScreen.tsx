@@ -8,6 +8,7 @@ import { CommandItem } from './parts/CommandItem';
 import { FloatingButtons } from './parts/FloatingButtons';
 import { ReportSheet } from './parts/ReportSheet';
 import { useObjectCommands } from './useObjectCommands';
+import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   body: { backgroundColor: colors.surfaceAlt },
@@ -51,7 +52,7 @@ export function ObjectCommandsScreen() {
       }
       goBack={back.canGoBack() ? () => back.goBack() : undefined}
       loading={!state.listed}
-      loadingText="Loading..."
+      loadingText={t('app.loading')}
       bodyStyle={styles.body}
     >
       <ScrollView
@@ -60,7 +61,7 @@ export function ObjectCommandsScreen() {
         testID="commands-list"
       >
         {groups.length === 0 ? (
-          <Text style={styles.empty}>No commands</Text>
+          <Text style={styles.empty}>{t('commands.none')}</Text>
         ) : (
           groups.map((group) => (
             <View key={group.id}>

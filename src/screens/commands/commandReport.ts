@@ -1,5 +1,6 @@
 import { format, isRecord, type PlainRecord, shortId } from '../../core/utils';
 import type { Command } from './model';
+import { t } from '../../i18n';
 
 /** One line of the report of the last command. */
 export interface CommandEvent {
@@ -27,13 +28,14 @@ export function paramsJson(cmd: Command, values: ParamValues): string {
 }
 
 export function sendLine(cmd: Command, values: ParamValues | undefined): string {
-  const sent = `Command '${cmd.name}' was sent`;
-  return values ? `${sent} with params ${paramsJson(cmd, values)}` : sent;
+  return values
+    ? t('commands.sentWith', { name: cmd.name, params: paramsJson(cmd, values) })
+    : t('commands.sent', { name: cmd.name });
 }
 
 function outcomeLine(reply: PlainRecord): string {
   const message = typeof reply.message === 'string' ? reply.message : '';
-  const outcome = reply.success === true ? 'Success' : message || 'Failure';
+  const outcome = reply.success === true ? t('commands.success') : message || t('commands.failure');
   const codes = Array.isArray(reply.codes) ? reply.codes.map(String) : undefined;
   return `${outcome} ${codes ? `(${codes.join(', ')})` : ''}`;
 }
@@ -42,9 +44,9 @@ function outcomeLine(reply: PlainRecord): string {
 export function replyEvents(reply: PlainRecord, at: number): CommandEvent[] {
   const events: CommandEvent[] = [];
   if (reply.payload !== undefined)
-    events.push(commandEvent('Received response', at, reply.payload));
+    events.push(commandEvent(t('commands.receivedResponse'), at, reply.payload));
   if (reply.packet !== undefined) {
-    events.push(commandEvent('Received data from device', at, reply.packet));
+    events.push(commandEvent(t('commands.receivedData'), at, reply.packet));
   }
   events.push(commandEvent(outcomeLine(reply), at));
   return events;

@@ -12,6 +12,7 @@ import { PlaybackBar } from './parts/PlaybackBar';
 import { SwipeArea } from './parts/SwipeArea';
 import { useObjectHistory } from './useObjectHistory';
 import { usePlayback } from './usePlayback';
+import { t } from '../../i18n';
 
 export interface ObjectHistoryScreenProps {
   route: { params: { id: string } };
@@ -64,8 +65,12 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
       <MoreMenu
         testID="history-menu"
         options={[
-          { label: 'Refresh', onSelect: history.refresh },
-          { label: 'Build track', onSelect: history.openTrack, disabled: !history.canBuildTrack },
+          { label: t('history.refresh'), onSelect: history.refresh },
+          {
+            label: t('history.buildTrack'),
+            onSelect: history.openTrack,
+            disabled: !history.canBuildTrack,
+          },
         ]}
       />
     </>

@@ -8,6 +8,7 @@ import { TrackDot } from './parts/TrackDot';
 import { durationText } from './reportText';
 import type { TrackDeps } from './trackDeps';
 import { useObjectTrack } from './useObjectTrack';
+import { t } from '../../i18n';
 
 export interface ObjectTrackViewProps {
   params?: { id?: unknown; day?: unknown };
@@ -136,7 +137,7 @@ export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
             style={styles.overlay}
             accessible
             accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('blocks.loading')}
           >
             <ActivityIndicator size="large" color={colors.accent} />
           </View>

@@ -1,3 +1,5 @@
+import { t } from '../../i18n';
+
 export const PLAYBACK_SPEEDS = [1, 10, 60, 'fast'] as const;
 export type PlaybackSpeed = (typeof PLAYBACK_SPEEDS)[number];
 /** The speeds that follow the recorded pace; "fast" steps one packet per frame instead. */
@@ -48,5 +50,5 @@ export function nextSpeed(speed: PlaybackSpeed): PlaybackSpeed {
 }
 
 export function speedLabel(speed: PlaybackSpeed): string {
-  return speed === 'fast' ? 'Fast' : `${speed}×`;
+  return speed === 'fast' ? t('history.fast') : `${speed}×`;
 }

@@ -2,10 +2,11 @@ import type { Api, ApiResult } from '../../core/api';
 import { isRecord } from '../../core/utils';
 import type { StateRecord } from '../../data';
 import type { Period } from './types';
+import { t } from '../../i18n';
 
 /** The cancel key of the day download: a new download cancels the running one. */
 export const HISTORY_PACKETS_TOKEN = 'history-object-packets';
-export const FAILED_LOAD_PREFIX = 'Could not load packets: ';
+export const FAILED_LOAD_PREFIX = t('history.couldNotLoad') + ': ';
 
 const objectPath = (id: string) => `objects/${encodeURIComponent(id)}`;
 

@@ -27,8 +27,9 @@ import {
   fetchPackets,
 } from './requests';
 import type { Period } from './types';
+import { t } from '../../i18n';
 
-export const INITIAL_LOADING_TEXT = 'Loading ...';
+export const INITIAL_LOADING_TEXT = t('history.loading');
 const SCROLL_DELAY_MS = 500;
 
 export interface HistoryState {
@@ -148,7 +149,7 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
   const prepare = useCallback(async () => {
     const seq = ++prepareSeq.current;
     const current = () => seq === prepareSeq.current && mounted.current;
-    patch({ loadingText: 'loading model ... ' });
+    patch({ loadingText: t('history.loadingModel') });
     await modules.waitFor('objects');
     if (!current()) return;
     const object = objectOf();
@@ -157,23 +158,23 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     const record = object?.model && models ? await models.ensureModel(object.model) : null;
     if (!current()) return;
     if (!record || !models) {
-      patch({ loading: false, loadingText: 'item model not found' });
+      patch({ loading: false, loadingText: t('history.modelNotFound') });
       return;
     }
     const model = models.cacheNodes(record);
     patch({
       model,
       isGeoEnabled: models.isGeoEnabled(model),
-      loadingText: 'loading data bounds ... ',
+      loadingText: t('history.loadingBounds'),
     });
     const max = object ? await fetchNewestState(api, id) : undefined;
     const min = max ? await fetchOldestPacket(api, id) : undefined;
     if (!current()) return;
     if (!min?.time || !max?.time) {
-      patch({ loading: false, loadingText: 'min or max data bound not found' });
+      patch({ loading: false, loadingText: t('history.boundsNotFound') });
       return;
     }
-    patch({ loadingText: 'loading days ... ' });
+    patch({ loadingText: t('history.loadingDays') });
     const days = buildDayList(min.time, max.time);
     patch({ days, dayIndex: days.length - 1 });
     setTimeout(() => {
@@ -181,7 +182,10 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     }, SCROLL_DELAY_MS);
     void loadPeriod({ from: time.startOfDay(max.time), to: max.time });
     patch({
-      loadingText: `min packet time: ${format.dateTime(min.time)} | max packet time: ${format.dateTime(max.time)}`,
+      loadingText: t('history.packetBounds', {
+        min: format.dateTime(min.time),
+        max: format.dateTime(max.time),
+      }),
     });
   }, [api, id, modules, objectOf, patch, loadPeriod, scrollDaysToEnd]);
 

@@ -25,7 +25,7 @@ import { trackAddress } from './trackRoute';
 import type { Period } from './types';
 import { useDayPackets } from './useDayPackets';
 
-export const NO_DATA = 'No data';
+export const NO_DATA = t('objects.noData');
 export const FIT_DELAY_MS = 2000;
 const GPX_MIME = 'application/gpx+xml';
 const CSV_MIME = 'text/csv';
@@ -179,7 +179,7 @@ export function useObjectTrack(
     await runExport('GPX', () =>
       shareTextFile(
         dayFileName(title, current.from, 'gpx'),
-        trackToGpx(current, title || 'Track'),
+        trackToGpx(current, title || t('history.track')),
         GPX_MIME,
       ),
     );

@@ -9,6 +9,7 @@ import type { Command } from '../model';
 import type { SubCommandTracking } from '../useObjectCommands';
 import { CommandParamField } from './CommandParamField';
 import { SubCommandList } from './SubCommandList';
+import { t } from '../../../i18n';
 
 export interface CommandItemProps {
   cmd: Command;
@@ -49,7 +50,7 @@ export const CommandItem = memo(function CommandItem({
   );
   const sendButton = (
     <IconButton
-      accessibilityLabel={`Send ${cmd.name}`}
+      accessibilityLabel={t('commands.send', { name: cmd.name })}
       disabled={disabled}
       onPress={() => {
         if (!disabled) send(cmd, params);
@@ -80,7 +81,9 @@ export const CommandItem = memo(function CommandItem({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
-        accessibilityLabel={`${expanded ? 'Hide' : 'Show'} parameters of ${cmd.name}`}
+        accessibilityLabel={t(expanded ? 'commands.hideParams' : 'commands.showParams', {
+          name: cmd.name,
+        })}
         onPress={() => setExpanded((open) => !open)}
         style={({ pressed }) => pressed && styles.pressed}
       >

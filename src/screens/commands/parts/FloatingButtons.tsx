@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProgressIcon, StopIcon } from '../../../ui/icons';
 import { colors } from '../../../ui/theme';
+import { t } from '../../../i18n';
 
 export interface FloatingButtonsProps {
   showReport: boolean;
@@ -48,7 +49,7 @@ export const FloatingButtons = memo(function FloatingButtons({
       {showReport ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Show report"
+          accessibilityLabel={t('commands.showReport')}
           onPress={onReport}
           style={({ pressed }) => [styles.button, styles.report, pressed && styles.pressed]}
         >
@@ -58,7 +59,7 @@ export const FloatingButtons = memo(function FloatingButtons({
       {showStop ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Stop"
+          accessibilityLabel={t('commands.stop')}
           onPress={onStop}
           style={({ pressed }) => [styles.button, styles.stop, pressed && styles.pressed]}
         >

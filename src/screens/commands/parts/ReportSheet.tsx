@@ -5,6 +5,7 @@ import { withReadableTimes } from '../../../core/utils';
 import { Text } from '../../../ui/kit';
 import { colors, elevation, padding, RFValue } from '../../../ui/theme';
 import type { CommandEvent } from '../commandReport';
+import { t } from '../../../i18n';
 
 export const REPORT_SHEET_HEIGHT = 300;
 
@@ -69,12 +70,12 @@ export function ReportSheet({ visible, events, onClose }: ReportSheetProps) {
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
-          accessibilityLabel="Close the report"
+          accessibilityLabel={t('commands.closeReport')}
           onPress={onClose}
         />
         <View style={styles.sheet} testID="command-report">
           <Text style={styles.title} accessibilityRole="header">
-            Report
+            {t('commands.report')}
           </Text>
           <FlatList
             ref={list}

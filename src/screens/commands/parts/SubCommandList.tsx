@@ -5,6 +5,7 @@ import { errorMessage, isRecord } from '../../../core/utils';
 import { Text } from '../../../ui/kit';
 import { colors, padding, RFValue } from '../../../ui/theme';
 import type { SubCommandTracking } from '../useObjectCommands';
+import { t } from '../../../i18n';
 
 export interface SubCommandListProps {
   nodes: unknown;
@@ -29,11 +30,15 @@ function errorText(error: unknown): string {
 const NO_ERROR: unknown[] = [undefined, null, false, ''];
 
 function stateOf(tracking: SubCommandTracking | undefined) {
-  if (!tracking || tracking.responded !== true) return { text: 'waiting', style: styles.waiting };
+  if (!tracking || tracking.responded !== true)
+    return { text: t('commands.waiting'), style: styles.waiting };
   if (!NO_ERROR.includes(tracking.error)) {
-    return { text: `failed: ${errorText(tracking.error)}`, style: styles.failed };
+    return {
+      text: t('commands.subFailed', { reason: errorText(tracking.error) }),
+      style: styles.failed,
+    };
   }
-  return { text: 'responded', style: styles.done };
+  return { text: t('commands.responded'), style: styles.done };
 }
 
 /** A batch's sub-commands with how each is doing. */

@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, RFValue, Text } from '../../../ui';
+import { t } from '../../../i18n';
 
 export interface IncompleteNoticeProps {
   onRetry: () => void;
 }
 
-export const INCOMPLETE_TEXT = 'Only part of this day arrived.';
+export const INCOMPLETE_TEXT = t('history.incomplete');
 
 const styles = StyleSheet.create({
   bar: {
@@ -30,7 +31,7 @@ export const IncompleteNotice = memo(function IncompleteNotice({ onRetry }: Inco
         {INCOMPLETE_TEXT}
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={8}>
-        <Text style={styles.retryText}>Refresh</Text>
+        <Text style={styles.retryText}>{t('history.refresh')}</Text>
       </Pressable>
     </View>
   );

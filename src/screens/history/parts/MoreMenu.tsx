@@ -10,6 +10,7 @@ import {
   RFValue,
   Text,
 } from '../../../ui';
+import { t } from '../../../i18n';
 
 export interface MoreMenuOption {
   label: string;
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
 export function MoreMenu({ options, testID }: MoreMenuProps) {
   return (
     <Menu>
-      <MenuTrigger accessibilityLabel="More" testID={testID}>
+      <MenuTrigger accessibilityLabel={t('objects.more')} testID={testID}>
         <MoreIcon width={24} height={24} color={Palette.dark} />
       </MenuTrigger>
       <MenuOptions>

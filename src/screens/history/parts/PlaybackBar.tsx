@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, Palette, RFValue, Slider, Text } from '../../../ui';
 import { type PlaybackSpeed, speedLabel } from '../playbackDelay';
 import { PlayPauseIcon } from './PlayPauseIcon';
+import { t } from '../../../i18n';
 
 export interface PlaybackBarProps {
   count: number;
@@ -42,7 +43,7 @@ export const PlaybackBar = memo(function PlaybackBar(props: PlaybackBarProps) {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        accessibilityLabel={playing ? t('history.pause') : t('history.play')}
         onPress={props.onTogglePlay}
         style={styles.button}
         testID="history-play"
@@ -51,7 +52,7 @@ export const PlaybackBar = memo(function PlaybackBar(props: PlaybackBarProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Speed ${speedLabel(speed)}`}
+        accessibilityLabel={t('history.speed', { speed: speedLabel(speed) })}
         onPress={props.onChangeSpeed}
         style={[styles.button, styles.speed]}
         testID="history-speed"
@@ -69,7 +70,7 @@ export const PlaybackBar = memo(function PlaybackBar(props: PlaybackBarProps) {
           onChange={props.onSlide}
           onChangeStart={props.onSlideStart}
           onChangeFinish={props.onSlideEnd}
-          accessibilityLabel="Packet"
+          accessibilityLabel={t('history.packet')}
           testID="history-slider"
         />
         <Text style={styles.counter} testID="history-counter">{`${index + 1} / ${count}`}</Text>
