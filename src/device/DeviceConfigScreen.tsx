@@ -8,7 +8,6 @@ import { ConfigField } from './parts/ConfigField';
 import { DeviceRow } from './parts/DeviceRow';
 import { PROFILES } from './service/profiles';
 import { useDeviceConfig } from './useDeviceConfig';
-import { t } from '../i18n';
 
 const SpinnerScrollView = WithSpinnerHOC(ScrollView);
 

@@ -10,7 +10,6 @@ import { SensorSwitch } from './parts/SensorSwitch';
 import { reportingLines } from './reportingLines';
 import type { SensorFlag } from './types';
 import { useDevice } from './useDevice';
-import { t } from '../i18n';
 
 const READINGS: { flag: Exclude<SensorFlag, 'location'>; label: string }[] = [
   { flag: 'accelerometer', label: t('device.accelerometer') },

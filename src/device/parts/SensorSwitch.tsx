@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
+import { t } from '../../i18n';
 import { Switch } from '../../ui/kit';
 import type { SensorFlag } from '../types';
-import { t } from '../../i18n';
 
 export interface SensorSwitchProps {
   sensor: SensorFlag;

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { HorizontalScrollView, Screen } from '../../ui/blocks';
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
@@ -8,7 +9,6 @@ import { CommandItem } from './parts/CommandItem';
 import { FloatingButtons } from './parts/FloatingButtons';
 import { ReportSheet } from './parts/ReportSheet';
 import { useObjectCommands } from './useObjectCommands';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   body: { backgroundColor: colors.surfaceAlt },

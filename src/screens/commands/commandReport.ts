@@ -1,6 +1,6 @@
 import { format, isRecord, type PlainRecord, shortId } from '../../core/utils';
-import type { Command } from './model';
 import { t } from '../../i18n';
+import type { Command } from './model';
 
 /** One line of the report of the last command. */
 export interface CommandEvent {

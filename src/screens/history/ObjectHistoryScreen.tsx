@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
 import { PacketView } from '../objects';
 import { DaySummaryPanel } from './parts/DaySummaryPanel';
@@ -12,7 +13,6 @@ import { PlaybackBar } from './parts/PlaybackBar';
 import { SwipeArea } from './parts/SwipeArea';
 import { useObjectHistory } from './useObjectHistory';
 import { usePlayback } from './usePlayback';
-import { t } from '../../i18n';
 
 export interface ObjectHistoryScreenProps {
   route: { params: { id: string } };

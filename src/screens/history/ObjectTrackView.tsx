@@ -8,7 +8,6 @@ import { TrackDot } from './parts/TrackDot';
 import { durationText } from './reportText';
 import type { TrackDeps } from './trackDeps';
 import { useObjectTrack } from './useObjectTrack';
-import { t } from '../../i18n';
 
 export interface ObjectTrackViewProps {
   params?: { id?: unknown; day?: unknown };

@@ -1,8 +1,8 @@
 import type { Api, ApiResult } from '../../core/api';
 import { isRecord } from '../../core/utils';
 import type { StateRecord } from '../../data';
-import type { Period } from './types';
 import { t } from '../../i18n';
+import type { Period } from './types';
 
 /** The cancel key of the day download: a new download cancels the running one. */
 export const HISTORY_PACKETS_TOKEN = 'history-object-packets';

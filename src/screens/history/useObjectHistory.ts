@@ -13,6 +13,7 @@ import {
   useModuleEvent,
   useServices,
 } from '../../data';
+import { t } from '../../i18n';
 import { runAfterInteractions } from '../../platform/interactions';
 import { hasPosition } from './buildTrack';
 import { buildDayList, dayKey, dayPeriod, isInDay } from './dayList';
@@ -27,7 +28,6 @@ import {
   fetchPackets,
 } from './requests';
 import type { Period } from './types';
-import { t } from '../../i18n';
 
 export const INITIAL_LOADING_TEXT = t('history.loading');
 const SCROLL_DELAY_MS = 500;

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { ChevronDownIcon, ChevronUpIcon, SendIcon } from '../../../ui/icons';
 import { IconButton, Text } from '../../../ui/kit';
 import { colors, padding, Palette, RFValue } from '../../../ui/theme';
@@ -9,7 +10,6 @@ import type { Command } from '../model';
 import type { SubCommandTracking } from '../useObjectCommands';
 import { CommandParamField } from './CommandParamField';
 import { SubCommandList } from './SubCommandList';
-import { t } from '../../../i18n';
 
 export interface CommandItemProps {
   cmd: Command;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { ProgressIcon, StopIcon } from '../../../ui/icons';
 import { colors } from '../../../ui/theme';
-import { t } from '../../../i18n';
 
 export interface FloatingButtonsProps {
   showReport: boolean;

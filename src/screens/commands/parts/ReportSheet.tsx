@@ -2,10 +2,10 @@ import { memo, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { withReadableTimes } from '../../../core/utils';
+import { t } from '../../../i18n';
 import { Text } from '../../../ui/kit';
 import { colors, elevation, padding, RFValue } from '../../../ui/theme';
 import type { CommandEvent } from '../commandReport';
-import { t } from '../../../i18n';
 
 export const REPORT_SHEET_HEIGHT = 300;
 

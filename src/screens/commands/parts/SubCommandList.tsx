@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage, isRecord } from '../../../core/utils';
+import { t } from '../../../i18n';
 import { Text } from '../../../ui/kit';
 import { colors, padding, RFValue } from '../../../ui/theme';
 import type { SubCommandTracking } from '../useObjectCommands';
-import { t } from '../../../i18n';
 
 export interface SubCommandListProps {
   nodes: unknown;

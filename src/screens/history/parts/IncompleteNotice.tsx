@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, RFValue, Text } from '../../../ui';
 import { t } from '../../../i18n';
+import { colors, RFValue, Text } from '../../../ui';
 
 export interface IncompleteNoticeProps {
   onRetry: () => void;

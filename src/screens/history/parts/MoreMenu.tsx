@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { t } from '../../../i18n';
 import {
   Menu,
   MenuOption,
@@ -10,7 +11,6 @@ import {
   RFValue,
   Text,
 } from '../../../ui';
-import { t } from '../../../i18n';
 
 export interface MoreMenuOption {
   label: string;

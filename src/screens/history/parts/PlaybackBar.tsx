@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { colors, Palette, RFValue, Slider, Text } from '../../../ui';
 import { type PlaybackSpeed, speedLabel } from '../playbackDelay';
 import { PlayPauseIcon } from './PlayPauseIcon';
-import { t } from '../../../i18n';
 
 export interface PlaybackBarProps {
   count: number;
