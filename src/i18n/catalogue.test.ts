@@ -6,11 +6,17 @@ import { type Entry, type Language, LANGUAGES } from './types';
 
 const tables = (language: Language) => ({ ...START_TEXTS[language], ...AREA_TEXTS[language] });
 
-/**
- * Folders whose texts are still written in the code; each leaves this list when its texts move
- * into the catalogue. The kit gallery (`ui/gallery/`) is a developer's page, not part of the app.
- */
-const NOT_YET_IN_CATALOGUE = ['core/', 'device/', 'platform/'];
+/** Files whose texts in text-like places never reach the screen. */
+const NOT_SHOWN = [
+  // The model the app creates for the phone: the server's data, not the app's words.
+  'device/DeviceModelTemplate.ts',
+  // Log lines of the broker connection.
+  'device/mqtt/',
+  // The detail of a socket error, for the log.
+  'platform/websocket/adaptSocket.ts',
+  // Why a reply could not be used: a diagnostic that joins the server's own words.
+  'core/api/replyToResult.ts',
+];
 
 /** Words that are the same in every language: the product's name, a file format's. */
 const SAME_IN_EVERY_LANGUAGE = new Set(['Vekora', 'GPX']);
@@ -99,8 +105,9 @@ describe('the text catalogue', () => {
 
   it('holds every text the app shows', () => {
     const written = sources
+      // The kit gallery is a developer's page, not part of the app.
       .filter((file) => !file.path.startsWith('ui/gallery/'))
-      .filter((file) => !NOT_YET_IN_CATALOGUE.some((folder) => file.path.startsWith(folder)))
+      .filter((file) => !NOT_SHOWN.some((place) => file.path.startsWith(place)))
       .flatMap(shownLiterals)
       .filter(({ text }) => !SAME_IN_EVERY_LANGUAGE.has(text))
       .map(({ path, line, text }) => `${path}:${line} ${text}`);

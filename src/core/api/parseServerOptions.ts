@@ -1,5 +1,6 @@
 import { isRecord } from '../utils/isRecord';
 import type { ServerOption } from './types';
+import { t } from '../../i18n';
 
 export interface ServerConfig {
   options: Record<string, ServerOption>;
@@ -11,7 +12,7 @@ export const CUSTOM_SERVER_KEY = 'custom';
 // Used only when the app config names no server with an address.
 const FALLBACK_KEY = 'local';
 const FALLBACK: ServerOption = {
-  label: 'Local Vekora platform',
+  label: t('platform.localServer'),
   uri: 'https://localhost:8443',
   mqttHost: 'localhost',
   mqttPort: 8443,
@@ -72,7 +73,8 @@ export function parseServerOptions(extra: unknown, webOrigin: string | null): Se
     defaultKey = FALLBACK_KEY;
     options[FALLBACK_KEY] = { ...FALLBACK };
   }
-  if (!options[CUSTOM_SERVER_KEY]) options[CUSTOM_SERVER_KEY] = { label: 'Custom server' };
+  if (!options[CUSTOM_SERVER_KEY])
+    options[CUSTOM_SERVER_KEY] = { label: t('platform.customServer') };
   if (webOrigin) options[defaultKey] = servedFrom(options[defaultKey], webOrigin);
   return { options, defaultKey };
 }

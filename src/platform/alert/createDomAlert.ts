@@ -1,4 +1,5 @@
 import type { AlertButton, ShowAlert } from './types';
+import { t } from '../../i18n';
 
 interface PendingAlert {
   title: string;
@@ -126,7 +127,7 @@ export function createDomAlert(doc: Document): ShowAlert {
   };
 
   return (title, message, buttons) => {
-    queue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+    queue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: t('kit.ok') }] });
     showNext();
   };
 }

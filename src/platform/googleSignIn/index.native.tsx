@@ -9,6 +9,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { googleSignInConfig } from './googleSignInConfig';
 import { signInFailure } from './signInFailure';
 import type { GoogleSignIn, GoogleSignInButtonProps, GoogleSignInResult } from './types';
+import { t } from '../../i18n';
 
 const styles = StyleSheet.create({ button: { width: '100%', height: 48 } });
 
@@ -31,7 +32,7 @@ async function signIn(): Promise<GoogleSignInResult> {
     const { idToken } = response.data;
     return idToken
       ? { status: 'success', idToken }
-      : { status: 'error', message: 'Google sent no identity token' };
+      : { status: 'error', message: t('platform.googleNoToken') };
   } catch (error) {
     return signInFailure(error, statusCodes);
   }

@@ -1,10 +1,11 @@
 import type { GoogleSignIn } from './types';
+import { t } from '../../i18n';
 
 /** Google sign-in where the app does not offer it. */
 export const unavailableGoogleSignIn: GoogleSignIn = {
   isAvailable: false,
   configure: () => undefined,
   hasPlayServices: async () => false,
-  signIn: async () => ({ status: 'error', message: 'Google sign-in is not offered here' }),
+  signIn: async () => ({ status: 'error', message: t('platform.googleNotOffered') }),
   Button: null,
 };

@@ -7,6 +7,7 @@ import { boundsOf, boundsToRegion, regionToBounds } from './geometry';
 import type { MapBounds, MapViewHandle, MapViewProps, MapViewState } from './types';
 import { useMapLibrary } from './useMapLibrary';
 import { NO_WEB_MAP, WebMapContext, type WebMapContextValue } from './webMapContext';
+import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   view: { flex: 1, overflow: 'hidden' },
@@ -46,15 +47,15 @@ function LibraryPending({ failed, onRetry }: { failed: boolean; onRetry: () => v
   if (!failed) {
     return (
       <View style={styles.overlay}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading the map" />
+        <ActivityIndicator size="large" accessibilityLabel={t('platform.loadingMap')} />
       </View>
     );
   }
   return (
     <View style={styles.overlay} role="alert">
-      <Text style={styles.message}>The map could not be loaded.</Text>
+      <Text style={styles.message}>{t('platform.mapFailed')}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{t('platform.tryAgain')}</Text>
       </Pressable>
     </View>
   );

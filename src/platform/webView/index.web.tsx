@@ -80,7 +80,7 @@ export const SafeWebView = function SafeWebView({
       <iframe
         ref={frame}
         src={uri}
-        title="Server sign-in page"
+        title={t('platform.signInPage')}
         onLoad={handleLoad}
         onError={() => onLoadError?.('load failed')}
         // No top navigation and no pop-ups, so a foreign page cannot take the app away.
@@ -131,3 +131,4 @@ export type {
   SafeWebViewComponent,
   SafeWebViewProps,
 } from './types';
+import { t } from '../../i18n';
