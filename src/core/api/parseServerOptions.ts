@@ -1,6 +1,6 @@
+import { t } from '../../i18n';
 import { isRecord } from '../utils/isRecord';
 import type { ServerOption } from './types';
-import { t } from '../../i18n';
 
 export interface ServerConfig {
   options: Record<string, ServerOption>;

@@ -1,5 +1,5 @@
-import type { AlertButton, ShowAlert } from './types';
 import { t } from '../../i18n';
+import type { AlertButton, ShowAlert } from './types';
 
 interface PendingAlert {
   title: string;

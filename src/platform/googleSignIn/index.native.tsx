@@ -6,10 +6,10 @@ import {
 } from '@react-native-google-signin/google-signin';
 import { Platform, StyleSheet } from 'react-native';
 
+import { t } from '../../i18n';
 import { googleSignInConfig } from './googleSignInConfig';
 import { signInFailure } from './signInFailure';
 import type { GoogleSignIn, GoogleSignInButtonProps, GoogleSignInResult } from './types';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({ button: { width: '100%', height: 48 } });
 

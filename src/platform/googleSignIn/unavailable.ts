@@ -1,5 +1,5 @@
-import type { GoogleSignIn } from './types';
 import { t } from '../../i18n';
+import type { GoogleSignIn } from './types';
 
 /** Google sign-in where the app does not offer it. */
 export const unavailableGoogleSignIn: GoogleSignIn = {

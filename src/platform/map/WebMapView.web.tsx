@@ -2,12 +2,12 @@ import type { Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { bundledBasemapStyle } from './bundledBasemap';
 import { boundsOf, boundsToRegion, regionToBounds } from './geometry';
 import type { MapBounds, MapViewHandle, MapViewProps, MapViewState } from './types';
 import { useMapLibrary } from './useMapLibrary';
 import { NO_WEB_MAP, WebMapContext, type WebMapContextValue } from './webMapContext';
-import { t } from '../../i18n';
 
 const styles = StyleSheet.create({
   view: { flex: 1, overflow: 'hidden' },
