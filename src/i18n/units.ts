@@ -1,7 +1,7 @@
 /** The "units" setting: kilometres or miles for speeds and distances. */
 export type UnitSystem = 'metric' | 'imperial';
 
-const KM_PER_MILE = 1.609344;
+export const KM_PER_MILE = 1.609344;
 
 let units: UnitSystem = 'metric';
 
@@ -15,4 +15,3 @@ export function currentUnits(): UnitSystem {
 
 export const isUnitSystem = (value: unknown): value is UnitSystem =>
   value === 'metric' || value === 'imperial';
-export { KM_PER_MILE };

@@ -8,6 +8,7 @@ import { differenceInSeconds } from 'date-fns/differenceInSeconds';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { startOfDay as dayStart } from 'date-fns/startOfDay';
+import { dateLocale } from './localeFormats';
 
 export type DiffUnit = 'days' | 'hours' | 'minutes' | 'seconds' | 'milliseconds';
 type Moment = number | Date;
@@ -39,7 +40,7 @@ const timeSpan = {
 function getFormattedDate(date: Moment, short = false): string {
   const value = typeof date === 'number' ? new Date(date) : date;
   if (!isValid(value)) return '';
-  return format(value, short ? 'd MMM' : 'd MMM yyyy');
+  return format(value, short ? 'd MMM' : 'd MMM yyyy', { locale: dateLocale() });
 }
 
 export const time = { startOfDay, getDiff, timeSpan, getFormattedDate };

@@ -1,6 +1,7 @@
 import { commands } from '../en/commands';
 import { device } from '../en/device';
 import { deviceReporting } from '../en/deviceReporting';
+import { format } from '../en/format';
 import { history } from '../en/history';
 import { map } from '../en/map';
 import { messages } from '../en/messages';
@@ -19,6 +20,7 @@ export const AREA_ENGLISH = {
   ...history,
   ...commands,
   ...device,
+  ...format,
 };
 
 export type AreaTexts = typeof AREA_ENGLISH;

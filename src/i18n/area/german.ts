@@ -2,6 +2,7 @@ import type { Translation } from '../types';
 import { commands as deCommands } from '../de/commands';
 import { device as deDevice } from '../de/device';
 import { deviceReporting as deDeviceReporting } from '../de/deviceReporting';
+import { format as deFormat } from '../de/format';
 import { history as deHistory } from '../de/history';
 import { map as deMap } from '../de/map';
 import { messages as deMessages } from '../de/messages';
@@ -20,4 +21,5 @@ export const AREA_GERMAN: Translation<AreaTexts> = {
   ...deHistory,
   ...deCommands,
   ...deDevice,
+  ...deFormat,
 };

@@ -2,6 +2,7 @@ import type { Translation } from '../types';
 import { commands as ruCommands } from '../ru/commands';
 import { device as ruDevice } from '../ru/device';
 import { deviceReporting as ruDeviceReporting } from '../ru/deviceReporting';
+import { format as ruFormat } from '../ru/format';
 import { history as ruHistory } from '../ru/history';
 import { map as ruMap } from '../ru/map';
 import { messages as ruMessages } from '../ru/messages';
@@ -20,4 +21,5 @@ export const AREA_RUSSIAN: Translation<AreaTexts> = {
   ...ruHistory,
   ...ruCommands,
   ...ruDevice,
+  ...ruFormat,
 };

@@ -1,0 +1,4 @@
+export const format = {
+  'format.yes': 'Yes',
+  'format.no': 'No',
+} as const;
