@@ -8,6 +8,7 @@ import { differenceInSeconds } from 'date-fns/differenceInSeconds';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { startOfDay as dayStart } from 'date-fns/startOfDay';
+
 import { dateLocale } from './localeFormats';
 
 export type DiffUnit = 'days' | 'hours' | 'minutes' | 'seconds' | 'milliseconds';

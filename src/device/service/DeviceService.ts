@@ -3,6 +3,7 @@ import type { SessionService } from '../../core/session';
 import type { SettingsStore, SettingValue } from '../../core/settings';
 import { errorMessage } from '../../core/utils';
 import type { ModuleRegistry } from '../../data';
+import { t } from '../../i18n';
 import type { AppVisibility } from '../../platform/appVisibility/types';
 import type { BackgroundLocation } from '../../platform/backgroundLocation/types';
 import type { BatteryReading, BatterySource } from '../../platform/battery/types';
@@ -29,7 +30,6 @@ import {
   tickInterval,
 } from './profiles';
 import { QueueSender } from './QueueSender';
-import { t } from '../../i18n';
 
 export const DEVICE_ONLINE_KEY = 'deviceOnline';
 
