@@ -109,7 +109,8 @@ describe('the text catalogue', () => {
       .filter((file) => !file.path.startsWith('ui/gallery/'))
       .filter((file) => !NOT_SHOWN.some((place) => file.path.startsWith(place)))
       .flatMap(shownLiterals)
-      .filter(({ text }) => !SAME_IN_EVERY_LANGUAGE.has(text))
+      // A key of the catalogue, kept to look its text up later, is no text.
+      .filter(({ text }) => !SAME_IN_EVERY_LANGUAGE.has(text) && !(text in tables('en')))
       .map(({ path, line, text }) => `${path}:${line} ${text}`);
     expect(written).toEqual([]);
   });
