@@ -1,4 +1,3 @@
-import type { Translation } from '../types';
 import { commands as deCommands } from '../de/commands';
 import { device as deDevice } from '../de/device';
 import { deviceReporting as deDeviceReporting } from '../de/deviceReporting';
@@ -9,6 +8,7 @@ import { messages as deMessages } from '../de/messages';
 import { objects as deObjects } from '../de/objects';
 import { offline as deOffline } from '../de/offline';
 import { report as deReport } from '../de/report';
+import type { Translation } from '../types';
 import type { AreaTexts } from './english';
 
 export const AREA_GERMAN: Translation<AreaTexts> = {

@@ -1,4 +1,3 @@
-import type { Translation } from '../types';
 import { commands as ruCommands } from '../ru/commands';
 import { device as ruDevice } from '../ru/device';
 import { deviceReporting as ruDeviceReporting } from '../ru/deviceReporting';
@@ -9,6 +8,7 @@ import { messages as ruMessages } from '../ru/messages';
 import { objects as ruObjects } from '../ru/objects';
 import { offline as ruOffline } from '../ru/offline';
 import { report as ruReport } from '../ru/report';
+import type { Translation } from '../types';
 import type { AreaTexts } from './english';
 
 export const AREA_RUSSIAN: Translation<AreaTexts> = {
