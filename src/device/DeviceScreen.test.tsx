@@ -1,6 +1,6 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -121,6 +121,13 @@ describe('DeviceScreen', () => {
       expect(published(harness)).toEqual([
         `{"accelerometer":{"x":1,"y":2,"z":3},"angle":0,"time":${takenAt}}`,
       ]);
+      expect(within(screen.getByTestId('device-queue')).getByText('Queued 1')).toBeTruthy();
+      act(() => client.acknowledge());
+      expect(
+        within(screen.getByTestId('device-queue')).getByText(
+          /^Queued 0 · last acknowledged \d{4}-/,
+        ),
+      ).toBeTruthy();
 
       fireEvent.press(screen.getByText('Disconnect'));
       expect(screen.getByText('offline')).toBeTruthy();
