@@ -3,6 +3,7 @@ import { loadModuleFactories, prefetchSignedInArea } from './navigation/signedIn
 import {
   apiClient,
   eventSocket,
+  localCopy,
   logger,
   moduleRegistry,
   notifications,
@@ -10,6 +11,7 @@ import {
   settingsStore,
 } from './services';
 import type { BootDeps } from './shell/bootSequence';
+import { startLocalCopy } from './startLocalCopy';
 
 /** The boot sequence wired to the app's services. */
 export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
@@ -29,5 +31,13 @@ export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
       if (route === 'auth') prefetchSignedInArea();
     },
     logger,
+    startLocalCopy: async () => {
+      await startLocalCopy({
+        copy: localCopy,
+        session: sessionService,
+        api: apiClient,
+        modules: moduleRegistry,
+      });
+    },
   };
 }

@@ -8,11 +8,13 @@ import { SessionService } from '../core/session';
 import { SettingsStore } from '../core/settings';
 import { EventSocket, retryOnReturn } from '../core/socket';
 // Not the data folder's face: it would bring every data module (and the SVG reader) into start-up.
+import { LocalCopy } from '../data/localCopy';
 import { ModuleRegistry } from '../data/ModuleRegistry';
 import { type AppServices } from '../data/services';
 import { StoreRegistry } from '../data/StoreRegistry';
 import { appVisibility } from '../platform/appVisibility';
 import { platformName } from '../platform/env';
+import { localCopyStorage } from '../platform/localCopy';
 import { localNotifications } from '../platform/localNotifications';
 import { networkWatch } from '../platform/network';
 import { push } from '../platform/push';
@@ -57,7 +59,15 @@ export const notifications = new Notifications({
   visibility: appVisibility,
 });
 
-sessionService.attach({ notifications, socket: eventSocket, modules: moduleRegistry });
+/** What the user last saw, kept on the device for a start without the network. */
+export const localCopy = new LocalCopy({ storage: localCopyStorage, logger });
+
+sessionService.attach({
+  notifications,
+  socket: eventSocket,
+  modules: moduleRegistry,
+  localCopy,
+});
 
 /** What screens reach through `useServices`. */
 export const appServices: AppServices = {

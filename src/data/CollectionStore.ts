@@ -66,6 +66,10 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
   protected readonly logger: LoggerLike;
   protected readonly now: () => number;
   private clears = 0;
+  /** Holds records of the local copy that the next complete load confirms or drops. */
+  private seeded = false;
+  /** When the records of the local copy were current; null when the store holds none. */
+  copyTime: number | null = null;
 
   constructor(name: string, { api, logger, now = Date.now }: CollectionStoreDeps) {
     this.name = name;
@@ -82,6 +86,23 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
    */
   get generation(): number {
     return this.clears;
+  }
+
+  /**
+   * Fills an empty store with records of the local copy, shown until a load replaces them in
+   * place; a complete load then drops those the server no longer lists. Returns how many are held.
+   */
+  seed(records: readonly unknown[], savedAt: number): number {
+    if (this.loaded || this.loading || this.list.length > 0) return 0;
+    this.putAll(records as unknown[]);
+    this.seeded = this.list.length > 0;
+    this.copyTime = this.seeded ? savedAt : null;
+    return this.list.length;
+  }
+
+  /** Whether the store still shows records of the local copy that no load has confirmed. */
+  get fromCopy(): boolean {
+    return this.seeded;
   }
 
   getUrl(): string {
@@ -134,9 +155,10 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
       task.update(`load ${this.name} : ${count} items at ${durationText(at - started)}`);
     };
 
+    const seen = new Set<string>();
+    let complete = true;
     if (chunkCallback) {
       const size = pageSize(chunkSize);
-      const seen = new Set<string>();
       let next = this.requestPage(0, size);
       for (let page = 0; ; page += 1) {
         const reply = await next;
@@ -148,6 +170,7 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
           // A failed later page counts as an empty one: the load ends with what arrived.
           task.update(`load ${this.name}: page ${page} failed: ${errorMessage(reply.error)}`);
           records = [];
+          complete = false;
         }
         // A page of ids this load has seen already means a server ignoring `offset`.
         const repeated = countNew(records, seen) === 0 && page > 0;
@@ -167,8 +190,12 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
     } else {
       const records = await this.fetchItems();
       if (!current()) return;
+      countNew(records, seen);
       report(this.putAll(records).length, true);
     }
+    if (this.seeded && complete) this.dropUnseen(seen);
+    this.seeded = false;
+    this.copyTime = null;
     this.loaded = true;
     this.loading = false;
   }
@@ -206,9 +233,21 @@ export class CollectionStore<T extends DataRecord = DataRecord> {
     return record;
   }
 
+  /** Drops the copied records that the load just finished did not bring. */
+  private dropUnseen(seen: Set<string>): void {
+    const kept = this.list.filter((record) => seen.has(recordKey(record)!));
+    if (kept.length === this.list.length) return;
+    this.list.length = 0;
+    this.list.push(...kept);
+    this.idx = emptyIndex<T>();
+    for (const record of kept) this.idx[recordKey(record)!] = record;
+  }
+
   /** Empties the store in place; a load still running is left to find itself overtaken. */
   clear(): void {
     this.clears += 1;
+    this.seeded = false;
+    this.copyTime = null;
     this.list.length = 0;
     this.idx = emptyIndex<T>();
     this.loaded = false;

@@ -31,4 +31,4 @@ export { recordKey } from './recordKey';
 export { type AppServices, ServicesProvider, useServices } from './services';
 export { StoreRegistry } from './StoreRegistry';
 export type { DataRecord } from './types';
-export { offlineText, useStreamOffline } from './useStreamOffline';
+export { copyText, offlineText, useStreamOffline } from './useStreamOffline';

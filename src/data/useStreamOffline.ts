@@ -3,12 +3,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { t } from '../i18n';
 import { useServices } from './services';
 
+function clockTime(time: number): string {
+  const at = new Date(time);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
 /** "Offline — showing data from 14:32": the time the shown data was last current. */
 export function offlineText(since: number): string {
-  const at = new Date(since);
-  const hh = String(at.getHours()).padStart(2, '0');
-  const mm = String(at.getMinutes()).padStart(2, '0');
-  return t('offline.showingDataFrom', { time: `${hh}:${mm}` });
+  return t('offline.showingDataFrom', { time: clockTime(since) });
+}
+
+/** "Showing data from 14:32": the local copy is on show while the network load runs. */
+export function copyText(savedAt: number): string {
+  return t('offline.copyFrom', { time: clockTime(savedAt) });
 }
 
 /**

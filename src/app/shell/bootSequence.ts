@@ -48,6 +48,8 @@ export interface BootDeps {
   loadModuleFactories(): Promise<ModuleFactories>;
   resetTo(route: 'auth' | 'main'): void;
   logger: { msg(text: string): void };
+  /** Seeds the modules with the user's local copy and keeps it from then on. */
+  startLocalCopy?(): Promise<void>;
 }
 
 export type BootOutcome = 'auth' | 'main';
@@ -139,6 +141,12 @@ export async function runBoot(
   await setUpSocket(deps);
   await setMessage(t('app.bootModules'));
   setUpModules(deps, await factories);
+  try {
+    await deps.startLocalCopy?.();
+  } catch (error) {
+    // Without its copy the app loads from the network as before.
+    deps.logger.msg('local copy: ' + errorMessage(error));
+  }
   await setMessage(t('app.bootReady'));
   void initialNavigation(deps);
   return 'main';

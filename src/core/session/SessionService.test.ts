@@ -22,6 +22,9 @@ function setup(stored?: string) {
       }),
     },
     modules: { clearModules: jest.fn(() => void order.push('modules cleared')) },
+    localCopy: {
+      wipeUser: jest.fn(async (user: string | null) => void order.push(`copy of ${user} wiped`)),
+    },
   };
   session.attach(participants);
   return { api, storage, logger, session, participants, order };
@@ -129,13 +132,24 @@ describe('SessionService sign-out', () => {
     session.session = { success: true, userId: 'u1' };
     session.data = { app: { token: 'push' } };
     await session.logOut();
-    expect(order).toEqual(['unregister with token T1', 'socket closed', 'modules cleared']);
+    expect(order).toEqual([
+      'unregister with token T1',
+      'socket closed',
+      'modules cleared',
+      'copy of u1 wiped',
+    ]);
     expect(api.cancelAllCount).toBe(1);
     expect(api.token).toBeNull();
     expect(session.session).toBeNull();
     expect(session.data).toEqual({});
     expect(storage.data.has(AUTH_STORAGE_KEY)).toBe(false);
     expect(logger.lines).toContain('logged out');
+  });
+
+  it('wipes every local copy when the signed-in user is not known (no session was loaded)', async () => {
+    const { session, participants } = setup('{"token":"T1"}');
+    await session.logOut();
+    expect(participants.localCopy.wipeUser).toHaveBeenCalledWith(null);
   });
 
   it('completes on the phone when the push token cannot be withdrawn', async () => {

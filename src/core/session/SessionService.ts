@@ -38,6 +38,8 @@ export interface SignOutParticipants {
   notifications: { unregister(): Promise<void> };
   socket: { close(): Promise<boolean> };
   modules: { clearModules(): void };
+  /** The local copy: every copy of the user goes (all of them when the user is not known). */
+  localCopy?: { wipeUser(user: string | null): Promise<void> };
 }
 
 export interface SessionServiceDeps {
@@ -150,6 +152,7 @@ export class SessionService {
     }
     this.api.cancelAll();
     this.api.setToken(null);
+    const user = this.session?.userId ?? null;
     this.session = null;
     this.data = {};
     try {
@@ -159,6 +162,11 @@ export class SessionService {
       if (participants) {
         await participants.socket.close();
         participants.modules.clearModules();
+        try {
+          await participants.localCopy?.wipeUser(user);
+        } catch (error) {
+          this.logger.msg('could not remove the local copy: ' + errorMessage(error));
+        }
       }
     }
     this.logger.msg('logged out');

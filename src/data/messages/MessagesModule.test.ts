@@ -249,6 +249,23 @@ describe('MessagesModule.loadMoreRecent', () => {
   });
 });
 
+describe('MessagesModule over the local copy', () => {
+  it('the first load adds what is new and marks held messages the server has as read', async () => {
+    const { module, events } = setup([
+      message('new', T),
+      message('held', T - HOUR, { read: true }),
+      message('also-held', T - 2 * HOUR),
+    ]);
+    module.store.seed([message('held', T - HOUR), message('also-held', T - 2 * HOUR)], 1);
+    await module.load();
+    expect(ids(module.getItems())).toEqual(['new', 'held', 'also-held']);
+    const held = module.getItemById('held')!;
+    expect(held.read).toBe(true);
+    expect(events).toContainEqual(['update', held, 'mark-as-read']);
+    expect(events.filter(([name]) => name === 'update')).toHaveLength(1);
+  });
+});
+
 describe('MessagesModule after the stream reconnects', () => {
   it('fetches the messages pushed while it was down, once it has loaded', async () => {
     const { socket, factory, history, module } = setup([message('a', T)]);

@@ -131,6 +131,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
         const reply = await this.fetchHistory(start, end);
         // Cleared meanwhile (sign-out, reload): these records belong to the old list.
         if (generation !== this.store.generation) return [];
+        this.refreshReadMarks(reply);
         const fresh = this.unheld(reply);
         if (fresh.length > 0) {
           const added = fresh.sort(byTime).filter((record) => this.store.addItem(record) !== null);
@@ -275,6 +276,19 @@ export class MessagesModule extends DataModule<MessageRecord> {
   private async fetchHistory(from: number, to: number): Promise<unknown[]> {
     const reply = await this.api.get('/messages/history', { from, to });
     return Array.isArray(reply) ? reply : [];
+  }
+
+  /** A held message (from the local copy, say) that the server now has as read is marked so. */
+  private refreshReadMarks(records: unknown[]): void {
+    for (const record of records) {
+      const key = recordKey(record);
+      const held = key === undefined ? undefined : this.store.idx[key];
+      if (!held || !isRecord(record)) continue;
+      const { read } = record;
+      if (typeof read === 'boolean' && held.read !== read) {
+        this.updateItem(key!, { read }, 'mark-as-read');
+      }
+    }
   }
 
   private unheld(records: unknown[]): MessageRecord[] {

@@ -3,4 +3,5 @@ import type { Translation } from '../types';
 
 export const offline: Translation<typeof english> = {
   'offline.showingDataFrom': 'Offline \u2014 Daten von {time}',
+  'offline.copyFrom': 'Daten von {time}',
 };

@@ -128,6 +128,9 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
       setGeofences(buildGeofenceShapes(geofencesModule.getItems() as GeofenceRecord[]));
     } catch (error) {
       logger.msg(`[map] geofences failed: ${errorMessage(error)}`);
+      if (geofencesModule.store.fromCopy) {
+        setGeofences(buildGeofenceShapes(geofencesModule.getItems() as GeofenceRecord[]));
+      }
     }
     if (!mounted.current) return true;
     setShowGeofences(true);
@@ -164,7 +167,14 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     setLoading(true, t('map.placingMarkers'));
     try {
       // Statuses and geo checks wait for the models' first load, which no other screen may have run.
-      if (!models.loaded) await models.load();
+      if (!models.loaded) {
+        try {
+          await models.load();
+        } catch (error) {
+          // Markers of the local copy are placed with the models the copy holds.
+          if (!models.store.fromCopy) throw error;
+        }
+      }
       const markers = await placeMarkers({ objects, models, isCurrent });
       // An older placing that ends late must not replace newer markers.
       if (!markers || !isCurrent()) return;
@@ -206,9 +216,12 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
             timer = setTimeout(() => void placeRef.current(), PLACING_DELAY_MS);
             return;
           }
+          // Markers of the local copy are placed at once; the load places the network's.
+          const fromCopy = objects.store.fromCopy;
+          if (fromCopy) timer = setTimeout(() => void placeRef.current(), PLACING_DELAY_MS);
           // Progress shows only until the first load ends; later chunks (another screen's
           // reload) must not raise the veil over placed markers.
-          let waiting = true;
+          let waiting = !fromCopy;
           const progress = () => {
             if (waiting) setLoading(true, tn('map.loadingObjects', objects.getItems().length));
           };
@@ -220,7 +233,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
             }),
           );
           subscriptions.push(objects.on('loadChunk', progress));
-          timer = setTimeout(progress, PLACING_DELAY_MS);
+          if (!fromCopy) timer = setTimeout(progress, PLACING_DELAY_MS);
           // Opened before any other screen loaded them (a reload on the map's address).
           objects.load({ chunked: true }).catch((error: unknown) => {
             waiting = false;

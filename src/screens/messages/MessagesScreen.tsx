@@ -38,7 +38,7 @@ const layoutOf = (_data: ArrayLike<MessageRecord> | null | undefined, index: num
 /** The messages tab: search, pickers, the newest messages first, paging back on reaching the end. */
 export function MessagesScreen() {
   const state = useMessages();
-  const { data, searchText, importance, readStatus, loading, fullyLoaded } = state;
+  const { data, searchText, importance, readStatus, loading, fullyLoaded, error } = state;
   const { markAsRead, goToObject, loadMore, refresh } = state;
   const shown = useMemo(
     () => filterMessages(data, { searchText, importance, readStatus }),
@@ -94,7 +94,13 @@ export function MessagesScreen() {
           : '';
 
   return (
-    <Screen headerless testID="messages-screen" offline={offline} onRetry={retry}>
+    <Screen
+      headerless
+      testID="messages-screen"
+      offline={offline}
+      error={error}
+      onRetry={error ? refresh : retry}
+    >
       <GestureHandlerRootView style={styles.root}>
         <MessagesHeader
           searchText={searchText}

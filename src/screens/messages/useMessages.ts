@@ -52,6 +52,8 @@ export interface MessagesState extends MessageFilters {
   data: MessageRecord[];
   loading: boolean;
   fullyLoaded: boolean;
+  /** Why the first load failed, while it left nothing to show. */
+  error: string | null;
   setSearchText(text: string): void;
   setImportance(value: string): void;
   setReadStatus(value: string): void;
@@ -84,6 +86,8 @@ export function useMessages(): MessagesState {
   const [data, setDataState] = useState<MessageRecord[]>([]);
   const [loading, setLoadingState] = useState(true);
   const [fullyLoaded, setFullyLoadedState] = useState(false);
+  /** Why the first load failed, while it left nothing to show. */
+  const [error, setError] = useState<string | null>(null);
   const [filters, setFilters] = useState<MessageFilters>({
     searchText: '',
     importance: '*',
@@ -171,11 +175,18 @@ export function useMessages(): MessagesState {
         subscription.remove();
         onLoad();
       });
+      // Messages of the local copy show at once; the load then adds what is new.
+      if (!reload && messages.getItems().length > 0) {
+        apply({ data: mergeOlder([], messages.getItems()) });
+      }
+      setError(null);
       const run = reload ? messages.reload() : messages.load();
-      run.catch((error: unknown) => {
+      run.catch((failure: unknown) => {
         subscription.remove();
-        logger.msg('[messages] load: ' + errorMessage(error));
-        if (live.current.mounted) apply({ loading: false });
+        logger.msg('[messages] load: ' + errorMessage(failure));
+        if (!live.current.mounted) return;
+        apply({ loading: false });
+        if (live.current.data.length === 0) setError(errorMessage(failure));
       });
     },
     [messages, onLoad, logger, apply],
@@ -278,6 +289,7 @@ export function useMessages(): MessagesState {
     data,
     loading,
     fullyLoaded,
+    error,
     ...filters,
     setSearchText: useCallback((searchText) => changeFilter({ searchText }, false), [changeFilter]),
     setImportance: useCallback((importance) => changeFilter({ importance }, true), [changeFilter]),

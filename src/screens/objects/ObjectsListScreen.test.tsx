@@ -142,3 +142,53 @@ describe('ObjectsListScreen when the platform cannot be reached', () => {
     }
   });
 });
+
+describe('ObjectsListScreen starting from the local copy', () => {
+  const savedAt = new Date(2026, 0, 5, 14, 32).getTime();
+
+  it('shows the copy at once with its time, then the network rows replace it row by row', async () => {
+    const copied = fleet(3).map((record) => ({ ...record, name: `${record.name} (copy)` }));
+    const bed = makeObjectsTestBed(fleet(3));
+    let answer: () => void = () => undefined;
+    const served = servePages(fleet(3));
+    bed.services.api.on(
+      'GET',
+      'objects',
+      (call) => new Promise((resolve) => (answer = () => resolve(served(call)))),
+    );
+    bed.objects.store.seed(copied, savedAt);
+    renderScreen(ObjectsListScreen, bed);
+
+    expect(await screen.findByText('Unit 1 (copy)')).toBeTruthy();
+    expect(screen.getByText('Showing data from 14:32')).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByText('3 / 3')).toBeTruthy());
+    expect(screen.getByText('Unit 1')).toBeTruthy();
+    expect(screen.queryByText('Unit 1 (copy)')).toBeNull();
+    expect(screen.queryByTestId('offline-state')).toBeNull();
+  });
+
+  it('keeps the copy when the load fails, says so with Retry, and Retry loads', async () => {
+    const bed = makeObjectsTestBed(fleet(2));
+    bed.services.api.on('GET', 'objects', () =>
+      Promise.reject(new Error('Network request failed')),
+    );
+    bed.objects.store.seed(fleet(2), savedAt);
+    renderScreen(ObjectsListScreen, bed);
+
+    expect(await screen.findByText('Offline \u2014 showing data from 14:32')).toBeTruthy();
+    expect(screen.getByText('Unit 1')).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+
+    bed.services.api.on('GET', 'objects', servePages(fleet(2)));
+    const requests = bed.services.api.callsTo('GET', 'objects').length;
+    // The load's own steps run inside act, so their state lands before the check.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(bed.services.api.callsTo('GET', 'objects')).toHaveLength(requests + 1);
+    expect(screen.queryByTestId('offline-state')).toBeNull();
+    expect(bed.objects.loaded).toBe(true);
+  });
+});

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { type ObjectRecord, useStreamOffline } from '../../data';
+import { copyText, type ObjectRecord, offlineText, useStreamOffline } from '../../data';
 import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { colors, FunnelIcon, IconButton, padding, RFValue, Screen, Text } from '../../ui';
@@ -51,9 +51,23 @@ const webNoOutline = isWeb ? ({ outlineStyle: 'none' } as object) : null;
 const keyOf = (item: ObjectRecord) => item._id as string;
 
 /** The objects tab: every object the user can see, with search and saved filters. */
+/** What the bar above the list says, and what its Retry does. */
+function statusBar(
+  list: ReturnType<typeof useObjectsList>,
+  stream: ReturnType<typeof useStreamOffline>,
+): { text: string | null; retry?: () => void } {
+  if (list.error) return { text: null, retry: list.refresh };
+  if (list.loadFailed && list.items.length > 0) {
+    return { text: offlineText(list.copyTime ?? Date.now()), retry: list.retryLoad };
+  }
+  if (list.copyTime !== null) return { text: copyText(list.copyTime) };
+  return { text: stream.offline, retry: stream.retry };
+}
+
 export function ObjectsListScreen() {
   const list = useObjectsList();
-  const { offline, retry } = useStreamOffline();
+  const stream = useStreamOffline();
+  const bar = statusBar(list, stream);
   const { openObject, modelOf } = list;
 
   const renderItem: ListRenderItem<ObjectRecord> = useCallback(
@@ -130,8 +144,8 @@ export function ObjectsListScreen() {
       header={header}
       bodyStyle={styles.body}
       error={list.error}
-      offline={offline}
-      onRetry={list.error ? list.refresh : retry}
+      offline={bar.text}
+      onRetry={bar.retry}
     >
       <View style={styles.countLine} testID="objects-count">
         <Text style={styles.count}>

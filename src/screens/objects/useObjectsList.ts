@@ -25,6 +25,8 @@ const nextFrame: (work: () => void) => unknown =
  * list and its count, and committing every frame holds back the handling of the next page.
  */
 export const LOADING_COMMIT_MS = 100;
+export const LOAD_RETRY_FIRST_MS = 2000;
+export const LOAD_RETRY_MAX_MS = 30000;
 /** Objects whose search text is prepared per idle step once the list is in. */
 const WARM_STEP = 500;
 
@@ -34,7 +36,7 @@ function modelIdOf(record: ObjectRecord): string | undefined {
 
 /** The list screen's state: loading chunk by chunk, live changes gathered per frame, filtering. */
 export function useObjectsList() {
-  const { modules } = useServices();
+  const { modules, socket } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const objects = modules.getModuleByName<ObjectsModule>('objects');
   const models = modules.getModuleByName<ModelsModule>('models');
@@ -46,6 +48,11 @@ export function useObjectsList() {
   const [fullyLoaded, setFullyLoaded] = useState(false);
   /** Why the last load failed, while it left no rows to show. */
   const [error, setError] = useState<string | null>(null);
+  /** When the rows of the local copy on show were current; null once the network's are in. */
+  const [copyTime, setCopyTime] = useState<number | null>(null);
+  /** Failed loads in a row; each schedules the next try, further off. */
+  const [failures, setFailures] = useState(0);
+  const loadFailed = failures > 0;
 
   // The rows as they stand between commits; changes are gathered and committed once a frame.
   const working = useRef<ObjectRecord[]>([]);
@@ -77,9 +84,14 @@ export function useObjectsList() {
     (records: readonly ObjectRecord[]) => {
       for (const record of records) {
         const id = recordKey(record);
-        if (id === undefined || positions.current.has(id)) continue;
-        positions.current.set(id, working.current.length);
-        working.current.push(record);
+        if (id === undefined) continue;
+        const at = positions.current.get(id);
+        // A row of the local copy is replaced in place by the record the network brought.
+        if (at !== undefined) working.current[at] = record;
+        else {
+          positions.current.set(id, working.current.length);
+          working.current.push(record);
+        }
       }
       commit();
     },
@@ -111,7 +123,7 @@ export function useObjectsList() {
   }, []);
 
   const onLoadChunk = useCallback(
-    async (chunk: readonly unknown[], ofGeneration: number) => {
+    async (chunk: readonly unknown[], ofGeneration: number, fetchModels = true) => {
       if (!objects || !models) return;
       const ids = new Set<string>();
       for (const record of chunk) {
@@ -125,7 +137,10 @@ export function useObjectsList() {
       }
       const modelIds = [...new Set(picked.map((record) => modelIdOf(record)!))];
       try {
-        await batched(modelIds, MODELS_PER_REQUEST, (slice) => models.ensureModels(slice));
+        // Rows of the local copy show at once, with the models the copy holds.
+        if (fetchModels) {
+          await batched(modelIds, MODELS_PER_REQUEST, (slice) => models.ensureModels(slice));
+        }
       } catch {
         // Rows still show without their models' pictures.
       }
@@ -141,11 +156,16 @@ export function useObjectsList() {
   const onLoad = useCallback(() => {
     loadingPages.current = false;
     removeLoadSubscriptions();
+    // Rows of the local copy that the server no longer lists go.
+    if (objects && working.current.some((record) => !objects.getItemById(recordKey(record)!))) {
+      working.current = working.current.filter((record) => objects.getItemById(recordKey(record)!));
+      positions.current = new Map(working.current.map((record, at) => [recordKey(record)!, at]));
+    }
     // The whole count shows with every row that has arrived, not with a held-back commit.
     if (mounted.current) setItems(working.current.slice());
     setLoaded(true);
     setFullyLoaded(true);
-  }, [removeLoadSubscriptions]);
+  }, [objects, removeLoadSubscriptions]);
 
   const startLoading = useCallback(
     (reload: boolean) => {
@@ -162,12 +182,21 @@ export function useObjectsList() {
       ];
       const options = { chunked: true, chunkSize: OBJECTS_CHUNK_SIZE };
       setError(null);
-      (reload ? objects.reload(options) : objects.load(options)).catch((failure: unknown) => {
-        if (ofGeneration !== generation.current) return;
-        onLoad();
-        // A failed load is not an empty project: without rows, say why and offer a retry.
-        if (mounted.current && working.current.length === 0) setError(errorMessage(failure));
-      });
+      (reload ? objects.reload(options) : objects.load(options)).then(
+        () => {
+          if (ofGeneration !== generation.current || !mounted.current) return;
+          setCopyTime(null);
+          setFailures(0);
+        },
+        (failure: unknown) => {
+          if (ofGeneration !== generation.current) return;
+          onLoad();
+          if (!mounted.current) return;
+          setFailures((count) => count + 1);
+          // A failed load is not an empty project: without rows, say why and offer a retry.
+          if (working.current.length === 0) setError(errorMessage(failure));
+        },
+      );
     },
     [objects, onLoadChunk, onLoad, removeLoadSubscriptions],
   );
@@ -186,6 +215,11 @@ export function useObjectsList() {
         return;
       }
       if (!objects.loaded) {
+        if (objects.store.fromCopy) {
+          setCopyTime(objects.store.copyTime);
+          await onLoadChunk(objects.getItems(), generation.current, false);
+          if (cancelled) return;
+        }
         startLoading(false);
       } else {
         await onLoadChunk(objects.getItems(), generation.current);
@@ -234,6 +268,24 @@ export function useObjectsList() {
       onInsert.remove();
     };
   }, [objects, models, cacheForSearch, ensureModelOf, commit, append]);
+
+  /** Loads again over the rows on show (those of the local copy stay until replaced). */
+  const retryLoad = useCallback(() => {
+    if (objects && !objects.loaded && !objects.store.loading) startLoading(false);
+  }, [objects, startLoading]);
+
+  // A failed load is tried again, 2 s after the first failure and twice as long after each
+  // next one (up to 30 s), and at once when the event stream connects again.
+  useEffect(() => {
+    if (failures === 0) return undefined;
+    const wait = Math.min(LOAD_RETRY_FIRST_MS * 2 ** (failures - 1), LOAD_RETRY_MAX_MS);
+    const timer = setTimeout(retryLoad, wait);
+    const onConnect = socket.on('connect', retryLoad);
+    return () => {
+      clearTimeout(timer);
+      socket.off(onConnect);
+    };
+  }, [failures, retryLoad, socket]);
 
   const refresh = useCallback(async () => {
     generation.current++;
@@ -291,6 +343,9 @@ export function useObjectsList() {
     visible,
     loaded,
     error,
+    copyTime,
+    loadFailed,
+    retryLoad,
     refreshing,
     fullyLoaded,
     searchText: filterState.text,

@@ -1,0 +1,4 @@
+import { FakeLocalCopyStorage } from './fake';
+import { describeCopyStorage } from './testing/storageContract';
+
+describeCopyStorage('the in-memory fake', async () => new FakeLocalCopyStorage());
