@@ -141,6 +141,7 @@ export function ObjectsListScreen() {
 
   return (
     <Screen
+      testID="objects-list-screen"
       header={header}
       bodyStyle={styles.body}
       error={list.error}

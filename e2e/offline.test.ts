@@ -1,0 +1,171 @@
+import { type APIRequestContext, type Page, request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signInThroughPage } from './support/signInThroughPage';
+
+/** The demo project's objects. */
+const TOTAL = 20;
+
+// A still fleet: the only live packets are the ones a test sends.
+test.use({ platformOptions: { fleetIntervalMs: 0 } });
+
+const countLine = (page: Page) => page.getByTestId('objects-count');
+const rows = (page: Page) => page.getByTestId(/^object-row-/);
+// Each tab keeps its screen mounted, so each bar is found within its own screen.
+const listBar = (page: Page) =>
+  page.getByTestId('objects-list-screen').getByTestId('offline-state');
+const mapBar = (page: Page) => page.getByTestId('objects-map-screen').getByTestId('offline-state');
+const markers = (page: Page) =>
+  page.locator('[data-testid^="marker-"]:not([data-testid="marker-icon"])');
+const clusters = (page: Page) => page.locator('[data-testid="cluster"]');
+
+/** Resolves once the local copy in IndexedDB holds at least `count` objects. */
+async function copyHolds(page: Page, count: number) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const open = indexedDB.open('vekora-copy');
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('records')) return resolve(0);
+                const all = db.transaction('records').objectStore('records').getAll();
+                all.onsuccess = () =>
+                  resolve(
+                    (all.result as { kind: string }[]).filter((row) => row.kind === 'objects')
+                      .length,
+                  );
+              };
+              open.onerror = () => resolve(0);
+            }),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
+interface Positioned {
+  _id: string;
+  state?: { lat?: number; lon?: number };
+}
+
+async function demoObjects(api: APIRequestContext, origin: string, token: string) {
+  const reply = await api.get(`${origin}/api/v1/objects`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as Positioned[]).filter(
+    (object) => typeof object.state?.lat === 'number',
+  );
+}
+
+async function openMapWithMarkers(page: Page) {
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(markers(page).or(clusters(page)).first()).toBeVisible({ timeout: 30_000 });
+  // Badges open into markers, as a person zooming in would.
+  while ((await markers(page).count()) === 0) {
+    await clusters(page).first().click();
+    await page.waitForTimeout(400);
+  }
+}
+
+const markerPositions = (page: Page) =>
+  markers(page).evaluateAll((items) =>
+    items.map((item) => (item as HTMLElement).style.transform).join(),
+  );
+
+test('with a warm copy the list and map ride out a platform outage, then go live again without a reload', async ({
+  page,
+  context,
+  platform,
+  platformControl,
+}) => {
+  await signInThroughPage(page);
+  await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`, { timeout: 30_000 });
+  await copyHolds(page, TOTAL);
+  // The map's code is fetched while the platform still serves it.
+  await openMapWithMarkers(page);
+  await page.getByRole('tab', { name: 'Objects' }).click();
+
+  await platformControl.halt();
+  // The stream's quick reconnects fail, then the screen says it is offline and keeps the fleet.
+  await expect(listBar(page)).toContainText('Offline \u2014 showing data from', {
+    timeout: 30_000,
+  });
+  await expect(rows(page)).toHaveCount(TOTAL);
+  await expect(listBar(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(mapBar(page)).toBeVisible();
+  await expect(markers(page).first()).toBeVisible();
+
+  await platformControl.resume();
+  // The network comes back (the browser's online event): the stream tries at once.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(mapBar(page)).toHaveCount(0, { timeout: 30_000 });
+  await expect(listBar(page)).toHaveCount(0);
+
+  const api = await request.newContext({ ignoreHTTPSErrors: true });
+  const { token, groupId } = platform.issueToken('demo');
+  const objects = await demoObjects(api, platform.origin, token);
+  await api.dispose();
+  const before = await markerPositions(page);
+  const time = Date.now();
+  for (const object of objects) {
+    platform.broadcast(
+      {
+        event: 'object-packet',
+        _oid: object._id,
+        time,
+        data: { lat: object.state!.lat! + 0.01, lon: object.state!.lon! + 0.01, time },
+      },
+      { groupId },
+    );
+  }
+  await expect.poll(() => markerPositions(page), { timeout: 15_000 }).not.toBe(before);
+
+  await page.getByRole('tab', { name: 'Objects' }).click();
+  const row = page.getByTestId(`object-row-${objects[0]._id}`);
+  const rowText = await row.textContent();
+  platform.broadcast(
+    { event: 'object-packet', _oid: objects[0]._id, time: time + 3_600_000, data: {} },
+    { groupId },
+  );
+  await expect.poll(() => row.textContent(), { timeout: 15_000 }).not.toBe(rowText);
+});
+
+test('without a copy a failed load shows the reason and Retry, not an empty project; Retry loads', async ({
+  page,
+}) => {
+  await page.route(/\/api\/v1\/objects\?/, (route) => route.abort('internetdisconnected'));
+  await signInThroughPage(page);
+  await expect(page.getByRole('alert')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('No data')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+
+  await page.unroute(/\/api\/v1\/objects\?/);
+  await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+  await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`, { timeout: 30_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a reload starts from the copy: rows at once, and when their load fails the copy stays with its time and Retry', async ({
+  page,
+}) => {
+  await signInThroughPage(page);
+  await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`, { timeout: 30_000 });
+  await copyHolds(page, TOTAL);
+
+  await page.route(/\/api\/v1\/objects\?/, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(rows(page)).toHaveCount(TOTAL, { timeout: 30_000 });
+  await expect(listBar(page)).toContainText('Offline \u2014 showing data from');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.unroute(/\/api\/v1\/objects\?/);
+  await listBar(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(listBar(page)).toHaveCount(0, { timeout: 30_000 });
+  await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`);
+  await expect(rows(page)).toHaveCount(TOTAL);
+});
