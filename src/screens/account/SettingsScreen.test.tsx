@@ -85,6 +85,20 @@ describe('SettingsScreen as the settings tab', () => {
     expect(bed.backButton.handlerCount).toBe(0);
   });
 
+  it('names the project the session is in', async () => {
+    const bed = signedInBed();
+    bed.session.session = { success: true, userId: USER_ID, groupId: 'g2' };
+    bed.api.on('GET', 'groups?with=links', [
+      { _id: 'g1', name: 'Depot North', active: true },
+      { _id: 'g2', name: 'City couriers', active: true },
+    ]);
+    await renderSettings(bed);
+
+    expect(await screen.findByText('City couriers')).toBeTruthy();
+    expect(screen.queryByText('Depot North')).toBeNull();
+    expect(screen.getByText('Change project')).toBeTruthy();
+  });
+
   it.each([
     ['refused', { success: false, code: 'error_no_access' }],
     ['not a record', []],

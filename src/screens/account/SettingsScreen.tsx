@@ -41,6 +41,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   value: { fontSize: RFValue(13) },
+  project: { marginVertical: 4 },
   logOut: { marginTop: 8, marginBottom: 4, alignSelf: 'flex-start' },
   // A readable column on wide screens rather than rows stretched across a desktop window.
   column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
@@ -94,6 +95,9 @@ export function SettingsScreen({
         {signedIn ? (
           <SettingsSection>
             <SettingsRow label={t('account.project')}>
+              {state.project !== null ? (
+                <Text style={[styles.value, styles.project]}>{state.project}</Text>
+              ) : null}
               <Button
                 variant="light"
                 title={t('account.changeProject')}

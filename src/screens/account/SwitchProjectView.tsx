@@ -6,14 +6,10 @@ import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/cor
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
+import { activeProjects, type Project, PROJECTS_PATH } from './projects';
 
 export interface SwitchProjectViewProps {
   onCancel: () => void;
-}
-
-interface Project {
-  _id: string;
-  name: string;
 }
 
 const NO_PLACEHOLDER = {};
@@ -23,15 +19,6 @@ const refusalStyle = { color: colors.danger, fontSize: RFValue(12), marginTop: 1
 function refusalText(result: unknown): string {
   const message = (result as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : t('account.switchRefused');
-}
-
-function activeProjects(reply: unknown): Project[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.flatMap((item: unknown) => {
-    const { _id, name, active } = (item ?? {}) as Record<string, unknown>;
-    if (active !== true || typeof _id !== 'string') return [];
-    return [{ _id, name: typeof name === 'string' ? name : _id }];
-  });
 }
 
 /** Pick one of the user's active projects; saving switches the sign-in and restarts the app. */
@@ -47,7 +34,7 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
     const load = async () => {
       let list: Project[] = [];
       try {
-        list = activeProjects(await api.get('/groups?with=links'));
+        list = activeProjects(await api.get(PROJECTS_PATH));
       } catch (error) {
         logger.scope('settings').msg('projects: ' + errorMessage(error));
       }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { isApiSuccess } from '../../core/api';
 import { useAccountServices } from './accountServices';
+import { activeProjects, PROJECTS_PATH } from './projects';
 
 export interface UserRows {
   name?: string;
@@ -12,6 +13,8 @@ export interface UserRows {
 export interface SettingsState {
   signedIn: boolean;
   userData: UserRows;
+  /** The name of the project the session is in; null until known or when unknown. */
+  project: string | null;
   /** The event stream switch; null until the settings are read. */
   socketStatus: boolean | null;
   notificationStatus: boolean | null;
@@ -37,6 +40,7 @@ export function useSettingsState(
   const services = useAccountServices();
   const { settings, session, socket, notifications, api, logger } = services;
   const [userData, setUserData] = useState<UserRows>({});
+  const [project, setProject] = useState<string | null>(null);
   const [socketStatus, setSocketStatus] = useState<boolean | null>(null);
   const [notificationStatus, setNotificationStatus] = useState<boolean | null>(null);
   const mounted = useRef(true);
@@ -71,7 +75,20 @@ export function useSettingsState(
           logger.msg('[settings] user record: ' + describe(error));
         }
       }
+      const groupId = session.session?.groupId;
+      let projectName: string | null = null;
+      if (userId && typeof groupId === 'string') {
+        try {
+          const current = activeProjects(await api.get(PROJECTS_PATH)).find(
+            (entry) => entry._id === groupId,
+          );
+          projectName = current?.name ?? null;
+        } catch (error) {
+          logger.msg('[settings] projects: ' + describe(error));
+        }
+      }
       if (!mounted.current) return;
+      setProject(projectName);
       // Absent means on: the next start stores true and opens the stream.
       setSocketStatus(socketEnabled !== false);
       setNotificationStatus(notificationFlag);
@@ -147,6 +164,7 @@ export function useSettingsState(
   return {
     signedIn,
     userData,
+    project,
     socketStatus,
     notificationStatus,
     setSocketEnabled,

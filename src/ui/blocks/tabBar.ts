@@ -22,7 +22,11 @@ export const tabBarScreenOptions = {
   tabBarActiveTintColor: Palette.darkTealish,
   tabBarInactiveTintColor: colors.inactive,
   tabBarStyle: { borderTopWidth: 0, ...elevation.bottomBar },
-  tabBarLabelStyle: { fontWeight: 'bold' },
+  // Five tabs share 320 units in the narrowest browser windows: there a label may use its tab's
+  // whole width, over the 5-unit padding the tab button keeps at each side.
+  tabBarLabelStyle: isWeb
+    ? { fontWeight: 'bold', marginHorizontal: -5, maxWidth: 'auto' }
+    : { fontWeight: 'bold' },
 } satisfies BottomTabNavigationOptions;
 
 /** Draws a tab icon at a fixed size in the tab's current tint, for lines and fills alike. */

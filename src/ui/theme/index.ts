@@ -14,3 +14,4 @@ export { padding } from './padding';
 export { DARK_PALETTE, LIGHT_PALETTE, Palette, type PaletteColorName } from './Palette';
 export { resolveColorScheme, type ThemeSetting } from './resolveColorScheme';
 export { RFPercentage, RFValue } from './RFValue';
+export { MIN_TOUCH_TARGET } from './touchTarget';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../../i18n';
 import { ProgressIcon, StopIcon } from '../../../ui/icons';
-import { colors } from '../../../ui/theme';
+import { colors, MIN_TOUCH_TARGET } from '../../../ui/theme';
 
 export interface FloatingButtonsProps {
   showReport: boolean;
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   },
   button: {
     width: 48,
-    height: 32,
+    height: MIN_TOUCH_TARGET,
     marginHorizontal: 6,
     borderRadius: 4,
     borderWidth: 1,

@@ -9,6 +9,7 @@ import {
   GeofencesIcon,
   IconButton,
   LocationIcon,
+  MIN_TOUCH_TARGET,
 } from '../../../ui';
 
 export interface MapControlsProps {
@@ -33,8 +34,8 @@ const round = (size: number) => ({
 });
 
 const styles = StyleSheet.create({
-  filters: { ...round(32), top: 16, left: 16 },
-  geofences: { ...round(32), top: 16, right: 16 },
+  filters: { ...round(MIN_TOUCH_TARGET), top: 16, left: 16 },
+  geofences: { ...round(MIN_TOUCH_TARGET), top: 16, right: 16 },
   location: { ...round(48), bottom: 16, right: 16 },
   dot: {
     position: 'absolute',
@@ -59,7 +60,7 @@ export const MapControls = memo(function MapControls(props: MapControlsProps) {
       />
       {props.filtersActive ? (
         <View
-          style={[styles.dot, { left: 40, top: 18 }]}
+          style={[styles.dot, { left: 16 + MIN_TOUCH_TARGET - 12, top: 16 + 6 }]}
           testID="filters-dot"
           pointerEvents="none"
         />
