@@ -218,7 +218,7 @@ describe('DeviceMQTT against the local platform', () => {
     ['an unknown id', 'nobody-here'],
     ['an object that is not a device (a fleet object)', ''],
     ['another user\u2019s device object', 'foreign'],
-    ['10,000 characters', 'x'.repeat(10000)],
+    ['3,000 characters', 'x'.repeat(3000)],
   ])(
     'refuses a client id of %s with "identifier rejected" and does not retry',
     async (_, given) => {
@@ -285,6 +285,15 @@ describe('DeviceMQTT against the local platform', () => {
     }
   });
 
+  it('is refused when its CONNECT is beyond the broker\u2019s size limit (a 10,000-character id)', async () => {
+    const { mqtt } = await nodeDeviceMqtt(platform, 'x'.repeat(10000), demo.token);
+    await mqtt.init();
+    const outcome = nextEvent(mqtt, 'connect', 'error');
+    mqtt.connect();
+    expect(await outcome).toMatchObject({ event: 'error' });
+    mqtt.disconnect();
+  });
+
   it('refuses the WebSocket without a valid token', async () => {
     const { mqtt } = await nodeDeviceMqtt(platform, 'phone-state-1', null);
     await mqtt.init();
@@ -322,13 +331,13 @@ describe('DeviceMQTT against the local platform', () => {
         await delay(20);
       }
     })();
-    for (let tick = 0; tick < 100; tick += 1) {
-      for (let i = 0; i < 10; i += 1) {
+    // The broker may close a connection that keeps flooding; the phone then stops sending.
+    for (let tick = 0; tick < 100 && mqtt.isConnected(); tick += 1) {
+      for (let i = 0; i < 10 && mqtt.isConnected(); i += 1) {
         mqtt.publish(STATE_TOPIC, JSON.stringify({ latitude: tick, longitude: i }));
       }
       await delay(10);
     }
-    mqtt.publish(STATE_TOPIC, JSON.stringify({ latitude: 500 }));
     await delay(300);
     sending = false;
     await probe;
