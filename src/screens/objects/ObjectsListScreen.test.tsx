@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ObjectRecord } from '../../data';
@@ -35,6 +36,39 @@ describe('ObjectsListScreen', () => {
     renderScreen(ObjectsListScreen, makeObjectsTestBed([]));
     expect(await screen.findByText('No data')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('0 / 0')).toBeTruthy());
+  });
+
+  it('goes from the placeholder straight to rows: no "No data" or empty count between', async () => {
+    const records = fleet(250);
+    const bed = makeObjectsTestBed(records);
+    // Pages come apart, as over a network, so each is handled and drawn on its own.
+    const pages = servePages(records);
+    bed.services.api.on('GET', 'objects', async (call) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return pages(call) as never;
+    });
+    const seen = new Set<string>();
+    // Looks at what every commit left on screen, however briefly it stayed.
+    let rendered = false;
+    const look = () => {
+      // The first commit (the placeholder) comes before `render` returns the screen.
+      if (!rendered) return;
+      if (screen.queryByText('No data')) seen.add('No data');
+      // While the placeholder shows, "0 / " is the loading count; without it, a count of nothing.
+      if (!screen.queryByTestId('list-placeholder') && screen.queryByText(/^0 \/ /))
+        seen.add('0 /');
+    };
+    function Watched() {
+      return (
+        <Profiler id="list" onRender={look}>
+          <ObjectsListScreen />
+        </Profiler>
+      );
+    }
+    renderScreen(Watched, bed);
+    rendered = true;
+    await waitFor(() => expect(screen.getByText('250 / 250')).toBeTruthy());
+    expect([...seen]).toEqual([]);
   });
 
   it('redraws only the rows whose object got a packet', async () => {

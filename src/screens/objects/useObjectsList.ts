@@ -65,6 +65,9 @@ export function useObjectsList() {
 
   const loadingPages = useRef(false);
   const lastCommit = useRef(0);
+  // Rows are waiting for the next commit, which also ends the placeholder: a `loaded` set before
+  // them would show "No data" and a count of nothing until they are drawn.
+  const loadedWithCommit = useRef(false);
 
   const commit = useCallback(() => {
     if (commitPending.current) return;
@@ -73,7 +76,13 @@ export function useObjectsList() {
       nextFrame(() => {
         commitPending.current = false;
         lastCommit.current = Date.now();
-        if (mounted.current) setItems(working.current.slice());
+        if (!mounted.current) return;
+        setItems(working.current.slice());
+        if (loadedWithCommit.current) {
+          loadedWithCommit.current = false;
+          setLoaded(true);
+          setRefreshing(false);
+        }
       });
     const wait = loadingPages.current ? lastCommit.current + LOADING_COMMIT_MS - Date.now() : 0;
     if (wait > 0) setTimeout(run, wait);
@@ -146,9 +155,14 @@ export function useObjectsList() {
       }
       if (!mounted.current || ofGeneration !== generation.current) return;
       for (const record of picked) cacheForSearch(record);
-      append(picked);
-      setLoaded(true);
-      setRefreshing(false);
+      if (picked.length > 0) {
+        loadedWithCommit.current = true;
+        append(picked);
+      } else if (!loadedWithCommit.current) {
+        // Nothing to draw (an empty project): the chunk alone ends the placeholder.
+        setLoaded(true);
+        setRefreshing(false);
+      }
     },
     [objects, models, cacheForSearch, append],
   );
