@@ -70,7 +70,15 @@ describe('the native projects made from the app config', () => {
   it('Android asks for location and nothing the app does not use, and opens vekora:// links', () => {
     const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
     const permissions = permissionsOf(manifest);
-    for (const used of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'INTERNET']) {
+    for (const used of [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      // Device mode's background reporting, behind its own switch and disclosure.
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'INTERNET',
+    ]) {
       expect(permissions.get(used)).toBe('asked');
     }
     for (const unused of [
@@ -106,21 +114,22 @@ describe('the native projects made from the app config', () => {
     expect(debug).toContain('src="user"');
   });
 
-  it("iOS explains location and motion in the app's words and keeps no keys it does not use", () => {
+  it("iOS explains location, background location and motion in the app's words and keeps no keys it does not use", () => {
     const plist = plistValues(read('ios', 'Vekora', 'Info.plist'));
-    expect(plist.get('NSLocationWhenInUseUsageDescription')).toMatch(/^Vekora uses your location/);
-    expect(plist.get('NSMotionUsageDescription')).toMatch(/motion sensors/);
-    for (const value of [
-      plist.get('NSLocationWhenInUseUsageDescription'),
-      plist.get('NSMotionUsageDescription'),
-    ]) {
-      expect(value).not.toContain('$(PRODUCT_NAME)');
-    }
-    for (const unused of [
-      'NSFaceIDUsageDescription',
-      'NSLocationAlwaysUsageDescription',
+    const texts = [
+      'NSLocationWhenInUseUsageDescription',
       'NSLocationAlwaysAndWhenInUseUsageDescription',
-    ]) {
+      'NSMotionUsageDescription',
+    ].map((key) => plist.get(key));
+    expect(texts[0]).toMatch(/^Vekora uses your location/);
+    expect(texts[1]).toMatch(/in the background/);
+    expect(texts[2]).toMatch(/motion sensors/);
+    for (const text of texts) expect(text).not.toContain('$(PRODUCT_NAME)');
+    expect(read('ios', 'Vekora', 'Info.plist')).toMatch(
+      /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>location<\/string>/,
+    );
+    // iOS 11 and later ask with the always-and-in-use key only.
+    for (const unused of ['NSFaceIDUsageDescription', 'NSLocationAlwaysUsageDescription']) {
       expect(plist.has(unused)).toBe(false);
     }
     expect(plist.get('ITSAppUsesNonExemptEncryption')).toBe(false);
