@@ -101,6 +101,36 @@ describe('ObjectCommandsScreen listing', () => {
     },
   );
 
+  it('draws the first rows of a 900-action model at once and the others as they scroll in', async () => {
+    const groups = Array.from({ length: 30 }, (_, g) =>
+      makeGroup(
+        `group-${g}`,
+        Array.from({ length: 30 }, (_, a) =>
+          makeAction({ id: `a-${g}-${a}`, name: `A ${g}.${a}` }),
+        ),
+        `Group ${g}`,
+      ),
+    );
+    await open({ tree: makeTree(groups) });
+    expect(await screen.findByText('A 0.0')).toBeTruthy();
+    // Drawing all 900 rows at once held the tab half a second in a browser.
+    expect(screen.queryAllByTestId(/^command-/).length).toBeLessThan(100);
+    expect(screen.queryByText('A 29.29')).toBeNull();
+
+    const list = screen.getByTestId('commands-list');
+    const layout = { layoutMeasurement: { width: 400, height: 800 } };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 900 * 60);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        ...layout,
+        contentOffset: { x: 0, y: 900 * 60 - 800 },
+        contentSize: { width: 400, height: 900 * 60 },
+      },
+    });
+    expect(await screen.findByText('A 29.29')).toBeTruthy();
+  });
+
   it('titles an object missing from the module by the route id', async () => {
     await open({ tree: makeCommandsTree() }, 'gone');
     expect(await screen.findByText('No commands')).toBeTruthy();

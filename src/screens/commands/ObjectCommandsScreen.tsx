@@ -1,10 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, SectionList, type SectionListRenderItem, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
 import { HorizontalScrollView, Screen } from '../../ui/blocks';
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
+import type { Command } from './model';
 import { CommandItem } from './parts/CommandItem';
 import { FloatingButtons } from './parts/FloatingButtons';
 import { ReportSheet } from './parts/ReportSheet';
@@ -28,6 +30,20 @@ const styles = StyleSheet.create({
   },
 });
 
+/** Rows drawn at first; a model may offer hundreds of commands, drawn as they scroll in. */
+const FIRST_ROWS = 16;
+
+interface CommandSection {
+  key: string;
+  title: string;
+  data: Command[];
+}
+
+const commandKey = (cmd: Command) => cmd.id;
+const renderSectionHeader = ({ section }: { section: CommandSection }) => (
+  <Text style={styles.section}>{section.title}</Text>
+);
+
 /** The commands an object's model offers, sent with their parameters, with the last report. */
 export function ObjectCommandsScreen() {
   const navigation = useNavigation();
@@ -36,6 +52,24 @@ export function ObjectCommandsScreen() {
   const state = useObjectCommands(id);
   const { object, groups, commandData, events } = state;
   const title = object?.name || `id: ${object?.id ?? id}`;
+  const sections = useMemo(
+    (): CommandSection[] =>
+      groups.map((group) => ({ key: group.id, title: group.name, data: group.children })),
+    [groups],
+  );
+  const { send, disableControls } = state;
+  const renderItem: SectionListRenderItem<Command, CommandSection> = useCallback(
+    ({ item, section }) => (
+      <CommandItem
+        cmd={item}
+        groupId={section.key}
+        send={send}
+        disabled={disableControls}
+        results={commandData.commandId === item.id ? commandData.results : undefined}
+      />
+    ),
+    [send, disableControls, commandData],
+  );
   // The tabs sit inside the object's stack screen; back leaves the object area.
   const back = navigation.getParent() ?? navigation;
   return (
@@ -55,31 +89,19 @@ export function ObjectCommandsScreen() {
       loadingText={t('app.loading')}
       bodyStyle={styles.body}
     >
-      <ScrollView
+      <SectionList
+        sections={sections}
+        keyExtractor={commandKey}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
+        extraData={commandData}
+        initialNumToRender={FIRST_ROWS}
+        stickySectionHeadersEnabled={false}
+        ListEmptyComponent={<Text style={styles.empty}>{t('commands.none')}</Text>}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.refresh} />}
         testID="commands-list"
-      >
-        {groups.length === 0 ? (
-          <Text style={styles.empty}>{t('commands.none')}</Text>
-        ) : (
-          groups.map((group) => (
-            <View key={group.id}>
-              <Text style={styles.section}>{group.name}</Text>
-              {group.children.map((cmd) => (
-                <CommandItem
-                  key={cmd.id}
-                  cmd={cmd}
-                  groupId={group.id}
-                  send={state.send}
-                  disabled={state.disableControls}
-                  results={commandData.commandId === cmd.id ? commandData.results : undefined}
-                />
-              ))}
-            </View>
-          ))
-        )}
-      </ScrollView>
+      />
       <FloatingButtons
         showReport={events.length > 0}
         showStop={commandData.status === 'active'}
