@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+
+import type { RunningPlatform } from '../emulator';
+import { expect, test } from './fixtures';
+import { signInThroughPage } from './support/signInThroughPage';
+
+/** The longest main-thread task a hostile record may cause. */
+const TASK_BOUND_MS = 200;
+
+// A quiet fleet: nothing but the hostile records changes while a test looks. The map needs
+// WebGL, which headless Chromium has only through SwiftShader.
+test.use({
+  platformOptions: { fleetIntervalMs: 0 },
+  launchOptions: {
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+  },
+});
+
+test.beforeAll(() => {
+  // The platform's certificate is self-signed; the test's own requests must trust it too.
+  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+});
+
+async function post(
+  platform: RunningPlatform,
+  path: string,
+  body: unknown,
+): Promise<{ _id: string }> {
+  const { token } = platform.issueToken('demo');
+  const reply = await fetch(`${platform.origin}/api/v1/${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status, `POST ${path}`).toBeLessThan(300);
+  return (await reply.json()) as { _id: string };
+}
+
+/** Starts recording the page's long tasks (over 50 ms) from now on. */
+async function watchLongTasks(page: Page) {
+  await page.evaluate(() => {
+    const durations: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    Object.assign(window, {
+      longestTask: () => {
+        for (const entry of observer.takeRecords()) durations.push(entry.duration);
+        return Math.max(0, ...durations);
+      },
+    });
+  });
+}
+
+/** The longest task since `watchLongTasks`, read once two more frames have been drawn. */
+function longestTask(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const read = (window as unknown as { longestTask: () => number }).longestTask;
+            setTimeout(() => resolve(read()), 0);
+          }),
+        );
+      }),
+  );
+}
+
+const zigzag = (vertices: number) =>
+  `M0 0${Array.from({ length: vertices - 1 }, (_, i) => `L${i % 40} ${(i * 7) % 40}`).join('')}`;
+
+/** Markers whose paths carry markers, three levels deep: 2.3 KB that a browser draws 10^8 times. */
+function nestedMarkerIcon(): string {
+  const level = (id: string, next?: string) =>
+    `<marker id="${id}" markerWidth="40" markerHeight="40"><path d="${zigzag(80)}" ` +
+    `${next ? `marker-mid="url(#${next})" ` : ''}stroke="red" fill="none"/></marker>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><defs>` +
+    `${level('c')}${level('b', 'c')}${level('a', 'b')}</defs>` +
+    `<path d="${zigzag(80)}" marker-mid="url(#a)" stroke="black" fill="none"/></svg>`
+  );
+}
+
+test('an icon of nested markers and an indicator template of blanks leave the list responsive', async ({
+  page,
+  platform,
+}) => {
+  const model = await post(platform, 'models', {
+    name: 'Hostile pictures',
+    data: {
+      id: 'root',
+      type: 'subsystem',
+      active: true,
+      children: [
+        {
+          id: 'speed',
+          name: 'Speed',
+          type: 'argument',
+          active: true,
+          source: 'state',
+          dataType: 'number',
+          display: { svg: `<svg>{{${' '.repeat(3000)}` },
+        },
+      ],
+    },
+  });
+  const icon = nestedMarkerIcon();
+  expect(icon.length).toBeGreaterThan(2000);
+  await post(platform, 'objects', { name: 'Hostile icon', model: model._id, icon });
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  // From the sign-in form on: the list is drawn right after signing in.
+  await watchLongTasks(page);
+  await page.getByLabel('Login:').fill('demo');
+  await page.getByLabel('Password:').fill('demo');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByLabel('Search objects').fill('Hostile');
+  const row = page.getByTestId(/^object-row-/).filter({ hasText: 'Hostile icon' });
+  await expect(row).toBeVisible();
+  await expect(row.getByTestId('object-indicator')).toHaveCount(1);
+  // The icon is drawn, only its markers' own markers are gone.
+  await expect(row.locator('marker')).toHaveCount(3);
+  expect(await longestTask(page)).toBeLessThan(TASK_BOUND_MS);
+});
+
+/** 30 groups of 30 actions, every other one with a parameter and a placeholder. */
+function manyActions() {
+  const groups = Array.from({ length: 30 }, (_, g) => ({
+    id: `group-${g}`,
+    name: `Group ${g}`,
+    type: 'subsystem',
+    active: true,
+    children: Array.from({ length: 30 }, (_, a) => ({
+      id: `action-${g}-${a}`,
+      name: `Action ${g}.${a}`,
+      type: 'action',
+      active: true,
+      service: 'vekora-gate',
+      params: { topic: 'cmd', payload: a % 2 ? '{"level":{{level}}}' : '{}' },
+      children:
+        a % 2 ? [{ id: `speed-${g}-${a}`, name: 'Speed', type: 'param', dataType: 'number' }] : [],
+    })),
+  }));
+  return { id: 'root', type: 'subsystem', active: true, children: groups };
+}
+
+test('the commands of a 900-action model open and scroll without a long task', async ({
+  page,
+  platform,
+}) => {
+  const model = await post(platform, 'models', { name: 'Many actions', data: manyActions() });
+  await post(platform, 'objects', { name: 'Many commands', model: model._id });
+
+  await signInThroughPage(page);
+  await page.getByLabel('Search objects').fill('Many commands');
+  await page
+    .getByTestId(/^object-row-/)
+    .filter({ hasText: 'Many commands' })
+    .click();
+  await expect(page.getByTestId('object-state')).toBeVisible();
+  await watchLongTasks(page);
+  await page.getByRole('tab', { name: /Commands/ }).click();
+  await expect(page.getByText('Action 0.0', { exact: true })).toBeVisible();
+  // Rows further down are drawn as they scroll in.
+  const list = page.getByTestId('commands-list');
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollBy(0, 100_000));
+    await expect(page.getByText('Action 29.29', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(await longestTask(page)).toBeLessThan(TASK_BOUND_MS);
+});
