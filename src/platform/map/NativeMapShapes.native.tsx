@@ -1,8 +1,15 @@
 import { GeoJSONSource, Layer } from '@maplibre/maplibre-react-native';
-import { useMemo } from 'react';
+import { type ComponentProps, useMemo } from 'react';
 
 import { circlePolygon, closedRing, lineFeature, pointsFeature, polygonFeature } from './geometry';
-import type { MapCircleProps, MapDotsProps, MapPolygonProps, MapPolylineProps } from './types';
+import { SHAPE_LAYERS, SHAPES_TOLERANCE } from './shapeLayers';
+import type {
+  MapCircleProps,
+  MapDotsProps,
+  MapPolygonProps,
+  MapPolylineProps,
+  MapShapesProps,
+} from './types';
 
 function FilledShape({
   data,
@@ -98,6 +105,19 @@ export function NativeMapDots({
           circleStrokeWidth: strokeWidth,
         }}
       />
+    </GeoJSONSource>
+  );
+}
+
+type StyleSpecLayer = Extract<ComponentProps<typeof Layer>, { paint?: unknown }>;
+
+/** All the shapes in one source and three layers, however many there are. */
+export function NativeMapShapes({ data }: MapShapesProps) {
+  return (
+    <GeoJSONSource data={data} tolerance={SHAPES_TOLERANCE}>
+      {SHAPE_LAYERS.map((layer) => (
+        <Layer key={layer.type} {...(layer as unknown as StyleSpecLayer)} />
+      ))}
     </GeoJSONSource>
   );
 }

@@ -1,7 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { circlePolygon, closedRing, lineFeature, pointsFeature, polygonFeature } from './geometry';
-import type { MapCircleProps, MapDotsProps, MapPolygonProps, MapPolylineProps } from './types';
+import { SHAPE_LAYERS, SHAPES_TOLERANCE } from './shapeLayers';
+import type {
+  MapCircleProps,
+  MapDotsProps,
+  MapPolygonProps,
+  MapPolylineProps,
+  MapShapesProps,
+} from './types';
 import { useWebGeoJsonLayers } from './useWebGeoJsonLayers';
 
 export function WebMapPolygon({
@@ -68,5 +75,30 @@ export function WebMapDots({
       },
     },
   ]);
+  return null;
+}
+
+/**
+ * The shapes as the address of their JSON text, which the map's worker fetches and parses
+ * itself: handing it the records makes the library copy them point by point on the main thread
+ * (seconds for a few hundred thousand points).
+ */
+function useShapesAddress(data: MapShapesProps['data']): string {
+  const address = useMemo(() => {
+    const parts: string[] = ['{"type":"FeatureCollection","features":['];
+    data.features.forEach((feature, index) => {
+      parts.push(index === 0 ? JSON.stringify(feature) : `,${JSON.stringify(feature)}`);
+    });
+    parts.push(']}');
+    return URL.createObjectURL(new Blob(parts, { type: 'application/json' }));
+  }, [data]);
+  // Kept while the source may still read it; a newer address or unmounting lets it go.
+  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  return address;
+}
+
+/** All the shapes in one source and three layers, however many there are. */
+export function WebMapShapes({ data }: MapShapesProps) {
+  useWebGeoJsonLayers(useShapesAddress(data), SHAPE_LAYERS, SHAPES_TOLERANCE);
   return null;
 }

@@ -9,6 +9,7 @@ import type {
   MapMarkerProps,
   MapPolygonProps,
   MapPolylineProps,
+  MapShapesProps,
   MapViewHandle,
   MapViewProps,
 } from './types';
@@ -42,13 +43,20 @@ export interface FakeMap extends MapFacility {
     polylines: MapPolylineProps[];
     circles: MapCircleProps[];
     dots: MapDotsProps[];
+    shapeSets: MapShapesProps[];
   };
 }
 
 export function createFakeMap(): FakeMap {
   let view: MapViewProps | null = null;
   const calls: FakeMapCall[] = [];
-  const shapes: FakeMap['shapes'] = { polygons: [], polylines: [], circles: [], dots: [] };
+  const shapes: FakeMap['shapes'] = {
+    polygons: [],
+    polylines: [],
+    circles: [],
+    dots: [],
+    shapeSets: [],
+  };
   const fake = { heading: 0 as number | null };
 
   function useDrawn<K extends keyof FakeMap['shapes']>(
@@ -118,6 +126,10 @@ export function createFakeMap(): FakeMap {
     useDrawn('dots', props);
     return null;
   }
+  function FakeMapShapes(props: MapShapesProps) {
+    useDrawn('shapeSets', props);
+    return null;
+  }
 
   return {
     MapView: FakeMapView,
@@ -126,6 +138,7 @@ export function createFakeMap(): FakeMap {
     MapPolyline: FakeMapPolyline,
     MapCircle: FakeMapCircle,
     MapDots: FakeMapDots,
+    MapShapes: FakeMapShapes,
     get view() {
       return view;
     },

@@ -4,6 +4,7 @@ import {
   NativeMapDots,
   NativeMapPolygon,
   NativeMapPolyline,
+  NativeMapShapes,
 } from './NativeMapShapes';
 import { NativeMapView } from './NativeMapView';
 import type { MapFacility } from './types';
@@ -15,6 +16,7 @@ export const mapFacility = {
   MapPolyline: NativeMapPolyline,
   MapCircle: NativeMapCircle,
   MapDots: NativeMapDots,
+  MapShapes: NativeMapShapes,
 } satisfies MapFacility;
 
 export { boundsOf, circlePolygon, regionToBounds } from './geometry';

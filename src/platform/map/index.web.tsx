@@ -1,6 +1,12 @@
 import type { MapFacility } from './types';
 import { WebMapMarker } from './WebMapMarker';
-import { WebMapCircle, WebMapDots, WebMapPolygon, WebMapPolyline } from './WebMapShapes';
+import {
+  WebMapCircle,
+  WebMapDots,
+  WebMapPolygon,
+  WebMapPolyline,
+  WebMapShapes,
+} from './WebMapShapes';
 import { WebMapView } from './WebMapView';
 
 export const mapFacility = {
@@ -10,6 +16,7 @@ export const mapFacility = {
   MapPolyline: WebMapPolyline,
   MapCircle: WebMapCircle,
   MapDots: WebMapDots,
+  MapShapes: WebMapShapes,
 } satisfies MapFacility;
 
 export { boundsOf, circlePolygon, regionToBounds } from './geometry';

@@ -134,6 +134,33 @@ export interface MapDotsProps {
   strokeWidth?: number;
 }
 
+/** The look of one feature of `MapShapes`, carried in its properties. */
+export interface MapShapeStyle {
+  /** Outline of areas, lines, and the fill of points. */
+  stroke: string;
+  /** Fill of areas. */
+  fill: string;
+  /** Layout units: width of outlines and lines. */
+  width: number;
+  /** Layout units: radius of points. */
+  radius: number;
+  /** Ring around points. */
+  border: string;
+  borderWidth: number;
+}
+
+/**
+ * Many shapes drawn from one source, each feature styled by its own properties: areas
+ * (polygons), lines and points. The map simplifies them for its zoom (off the main thread on
+ * web); new data replaces the old in place.
+ */
+export interface MapShapesProps {
+  data: GeoJSON.FeatureCollection<
+    GeoJSON.Polygon | GeoJSON.LineString | GeoJSON.Point,
+    MapShapeStyle
+  >;
+}
+
 export interface MapFacility {
   MapView: ComponentType<MapViewProps>;
   MapMarker: ComponentType<MapMarkerProps>;
@@ -141,4 +168,5 @@ export interface MapFacility {
   MapPolyline: ComponentType<MapPolylineProps>;
   MapCircle: ComponentType<MapCircleProps>;
   MapDots: ComponentType<MapDotsProps>;
+  MapShapes: ComponentType<MapShapesProps>;
 }

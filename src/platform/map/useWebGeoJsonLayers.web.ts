@@ -3,7 +3,7 @@ import { useEffect, useId, useRef } from 'react';
 
 import { useWebMap } from './webMapContext';
 
-type LayerWithoutSource = LayerSpecification extends infer L
+export type LayerWithoutSource = LayerSpecification extends infer L
   ? L extends { source: string }
     ? Omit<L, 'source' | 'id'>
     : never
@@ -13,17 +13,29 @@ type LayerWithoutSource = LayerSpecification extends infer L
  * One GeoJSON source with its layers on the web map while mounted. The data is swapped in
  * place when it changes; the layers are rebuilt when their look changes or a style reloads.
  */
-export function useWebGeoJsonLayers(data: GeoJSON.GeoJSON, layers: LayerWithoutSource[]): void {
+export function useWebGeoJsonLayers(
+  /** The data, or the address of its JSON text. */
+  data: GeoJSON.GeoJSON | string,
+  layers: LayerWithoutSource[],
+  tolerance?: number,
+): void {
   const { map, styleGeneration } = useWebMap();
   const sourceId = `vekora-${useId()}`;
   const latestData = useRef(data);
   latestData.current = data;
+  // What the source holds, so data it was made with is not sent to the worker a second time.
+  const sent = useRef<GeoJSON.GeoJSON | string | null>(null);
   const look = JSON.stringify(layers);
 
   useEffect(() => {
     if (!map || styleGeneration === 0) return undefined;
     const specs = JSON.parse(look) as LayerWithoutSource[];
-    map.addSource(sourceId, { type: 'geojson', data: latestData.current });
+    sent.current = latestData.current;
+    map.addSource(sourceId, {
+      type: 'geojson',
+      data: latestData.current,
+      ...(tolerance === undefined ? {} : { tolerance }),
+    });
     const ids = specs.map((spec, index) => {
       const id = `${sourceId}-${index}`;
       map.addLayer({ ...spec, id, source: sourceId } as LayerSpecification);
@@ -35,10 +47,12 @@ export function useWebGeoJsonLayers(data: GeoJSON.GeoJSON, layers: LayerWithoutS
       for (const id of ids) if (map.getLayer(id)) map.removeLayer(id);
       map.removeSource(sourceId);
     };
-  }, [map, styleGeneration, sourceId, look]);
+  }, [map, styleGeneration, sourceId, look, tolerance]);
 
   useEffect(() => {
     if (!map || styleGeneration === 0) return;
+    if (sent.current === data) return;
+    sent.current = data;
     (map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(data);
   }, [map, styleGeneration, sourceId, data]);
 }

@@ -7,7 +7,7 @@ import { colors, OfflineBar, WithSpinnerHOC } from '../../ui';
 import { ClusteredMarkers } from './ClusteredMarkers';
 import { DEFAULT_REGION } from './mapRegions';
 import type { MapScreenDeps } from './mapScreenDeps';
-import { GeofenceOverlay } from './parts/GeofenceOverlay';
+import { GeofenceLayer } from './parts/GeofenceLayer';
 import { LocationAlert } from './parts/LocationAlert';
 import { MapControls } from './parts/MapControls';
 import { ObjectCard } from './parts/ObjectCard';
@@ -54,11 +54,9 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
         onPanDrag={state.onCameraMove}
         testID="objects-map"
       >
-        {state.showGeofences
-          ? state.geofences.map((shape) => (
-              <GeofenceOverlay key={shape._id} shape={shape} map={map} />
-            ))
-          : null}
+        {state.showGeofences && state.geofences.length > 0 ? (
+          <GeofenceLayer shapes={state.geofences} map={map} />
+        ) : null}
         <ClusteredMarkers
           store={state.store}
           filter={state.filter}
