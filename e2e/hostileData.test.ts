@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import type { RunningPlatform } from '../emulator';
+import { FLEET_CENTRE, type RunningPlatform } from '../emulator';
 import { expect, test } from './fixtures';
 import { signInThroughPage } from './support/signInThroughPage';
 
+/** Hostile geofences seeded for the map, each of 10,000 points. */
+const GEOFENCES = 20;
 /** The longest main-thread task a hostile record may cause. */
 const TASK_BOUND_MS = 200;
 
@@ -33,8 +35,9 @@ async function post(
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  expect(reply.status, `POST ${path}`).toBeLessThan(300);
-  return (await reply.json()) as { _id: string };
+  const text = await reply.text();
+  expect(reply.status, `POST ${path}: ${text.slice(0, 300)}`).toBeLessThan(300);
+  return JSON.parse(text) as { _id: string };
 }
 
 /** Starts recording the page's long tasks (over 50 ms) from now on. */
@@ -172,4 +175,110 @@ test('the commands of a 900-action model open and scroll without a long task', a
     await expect(page.getByText('Action 29.29', { exact: true })).toBeVisible({ timeout: 500 });
   }).toPass();
   expect(await longestTask(page)).toBeLessThan(TASK_BOUND_MS);
+});
+
+/** A jagged ring of `count` points around the fleet's centre: a star with a spike per point. */
+function jaggedRing(count: number, radiusDeg: number, turn: number): [number, number][] {
+  return Array.from({ length: count }, (_, i) => {
+    const angle = (2 * Math.PI * i) / count + turn;
+    const r = radiusDeg * (i % 2 ? 1 : 0.9);
+    // Five decimals (a metre) keep a 10,000-point shape under the platform's record size.
+    const round = (value: number) => Math.round(value * 1e5) / 1e5;
+    return [
+      round(FLEET_CENTRE.lat + r * Math.sin(angle)),
+      round(FLEET_CENTRE.lon + r * 1.8 * Math.cos(angle)),
+    ];
+  });
+}
+
+/** Settled once two looks at the page a moment apart are the same picture. */
+async function untilDrawn(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        const before = await page.screenshot();
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        return before.equals(await page.screenshot());
+      },
+      { intervals: [250], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test('geofences of 10,000 points each are drawn, panned and zoomed without a long task', async ({
+  page,
+  platform,
+}) => {
+  // Seeding 20 shapes of 10,000 points and letting the map draw them takes a while.
+  test.setTimeout(180_000);
+  await signInThroughPage(page);
+  await page.getByRole('tab', { name: /Map/ }).click();
+  const show = page.getByRole('button', { name: 'Show geofences' });
+  const hide = page.getByRole('button', { name: 'Hide geofences' });
+  await expect(hide).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/Placing markers|Loading/).filter({ visible: true })).toHaveCount(0, {
+    timeout: 30_000,
+  });
+  await hide.click();
+  await expect(show).toBeVisible();
+
+  const points = 10_000;
+  for (let n = 0; n < GEOFENCES; n += 1) {
+    await post(platform, 'geofences', {
+      name: `Jagged ${n}`,
+      color: n % 2 ? '#ff00ff' : '#00aa00',
+      shape: {
+        type: n % 5 === 4 ? 'polyline' : 'polygon',
+        points: jaggedRing(points, 0.01 + 0.002 * n, n),
+      },
+    });
+  }
+  await post(platform, 'geofences', {
+    name: 'Wide circle',
+    color: '#0000ff',
+    shape: { type: 'circle', center: [FLEET_CENTRE.lat, FLEET_CENTRE.lon], radius: 3000 },
+  });
+
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await untilDrawn(page);
+  const withoutShapes = await page.screenshot();
+  await watchLongTasks(page);
+  await show.click();
+  await expect(hide).toBeVisible({ timeout: 30_000 });
+  // The worker draws them in its own time: wait until they show, then until all of them do.
+  await expect
+    .poll(async () => withoutShapes.equals(await page.screenshot()), { timeout: 60_000 })
+    .toBe(false);
+  await untilDrawn(page);
+  await page.screenshot({ path: 'e2e/artifacts/map-jagged-geofences.png' });
+
+  // Pans and zooms redraw the same shapes, simplified for the new zoom.
+  const canvas = page.locator('canvas.maplibregl-canvas');
+  const box = (await canvas.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (const [dx, dy] of [
+    [120, 60],
+    [-200, -40],
+    [60, 140],
+  ]) {
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x + dx, middle.y + dy, { steps: 8 });
+    await page.mouse.up();
+    await untilDrawn(page);
+  }
+  for (const delta of [-600, -600, 900]) {
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, delta);
+    await untilDrawn(page);
+  }
+  expect(await longestTask(page)).toBeLessThan(TASK_BOUND_MS);
+  expect(errors.filter((text) => /LngLat|NaN/.test(text))).toEqual([]);
 });
