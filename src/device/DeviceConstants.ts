@@ -11,3 +11,6 @@ export const STATE_TOPIC = 'vekora/app/state';
 
 /** After more than this many failed MQTT set-ups for one object the monitor stops trying. */
 export const MAX_MQTT_FAILURES = 5;
+
+/** The setting that holds the person's last choice of Connect or Disconnect. */
+export const DEVICE_ONLINE_KEY = 'deviceOnline';

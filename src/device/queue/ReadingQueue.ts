@@ -56,6 +56,7 @@ export class ReadingQueue {
   private writing: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   private snapshot: QueueSnapshot = { size: 0, lastAckedAt: null };
+  private restoring: Promise<void> | null = null;
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -65,6 +66,12 @@ export class ReadingQueue {
       defaultExpiryMs: number;
     } = MESSAGE_STORE_SETTINGS,
   ) {}
+
+  /** Reads what an earlier run left, once for all who share this queue. */
+  ready(): Promise<void> {
+    this.restoring ??= this.restore();
+    return this.restoring;
+  }
 
   /** Reads what an earlier run left; a stored queue of another shape is dropped. */
   async restore(): Promise<void> {

@@ -15,7 +15,7 @@ import type {
 import { checkDevice, DEVICE_CONFIG_KEY } from '../checkDevice';
 import { convertSensorValue } from '../convertSensorValue';
 import { createStatePayload } from '../createStatePayload';
-import { MAX_MQTT_FAILURES, STATE_TOPIC } from '../DeviceConstants';
+import { DEVICE_ONLINE_KEY, MAX_MQTT_FAILURES, STATE_TOPIC } from '../DeviceConstants';
 import type { DeviceDeps } from '../deviceDeps';
 import type { DeviceMQTT } from '../mqtt/DeviceMQTT';
 import type { QueueSnapshot, ReadingQueue } from '../queue/ReadingQueue';
@@ -31,7 +31,7 @@ import {
 } from './profiles';
 import { QueueSender } from './QueueSender';
 
-export const DEVICE_ONLINE_KEY = 'deviceOnline';
+export { DEVICE_ONLINE_KEY };
 
 export type MqttStatus = 0 | 1 | 2;
 
@@ -108,7 +108,6 @@ export class DeviceService {
   private reportingSince = 0;
   private watchdogRestarted = false;
   private backgroundRunning = false;
-  private restored: Promise<void> | null = null;
   private readonly detach: (() => void)[] = [];
 
   constructor(private readonly deps: DeviceServiceDeps) {
@@ -242,10 +241,9 @@ export class DeviceService {
   }
 
   private restoreQueue(): Promise<void> {
-    this.restored ??= this.deps.queue.restore().catch((error: unknown) => {
+    return this.deps.queue.ready().catch((error: unknown) => {
       this.log('could not read the queue: ' + errorMessage(error));
     });
-    return this.restored;
   }
 
   private reporting(): boolean {

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../data';
 import type { DeviceDeps } from '../deviceDeps';
-import { ReadingQueue } from '../queue/ReadingQueue';
+import { queueOn } from '../queue/queueOn';
 import { DeviceService } from './DeviceService';
 
 const services = new WeakMap<object, DeviceService>();
@@ -15,7 +15,7 @@ export function deviceServiceFor(app: AppServices, deps: DeviceDeps): DeviceServ
       modules: app.modules,
       logger: app.logger,
       device: deps,
-      queue: new ReadingQueue(deps.queueStorage),
+      queue: queueOn(deps.queueStorage),
       battery: deps.battery,
       visibility: deps.visibility,
       backgroundLocation: deps.backgroundLocation,

@@ -11,6 +11,7 @@ function listeners<T>() {
       return { remove: () => void handlers.delete(handler) };
     },
     emit: (value: T) => handlers.forEach((handler) => handler(value)),
+    size: () => handlers.size,
   };
 }
 
@@ -24,6 +25,7 @@ export class FakeBackgroundLocation implements BackgroundLocation {
   running: BackgroundLocationOptions | null = null;
   starts = 0;
   private readonly fixes = listeners<DeviceLocation>();
+  private readonly unheard = listeners<DeviceLocation>();
   private readonly errors = listeners<unknown>();
   private readonly disconnects = listeners<void>();
 
@@ -45,12 +47,14 @@ export class FakeBackgroundLocation implements BackgroundLocation {
   };
 
   onLocation = (handler: Handler<DeviceLocation>) => this.fixes.add(handler);
+  onUnheardLocation = (handler: Handler<DeviceLocation>) => this.unheard.add(handler);
   onError = (handler: Handler<unknown>) => this.errors.add(handler);
   onDisconnectAction = (handler: () => void) => this.disconnects.add(handler);
 
   /** The task delivers a fix, as the system would call it. */
   deliver(fix: DeviceLocation): void {
-    this.fixes.emit(fix);
+    if (this.fixes.size() > 0) this.fixes.emit(fix);
+    else this.unheard.emit(fix);
   }
 
   chooseDisconnect(): void {

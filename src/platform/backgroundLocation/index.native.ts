@@ -14,6 +14,7 @@ const DISCONNECT_ACTION = 'disconnect';
 const NOTIFICATION_ID = 'vekora-device-reporting';
 
 const fixHandlers = new Set<(fix: DeviceLocation) => void>();
+const unheardHandlers = new Set<(fix: DeviceLocation) => void>();
 const errorHandlers = new Set<(error: unknown) => void>();
 const disconnectHandlers = new Set<() => void>();
 
@@ -30,7 +31,9 @@ TaskManager.defineTask<TaskData>(LOCATION_TASK, async ({ data, error }) => {
   }
   for (const location of data?.locations ?? []) {
     const fix = readLocation(location.coords);
-    if (fix) for (const handler of fixHandlers) handler(fix);
+    if (!fix) continue;
+    const handlers = fixHandlers.size > 0 ? fixHandlers : unheardHandlers;
+    for (const handler of handlers) handler(fix);
   }
 });
 
@@ -124,6 +127,7 @@ export const backgroundLocation = {
   start,
   stop,
   onLocation: (handler) => subscribe(fixHandlers, handler),
+  onUnheardLocation: (handler) => subscribe(unheardHandlers, handler),
   onError: (handler) => subscribe(errorHandlers, handler),
   onDisconnectAction: (handler) => subscribe(disconnectHandlers, handler),
 } satisfies BackgroundLocation;

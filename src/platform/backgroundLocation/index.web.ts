@@ -10,6 +10,7 @@ export const backgroundLocation = {
   start: async () => undefined,
   stop: async () => undefined,
   onLocation: () => none,
+  onUnheardLocation: () => none,
   onError: () => none,
   onDisconnectAction: () => none,
 } satisfies BackgroundLocation;

@@ -29,6 +29,11 @@ export interface BackgroundLocation {
   start(options: BackgroundLocationOptions): Promise<void>;
   stop(): Promise<void>;
   onLocation(handler: (fix: DeviceLocation) => void): BackgroundLocationSubscription;
+  /**
+   * Hears the fixes that arrive while nobody listens through `onLocation` (the system woke the
+   * task with no app running: only the task's own code is there).
+   */
+  onUnheardLocation(handler: (fix: DeviceLocation) => void): BackgroundLocationSubscription;
   onError(handler: (error: unknown) => void): BackgroundLocationSubscription;
   /** The Disconnect action of the reporting notification was chosen. */
   onDisconnectAction(handler: () => void): BackgroundLocationSubscription;
