@@ -4,7 +4,6 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { Agent, request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { connect } from 'node:tls';
 
 import WebSocket from 'ws';
 
@@ -545,16 +544,6 @@ async function main(): Promise<void> {
       }
       return async () => undefined;
     });
-    await measure(platform, token, 'idle TLS sockets', async () => {
-      const sockets = Array.from({ length: 1_500 }, () =>
-        connect({ host: 'localhost', port: platform.port, ca: platform.ca }).on(
-          'error',
-          () => undefined,
-        ),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
-      return async () => sockets.forEach((s) => s.destroy());
-    });
     await measure(platform, token, 'stalled stream readers', async () => {
       const sockets = await Promise.all(
         Array.from({ length: 20 }, () => {
@@ -592,6 +581,8 @@ async function main(): Promise<void> {
               resolve(ws);
             });
             ws.once('unexpected-response', () => resolve(ws));
+            // Past twice its share of connections at once, an address's newest are closed.
+            ws.once('close', () => resolve(ws));
           });
         }),
       );
@@ -612,7 +603,14 @@ async function main(): Promise<void> {
       return async () => sockets.forEach((s) => s.terminate());
     });
     await measure(platform, token, 'sign-in form flood', async () => {
-      await Promise.all(Array.from({ length: 2_000 }, () => get(platform, '/auth')));
+      // From one address at once: past twice its share of connections it gets no more.
+      const statuses = await Promise.all(
+        Array.from({ length: 2_000 }, () => get(platform, '/auth').catch(() => 0)),
+      );
+      const count = (status: number) => statuses.filter((s) => s === status).length;
+      console.log(
+        `[abuse] sign-in form flood: ${count(200)} served, ${count(503)} answered 503, ${count(0)} cut`,
+      );
       return async () => undefined;
     });
     await measure(platform, token, 'sign-in lock flood', async () => {

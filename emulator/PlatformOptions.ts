@@ -54,6 +54,8 @@ export interface ConnectionTimeouts {
   keepAliveMs: number;
   /** A streamed download whose reader leaves a written page unread this long is cut off. */
   drainMs: number;
+  /** An idle connection younger than this keeps its place under the connection caps. */
+  idleGraceMs: number;
 }
 
 export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
@@ -61,6 +63,7 @@ export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
   requestMs: 30_000,
   keepAliveMs: 5_000,
   drainMs: 30_000,
+  idleGraceMs: 1_000,
 };
 export const DEFAULT_MAX_CONNECTIONS = 2_000;
 

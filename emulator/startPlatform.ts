@@ -161,6 +161,7 @@ export async function startPlatform(
       max: config.maxConnections,
       anonymousPerAddress: config.maxAnonymousPerAddress,
       anonymousShare: DEFAULT_ANONYMOUS_SHARE,
+      idleGraceMs: config.timeouts.idleGraceMs,
     },
     (req) => tokens.check(upgradeToken(req)).ok,
   );

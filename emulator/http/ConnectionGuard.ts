@@ -22,10 +22,16 @@ export interface ConnectionCaps {
   anonymousPerAddress: number;
   /** The part of `max` that connections without a valid token may fill; the rest is kept. */
   anonymousShare: number;
+  /**
+   * How long a connection must have been idle before a newcomer may take its place, so a client
+   * that has just connected is not cut before its first request.
+   */
+  idleGraceMs: number;
 }
 
 export const DEFAULT_ANONYMOUS_PER_ADDRESS = 128;
 export const DEFAULT_ANONYMOUS_SHARE = 0.75;
+export const DEFAULT_IDLE_GRACE_MS = 1_000;
 
 interface Tracked {
   /** The TCP socket: counted from its first byte, before any TLS handshake work. */
@@ -35,12 +41,12 @@ interface Tracked {
   trusted: boolean;
   /** Requests in flight. */
   busy: number;
+  /** When it last became idle: its accept, or the end of its last request. */
+  idleSince: number;
   upgraded: boolean;
   /** Over the caps when it came: its first request must carry a valid token to be served. */
   probation: boolean;
 }
-
-const isIdle = (t: Tracked) => t.busy === 0 && !t.upgraded;
 
 const peerKey = (socket: Socket) => `${socket.remoteAddress}|${socket.remotePort}`;
 
@@ -99,6 +105,7 @@ export class ConnectionGuard {
         tracked.busy += 1;
         res.once('close', () => {
           tracked.busy -= 1;
+          tracked.idleSince = performance.now();
         });
       }
       listener(req, res);
@@ -121,14 +128,30 @@ export class ConnectionGuard {
 
   private track(socket: Socket): void {
     const address = socket.remoteAddress ?? 'unknown';
+    const probation = !this.roomForAnonymous(address);
+    if (probation && this.onProbationFrom(address) >= this.caps.anonymousPerAddress) {
+      // Its share is full twice over with nothing idle long enough to go: an address opening
+      // this many at once gets no more for now. No request was sent on it to answer.
+      socket.destroy();
+      return;
+    }
     const tracked: Tracked = {
       socket,
       address,
       trusted: false,
       busy: 0,
+      idleSince: performance.now(),
       upgraded: false,
-      probation: !this.roomForAnonymous(address),
+      probation,
     };
+    if (probation) {
+      // A place on probation is only for a request about to come.
+      const timer = setTimeout(() => {
+        if (tracked.probation) socket.destroy();
+      }, this.caps.idleGraceMs);
+      timer.unref();
+      socket.once('close', () => clearTimeout(timer));
+    }
     const peer = peerKey(socket);
     this.byPeer.set(peer, tracked);
     let ofAddress = this.byAddress.get(address);
@@ -149,6 +172,12 @@ export class ConnectionGuard {
         if (!tracked.trusted) this.anonymous -= 1;
       }
     });
+  }
+
+  private onProbationFrom(address: string): number {
+    let count = 0;
+    for (const t of this.byAddress.get(address) ?? []) if (t.probation) count += 1;
+    return count;
   }
 
   private countIn(tracked: Tracked): void {
@@ -213,13 +242,17 @@ export class ConnectionGuard {
   private evict(among: Iterable<Tracked>, trustedToo: boolean): boolean {
     for (const t of among) {
       // One on probation holds no counted place, so closing it would make no room.
-      if (t.probation || !isIdle(t) || (t.trusted && !trustedToo)) continue;
+      if (t.probation || !this.isIdle(t) || (t.trusted && !trustedToo)) continue;
       // Counted out now: the close event comes later, after the new connection is counted in.
       this.forget(t);
       t.socket.destroy();
       return true;
     }
     return false;
+  }
+
+  private isIdle(t: Tracked): boolean {
+    return t.busy === 0 && !t.upgraded && performance.now() - t.idleSince >= this.caps.idleGraceMs;
   }
 
   private forget(t: Tracked): void {

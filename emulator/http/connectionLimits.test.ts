@@ -103,12 +103,17 @@ describe('connection timeouts', () => {
 
 describe('connection caps', () => {
   const CAPS = { maxConnections: 8, maxAnonymousPerAddress: 4 };
+  const IDLE_GRACE_MS = 200;
   let platform: RunningPlatform & { dataDir: string };
   let token: string;
   const held: TLSSocket[] = [];
 
   beforeAll(async () => {
-    platform = await startTestPlatform({ host: '127.0.0.1', ...CAPS });
+    platform = await startTestPlatform({
+      host: '127.0.0.1',
+      ...CAPS,
+      timeouts: { idleGraceMs: IDLE_GRACE_MS },
+    });
     token = platform.issueToken('demo').token;
   });
 
@@ -169,10 +174,15 @@ describe('connection caps', () => {
   const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
 
   it('closes the idle sockets of one address first: new clients there and elsewhere are served', async () => {
-    for (let i = 0; i < 30; i += 1) await tlsFrom('127.0.0.1');
-    await settled();
-    expect(await statusFrom('127.0.0.1')).toBe(401);
+    const opened = await Promise.allSettled(Array.from({ length: 30 }, () => tlsFrom('127.0.0.1')));
+    // Past twice its share, the flooding address gets no more sockets; others are not touched.
+    expect(opened.filter((o) => o.status === 'fulfilled').length).toBeLessThanOrEqual(
+      2 * CAPS.maxAnonymousPerAddress,
+    );
     expect(await statusFrom('127.0.0.2')).toBe(401);
+    // Once idle past the grace, its sockets give way to a newcomer from there too.
+    await new Promise((resolve) => setTimeout(resolve, IDLE_GRACE_MS + 100));
+    expect(await statusFrom('127.0.0.1')).toBe(401);
     expect(await statusFrom('127.0.0.1', true)).toBe(200);
   });
 
