@@ -4,6 +4,8 @@ import { extname } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { pickEncoding } from './replyEncoding';
+
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
@@ -60,15 +62,6 @@ export class PreparedFiles {
 
 /** The best encoding the client accepts among those the file has. */
 export function chooseEncoding(acceptEncoding: string | undefined, file: PreparedFile): Encoding {
-  const accepted = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-    accepted.set(name, q === undefined ? 1 : Number(q));
-  }
-  const takes = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (file.bodies.br && takes('br')) return 'br';
-  if (file.bodies.gzip && takes('gzip')) return 'gzip';
-  return 'identity';
+  const offered = (['br', 'gzip'] as const).filter((name) => file.bodies[name]);
+  return pickEncoding(acceptEncoding, offered);
 }

@@ -5,7 +5,7 @@ import { isAbortedRequest } from './abortedRequest';
 import { ApiError } from './ApiError';
 import { readJsonBody } from './readJsonBody';
 import { type ApiRequest, JsonReply, type Router } from './Router';
-import { refusalOf, sendJson } from './sendJson';
+import { refusalOf, sendCompressedJson, sendJson } from './sendJson';
 import { StreamedReply } from './StreamedReply';
 
 const CORS_HEADERS = {
@@ -89,7 +89,7 @@ export async function dispatchApi(
       await body.write(res, req, CORS_HEADERS);
       return res.statusCode;
     }
-    sendJson(res, status, body, CORS_HEADERS);
+    await sendCompressedJson(req, res, status, body, CORS_HEADERS);
     return status;
   } catch (error) {
     if (!(error instanceof ApiError) && isAbortedRequest(req, error)) {

@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEMO_IDS } from '../fleet';
 import type { RunningPlatform } from '../startPlatform';
@@ -187,5 +188,41 @@ describe('writePacketStream', () => {
     expect(calls).toEqual([0, STREAM_PAGE_ROWS]);
     const list = JSON.parse(res.written.join('')) as { time: number }[];
     expect(list.map((p) => p.time)).toEqual([...Array(STREAM_PAGE_ROWS + 3).keys()]);
+  });
+});
+
+describe('compressed replies', () => {
+  const DAY = `objects/${DENSE_HISTORY_OBJECT_ID}/packets?ofType=state&nolimit=true`;
+  const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  it.each([
+    ['br', 'streamed', `${DAY}&streamed=true`],
+    ['gzip', 'streamed', `${DAY}&streamed=true`],
+    ['br', 'not streamed', DAY],
+    ['gzip', 'not streamed', `objects?limit=1000`],
+  ] as const)(
+    'come as %s (%s) when asked, the same list in a fraction of its bytes',
+    async (encoding, _how, path) => {
+      const plain = await get(path);
+      const packed = await call(platform, 'GET', `/api/v1/${path}`, {
+        token: demo.token,
+        headers: { 'Accept-Encoding': `${encoding}, identity;q=0.1` },
+      });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers.vary).toContain('Accept-Encoding');
+      expect(JSON.parse(decoders[encoding](packed.body).toString('utf8'))).toEqual(plain.json);
+      expect(packed.body.length).toBeLessThan(plain.body.length / 4);
+    },
+    30_000,
+  );
+
+  it('leave short replies as they are', async () => {
+    const reply = await call(platform, 'GET', '/api/v1/users/session', {
+      token: demo.token,
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.json.success).toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
 
+import { createReplyCompressor, replyEncodingOf } from '../http/replyEncoding';
 import type { PacketStore } from './PacketStore';
 
 /** Rows read from SQLite per written piece. */
@@ -19,17 +21,17 @@ export const DRAIN_TIMEOUT_MS = 30_000;
  * Resolves true when the socket can take more or the response closed, false when neither came
  * in time; leaves no listener or timer behind.
  */
-function drainedOrClosed(res: ServerResponse, timeoutMs: number): Promise<boolean> {
+function drainedOrClosed(out: Writable, res: ServerResponse, timeoutMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const done = (drained: boolean) => () => {
       clearTimeout(timer);
-      res.off('drain', onEvent);
+      out.off('drain', onEvent);
       res.off('close', onEvent);
       resolve(drained);
     };
     const onEvent = done(true);
     const timer = setTimeout(done(false), timeoutMs);
-    res.on('drain', onEvent);
+    out.on('drain', onEvent);
     res.on('close', onEvent);
   });
 }
@@ -56,26 +58,39 @@ export async function writePacketStream(
   req.once('close', () => {
     if (!res.writableFinished) closed = true;
   });
+  const encoding = replyEncodingOf(req);
+  const compressor = encoding === 'identity' ? undefined : createReplyCompressor(encoding);
   res.writeHead(200, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(compressor ? { 'Content-Encoding': encoding } : {}),
   });
+  // Pages go through the compressor when the client takes one; its back-pressure is the socket's.
+  const out: Writable = compressor ?? res;
+  if (compressor) {
+    compressor.on('error', () => res.destroy());
+    compressor.pipe(res);
+    res.once('close', () => compressor.destroy());
+  }
   try {
     let from = range.from;
     let left = range.limit ?? Number.POSITIVE_INFINITY;
     let first = true;
-    res.write('[');
+    out.write('[');
     while (!closed && left > 0) {
       const rows = store.rawPage(range.objectId, from, range.to, Math.min(STREAM_PAGE_ROWS, left));
       if (rows.length === 0) break;
       const text = rows.map((row) => row.data).join(',');
-      const flushed = res.write(first ? text : `,${text}`);
+      const flushed = out.write(first ? text : `,${text}`);
+      // Each page reaches the client whole, so its progress moves page by page.
+      compressor?.flush();
       first = false;
       left -= rows.length;
       from = rows[rows.length - 1].time + 1;
       if (rows.length < STREAM_PAGE_ROWS) break;
-      if (!flushed && !closed && !(await drainedOrClosed(res, drainTimeoutMs))) {
+      if (!flushed && !closed && !(await drainedOrClosed(out, res, drainTimeoutMs))) {
         res.destroy();
         return;
       }
@@ -83,7 +98,7 @@ export async function writePacketStream(
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
     if (closed) return;
-    res.end(']');
+    out.end(']');
   } catch {
     // The head is gone: cutting the connection is the only way left to say the list is broken.
     res.destroy();
