@@ -46,6 +46,16 @@ test('the placeholder shows, then rows arrive page by page until the count is wh
   await page.screenshot({ path: `${ARTIFACTS}/objects-list.png` });
 });
 
+test('the search matches what a row shows: "Truck 1" finds Truck 1 alone', async ({ page }) => {
+  await signInThroughPage(page);
+  await listFullyLoaded(page);
+  await search(page).fill('Truck 1');
+  await expect(countLine(page)).toHaveText(`1 / ${TOTAL}`);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: 'Truck 1' })).toHaveCount(1);
+  await page.screenshot({ path: `${ARTIFACTS}/objects-search-truck-1.png` });
+});
+
 test('typing narrows the list and the count line, and clearing brings every row back', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
-import { isRecord, jsonlogic, search, unflatten } from '../../core/utils';
+import { isRecord, jsonlogic, unflatten } from '../../core/utils';
 import type { ObjectRecord } from '../../data';
+import { matchesSeenTexts, type SearchContext } from './objectSearch';
 
 export const SETTINGS_KEY_RULE = 'objects.filters.rule';
 export const SETTINGS_KEY_VALUES = 'objects.filters.values';
@@ -20,11 +21,15 @@ export interface PreparedObjectsFilter {
   readonly ruleActive: boolean;
   /** Whether the record passes the saved rule (true when the rule takes no part). */
   passesRule(record: ObjectRecord): boolean;
+  /** The models and units the search reads the shown parameter values with. */
+  readonly search?: SearchContext;
 }
 
 export interface PrepareOptions {
   /** Told once per prepared filter when the rule cannot be evaluated. */
   onRuleError?: (error: unknown) => void;
+  /** Lets the search text match the parameter values as they are shown. */
+  search?: SearchContext;
 }
 
 interface CachedPass {
@@ -60,11 +65,11 @@ export function hasFilterValues(values: unknown): boolean {
  */
 export function prepareObjectsFilter(
   { text, rule, values }: ObjectsFilterInput,
-  { onRuleError }: PrepareOptions = {},
+  { onRuleError, search }: PrepareOptions = {},
 ): PreparedObjectsFilter {
   const searchText = typeof text === 'string' ? text : '';
   const ruleActive = rule !== undefined && rule !== null && hasFilterValues(values);
-  if (!ruleActive) return { text: searchText, ruleActive, passesRule: () => true };
+  if (!ruleActive) return { text: searchText, ruleActive, passesRule: () => true, search };
 
   const ui = unflatten(values as Record<string, unknown>);
   const cache = new WeakMap<ObjectRecord, CachedPass>();
@@ -81,6 +86,7 @@ export function prepareObjectsFilter(
   return {
     text: searchText,
     ruleActive,
+    search,
     passesRule(record) {
       const cached = cache.get(record);
       if (cached && sameFields(cached.fields, record)) return cached.pass;
@@ -97,12 +103,12 @@ export function withSearchText(
   text: string,
 ): PreparedObjectsFilter {
   if (prepared.text === text) return prepared;
-  return { text, ruleActive: prepared.ruleActive, passesRule: prepared.passesRule };
+  return { ...prepared, text };
 }
 
 /**
- * The objects that pass the search text (matching the record, its state and its cached
- * `_modelName`) and the saved rule, in the order given.
+ * The objects that pass the search text (matching what a person sees of them: names, model,
+ * status and the parameter values as shown) and the saved rule, in the order given.
  */
 export function filterObjects<T extends ObjectRecord>(
   items: readonly T[],
@@ -115,7 +121,7 @@ export function filterObjects<T extends ObjectRecord>(
   const kept: T[] = [];
   for (const item of items) {
     if (!isRecord(item)) continue;
-    if (hasText && !search(item, text)) continue;
+    if (hasText && !matchesSeenTexts(item, text, prepared.search)) continue;
     if (ruleActive && !prepared.passesRule(item)) continue;
     kept.push(item);
   }

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../core/utils';
-import { useServices } from '../../data';
+import { type ModelsModule, type ObjectRecord, useServices } from '../../data';
 import {
   hasFilterValues,
   type PreparedObjectsFilter,
@@ -12,6 +12,7 @@ import {
   SETTINGS_KEY_VALUES,
   withSearchText,
 } from './filterObjects';
+import type { SearchContext } from './objectSearch';
 
 export interface ObjectsFilterState {
   /** Hand to `filterObjects`. */
@@ -34,7 +35,17 @@ interface Saved {
  * the rule is prepared again only when the saved rule or values change.
  */
 export function useObjectsFilter(): ObjectsFilterState {
-  const { settings, logger } = useServices();
+  const { settings, logger, modules, session } = useServices();
+  const models = modules.getModuleByName<ModelsModule>('models');
+  const units = session.locale?.units;
+  const search = useMemo<SearchContext>(
+    () => ({
+      modelOf: (record: ObjectRecord) =>
+        typeof record.model === 'string' ? models?.getItemById(record.model) : undefined,
+      units,
+    }),
+    [models, units],
+  );
   const readText = useCallback(() => {
     const stored = settings.get(SETTINGS_KEY_SEARCHTEXT);
     return typeof stored === 'string' ? stored : '';
@@ -64,9 +75,10 @@ export function useObjectsFilter(): ObjectsFilterState {
         {
           onRuleError: (error) =>
             logger.msg('[objects] filter rule cannot be evaluated: ' + errorMessage(error)),
+          search,
         },
       ),
-    [saved, logger],
+    [saved, logger, search],
   );
   const filter = useMemo(() => withSearchText(prepared, text), [prepared, text]);
 

@@ -2,7 +2,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { batched, errorMessage, isRecord, search } from '../../core/utils';
+import { batched, errorMessage, isRecord } from '../../core/utils';
 import {
   type ModelRecord,
   type ModelsModule,
@@ -12,6 +12,7 @@ import {
   useServices,
 } from '../../data';
 import { filterObjects } from './filterObjects';
+import { prepareSearch } from './objectSearch';
 import { MODELS_PER_REQUEST, OBJECTS_CHUNK_SIZE } from './requests';
 import { useObjectsFilter } from './useObjectsFilter';
 
@@ -28,7 +29,7 @@ export const LOADING_COMMIT_MS = 100;
 export const LOAD_RETRY_FIRST_MS = 2000;
 export const LOAD_RETRY_MAX_MS = 30000;
 /** Objects whose search text is prepared per idle step once the list is in. */
-const WARM_STEP = 500;
+const WARM_STEP = 100;
 
 function modelIdOf(record: ObjectRecord): string | undefined {
   return typeof record.model === 'string' && record.model ? record.model : undefined;
@@ -319,6 +320,7 @@ export function useObjectsList() {
 
   // Once every page is in, the search text of each object is prepared a slice at a time, so
   // the first keystroke does not pay for 10,000 of them at once.
+  const searchContext = filterState.filter.search;
   useEffect(() => {
     if (!fullyLoaded) return undefined;
     const records = working.current.slice();
@@ -326,12 +328,12 @@ export function useObjectsList() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
       const end = Math.min(at + WARM_STEP, records.length);
-      for (; at < end; at++) search(records[at], '');
+      for (; at < end; at++) prepareSearch(records[at], searchContext);
       if (at < records.length) timer = setTimeout(step, 0);
     };
     timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
-  }, [fullyLoaded]);
+  }, [fullyLoaded, searchContext]);
 
   const visible = useMemo(
     () => filterObjects(items, filterState.filter),

@@ -1,11 +1,12 @@
 import { memo, type ReactElement, useMemo } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
-import { format, isRecord, timeFieldText } from '../../../core/utils';
+import { isRecord } from '../../../core/utils';
 import { type ModelNode, type ModelRecord, type StateRecord, useServices } from '../../../data';
 import { t } from '../../../i18n';
 import { colors, HorizontalScrollView, padding, RFValue, Text } from '../../../ui';
 import { packetRows, paramLabel } from '../packetRows';
+import { paramText } from '../paramText';
 
 export interface PacketViewProps {
   model?: ModelRecord | null;
@@ -33,24 +34,8 @@ const styles = StyleSheet.create({
   label: { color: colors.textMuted, fontSize: RFValue(12), marginTop: 2 },
 });
 
-function unitPattern(units: unknown, node: ModelNode): string | undefined {
-  if (!isRecord(units) || typeof node.unit !== 'string') return undefined;
-  const entry = units[node.unit];
-  return isRecord(entry) && typeof entry.pattern === 'string' ? entry.pattern : undefined;
-}
-
-/** A parameter's value as shown; the packet's own time fields as a date and time. */
-function valueText(node: ModelNode, packet: StateRecord, units: unknown): string {
-  const id = node.id;
-  const time = typeof id === 'string' ? timeFieldText(id, packet[id]) : undefined;
-  return (
-    time ??
-    format.param(packet, node as Parameters<typeof format.param>[1], unitPattern(units, node))
-  );
-}
-
 function Cell({ node, packet, units }: { node: ModelNode; packet: StateRecord; units: unknown }) {
-  const value = valueText(node, packet, units);
+  const value = paramText(node, packet, units);
   return (
     <View style={styles.cell}>
       <HorizontalScrollView>
