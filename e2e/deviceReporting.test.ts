@@ -125,6 +125,21 @@ test('device mode keeps reporting each second while another tab is shown', async
   const times = await storedTimes(platform, objectId, from);
   // A reading is taken each second; a lost one would leave a gap of two seconds.
   expect(Math.max(...gapsOf(times))).toBeLessThan(1900);
+
+  // The browser says the tab is hidden, then shown again.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  const notice = page.getByText('Reporting is slowed while this tab is hidden');
+  await setHidden(true);
+  await expect(notice).toBeVisible();
+  await setHidden(false);
+  await expect(notice).toHaveCount(0);
   await page.getByText('Disconnect', { exact: true }).click();
 });
 
@@ -140,10 +155,11 @@ test('readings taken while the platform is away arrive after it returns, in orde
     .poll(async () => (await storedTimes(platform, objectId, from)).length)
     .toBeGreaterThanOrEqual(2);
 
-  await platformControl.halt();
   const haltedAt = Date.now();
-  // Ten readings taken while the broker is unreachable wait in the queue.
-  await expect(queued(page)).toHaveText(/Queued (1\d|[2-9]\d)\b/, { timeout: 20_000 });
+  await platformControl.halt();
+  // Ten readings taken while the broker is unreachable wait in the queue (one more may be a
+  // reading sent just before that the broker did not acknowledge).
+  await expect(queued(page)).toHaveText(/Queued (1[1-9]|[2-9]\d)\b/, { timeout: 25_000 });
   await page.screenshot({ path: 'e2e/artifacts/device-queued.png' });
   const resumedAt = Date.now();
   await platformControl.resume();
