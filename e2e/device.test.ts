@@ -100,6 +100,15 @@ test('a new user turns the browser into a device and watches it arrive at the pl
   await page.getByPlaceholder('Search...').fill(NAME);
   await expect(page.getByText(NAME).first()).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/device-in-objects.png' });
+  // Its state reads as a person would: the time as a date, and the state message by its fields,
+  // not as one cell of JSON (the last payload stays as it was sent).
+  await page.getByText(NAME).first().click();
+  await expect(page.getByText('Time', { exact: true })).toBeVisible();
+  await expect(page.getByText(/µs/)).toHaveCount(0);
+  await expect(page.getByTestId('object-state').getByText('State', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Latitude', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/device-state.png' });
+  await page.getByRole('button', { name: 'Back' }).first().click();
 
   await page.getByRole('tab', { name: /Device/ }).click();
 
