@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import type { Map as MapLibreMap } from 'maplibre-gl';
 
 import type { MapShapesProps } from './types';
@@ -70,26 +70,30 @@ describe('WebMapShapes', () => {
     const first = shapes(995);
     const view = render(draw(first));
     expect(map.addSource).toHaveBeenCalledTimes(1);
-    // The worker reads the shapes' JSON text itself, not records copied over one by one.
-    const firstSpec = map.addSource.mock.calls[0][1] as { type: string; data: unknown };
-    expect(firstSpec.type).toBe('geojson');
-    expect(await heldBy(firstSpec.data)).toEqual(first);
     expect(layers.size).toBe(3);
     const [source] = sources.values();
-    expect(source.setData).not.toHaveBeenCalled();
+    // The worker reads the shapes' JSON text itself, not records copied over one by one; the
+    // text is written in slices, so the source starts empty and gets the address once it is done.
+    expect(map.addSource.mock.calls[0][1]).toMatchObject({
+      type: 'geojson',
+      data: { type: 'FeatureCollection', features: [] },
+    });
+    await waitFor(() => expect(source.setData).toHaveBeenCalledTimes(1));
+    const firstAddress = source.setData.mock.calls[0][0] as string;
+    expect(await heldBy(firstAddress)).toEqual(first);
 
     // A pan or zoom redraws the screen with the same shapes: nothing is made or sent again.
     view.rerender(draw(first));
     expect(map.addSource).toHaveBeenCalledTimes(1);
     expect(map.addLayer).toHaveBeenCalledTimes(3);
-    expect(source.setData).not.toHaveBeenCalled();
+    expect(source.setData).toHaveBeenCalledTimes(1);
 
     const next = shapes(2);
     view.rerender(draw(next));
-    expect(source.setData).toHaveBeenCalledTimes(1);
-    expect(await heldBy(source.setData.mock.calls[0][0])).toEqual(next);
+    await waitFor(() => expect(source.setData).toHaveBeenCalledTimes(2));
+    expect(await heldBy(source.setData.mock.calls[1][0])).toEqual(next);
     expect(map.addSource).toHaveBeenCalledTimes(1);
-    expect(blobs.get(firstSpec.data as string)!.revoked).toBe(true);
+    expect(blobs.get(firstAddress)!.revoked).toBe(true);
 
     // A new style drops sources; they are added again with the latest shapes.
     sources.clear();

@@ -1,6 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { circlePolygon, closedRing, lineFeature, pointsFeature, polygonFeature } from './geometry';
+import { forEachInSlices } from './inSlices';
 import { SHAPE_LAYERS, SHAPES_TOLERANCE } from './shapeLayers';
 import type {
   MapCircleProps,
@@ -78,27 +79,45 @@ export function WebMapDots({
   return null;
 }
 
+const NO_SHAPES: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
+
 /**
  * The shapes as the address of their JSON text, which the map's worker fetches and parses
  * itself: handing it the records makes the library copy them point by point on the main thread
- * (seconds for a few hundred thousand points).
+ * (seconds for a few hundred thousand points). The text is written a slice at a time; until it
+ * is done the address of the shapes before stands.
  */
-function useShapesAddress(data: MapShapesProps['data']): string {
-  const address = useMemo(() => {
+function useShapesAddress(data: MapShapesProps['data']): string | undefined {
+  const [address, setAddress] = useState<string>();
+  useEffect(() => {
+    let stopped = false;
     const parts: string[] = ['{"type":"FeatureCollection","features":['];
-    data.features.forEach((feature, index) => {
-      parts.push(index === 0 ? JSON.stringify(feature) : `,${JSON.stringify(feature)}`);
+    void forEachInSlices(
+      data.features,
+      (feature, index) =>
+        parts.push(index === 0 ? JSON.stringify(feature) : `,${JSON.stringify(feature)}`),
+      () => stopped,
+    ).then((done) => {
+      if (!done || stopped) return;
+      parts.push(']}');
+      setAddress(URL.createObjectURL(new Blob(parts, { type: 'application/json' })));
     });
-    parts.push(']}');
-    return URL.createObjectURL(new Blob(parts, { type: 'application/json' }));
+    return () => {
+      stopped = true;
+    };
   }, [data]);
-  // Kept while the source may still read it; a newer address or unmounting lets it go.
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  // Kept while the source may still read it: until newer shapes are ready, or unmounting.
+  useEffect(
+    () => () => {
+      if (address) URL.revokeObjectURL(address);
+    },
+    [address],
+  );
   return address;
 }
 
 /** All the shapes in one source and three layers, however many there are. */
 export function WebMapShapes({ data }: MapShapesProps) {
-  useWebGeoJsonLayers(useShapesAddress(data), SHAPE_LAYERS, SHAPES_TOLERANCE);
+  useWebGeoJsonLayers(useShapesAddress(data) ?? NO_SHAPES, SHAPE_LAYERS, SHAPES_TOLERANCE);
   return null;
 }
