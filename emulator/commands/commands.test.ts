@@ -130,3 +130,35 @@ describe('object commands', () => {
     });
   }, 10_000);
 });
+
+describe('a device reply built from a deep payload', () => {
+  it('is refused before it reaches the state, so the project’s reads keep working', async () => {
+    // The template is text inside the model, so its nesting passes the body limit as a string.
+    const depth = 990;
+    const template = `${'{"a":'.repeat(depth)}{{v}}${'}'.repeat(depth)}`;
+    const model = await post('models', {
+      name: 'Deep payload',
+      data: {
+        children: [
+          {
+            id: 'deep',
+            type: 'action',
+            active: true,
+            service: 'vekora-gate',
+            params: { payload: template },
+          },
+        ],
+      },
+    });
+    const object = await post('objects', { name: 'Deep', model: model.json._id });
+    const value = JSON.parse(`${'{"b":'.repeat(20)}1${'}'.repeat(20)}`) as unknown;
+    const reply = await post(`objects/${object.json._id}/commands/deep`, { v: value });
+    expect(reply.status).toBe(400);
+    expect(reply.json.errors).toEqual([expect.objectContaining({ code: 'error_too_deep' })]);
+    expect(await stateOf(object.json._id)).toBeUndefined();
+    const models = await call(platform, 'GET', '/api/v1/models?inheritByIdFrom=objects.model', {
+      token,
+    });
+    expect(models.status).toBe(200);
+  });
+});
