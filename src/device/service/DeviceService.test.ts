@@ -186,8 +186,14 @@ describe('DeviceService', () => {
       const { harness, service, client, sent } = setUp({ profile: 'live' });
       await launchConnected(service, client);
       harness.sensors.emitSensors({ angle: 1 });
+      expect(harness.sensors.locationOptions?.accuracy).toBe('high');
       harness.battery.set({ level: 0.14 });
       expect(service.getSnapshot().profile).toEqual({ name: 'saver', reason: 'low-battery' });
+      expect(harness.sensors.locationOptions).toEqual({
+        accuracy: 'low',
+        timeIntervalMs: SAVER_INTERVAL_MS,
+        distanceM: 50,
+      });
       await jest.advanceTimersByTimeAsync(10_000);
       expect(sent()).toHaveLength(0);
       harness.battery.set({ charging: true });

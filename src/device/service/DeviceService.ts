@@ -405,8 +405,12 @@ export class DeviceService {
       config.background === true &&
       this.reporting() &&
       this.deps.backgroundLocation.available;
+    const watch = {
+      location: location && !background,
+      locationOptions: locationOptions(this.state.profile.name, config.sendInterval),
+    };
     if (this.sensorSubscriptions.length > 0 && !restart && this.backgroundRunning === background) {
-      sensors.activate({ location: location && !background });
+      sensors.activate(watch);
       return;
     }
     sensors.deactivate();
@@ -422,7 +426,7 @@ export class DeviceService {
         this.deps.device.showAlert(t('map.geolocationDisabled'), t('device.geolocationHint'));
       }),
     ];
-    sensors.activate({ location: location && !background });
+    sensors.activate(watch);
     if (background) {
       this.backgroundRunning = true;
       void this.deps.backgroundLocation
@@ -458,7 +462,7 @@ export class DeviceService {
     if (previous.name === profile.name && previous.reason === profile.reason) return;
     this.update({ profile });
     if (this.timer !== null) this.restartTimer();
-    if (this.backgroundRunning) this.setUpSensors(true);
+    this.setUpSensors(this.backgroundRunning);
   }
 
   private onVisibility(hidden: boolean): void {

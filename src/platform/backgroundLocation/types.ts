@@ -1,12 +1,6 @@
-import type { DeviceLocation } from '../deviceSensors/types';
+import type { DeviceLocation, LocationWatchOptions } from '../deviceSensors/types';
 
-export interface BackgroundLocationOptions {
-  accuracy: 'high' | 'balanced' | 'low';
-  /** Milliseconds between fixes the system aims for. */
-  timeIntervalMs: number;
-  /** Metres the phone must move before a new fix is delivered. */
-  distanceM: number;
-}
+export type BackgroundLocationOptions = LocationWatchOptions;
 
 export interface BackgroundLocationSubscription {
   remove(): void;

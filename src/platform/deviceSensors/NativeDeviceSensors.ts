@@ -4,7 +4,19 @@ import { Accelerometer, Gyroscope, Magnetometer } from 'expo-sensors';
 import { headingOf, readLocation, readVector } from './readings';
 import { SensorListeners } from './SensorListeners';
 import { SensorThrottle } from './SensorThrottle';
-import type { DeviceSensorSource, SensorReadings, Vector3 } from './types';
+import type { DeviceSensorSource, LocationWatchOptions, SensorReadings, Vector3 } from './types';
+
+const DEFAULT_WATCH: LocationWatchOptions = {
+  accuracy: 'high',
+  timeIntervalMs: 2000,
+  distanceM: 2,
+};
+
+const ACCURACY = {
+  high: Location.Accuracy.High,
+  balanced: Location.Accuracy.Balanced,
+  low: Location.Accuracy.Low,
+} as const;
 
 /** Sampling interval of the motion sensors, in milliseconds. */
 export const SENSOR_SAMPLE_INTERVAL_MS = 200;
@@ -34,7 +46,13 @@ export class NativeDeviceSensors implements DeviceSensorSource {
 
   readonly on: DeviceSensorSource['on'] = (event, handler) => this.listeners.on(event, handler);
 
-  activate({ location }: { location: boolean }): void {
+  activate({
+    location,
+    locationOptions = DEFAULT_WATCH,
+  }: {
+    location: boolean;
+    locationOptions?: LocationWatchOptions;
+  }): void {
     this.deactivate();
     const generation = this.generation;
     const sensors: [typeof Accelerometer, (vector: Vector3) => SensorReadings][] = [
@@ -51,7 +69,7 @@ export class NativeDeviceSensors implements DeviceSensorSource {
         }),
       );
     }
-    if (location) void this.watchLocation(generation);
+    if (location) void this.watchLocation(generation, locationOptions);
   }
 
   deactivate(): void {
@@ -61,12 +79,16 @@ export class NativeDeviceSensors implements DeviceSensorSource {
     this.throttle.stop();
   }
 
-  private async watchLocation(generation: number): Promise<void> {
+  private async watchLocation(generation: number, options: LocationWatchOptions): Promise<void> {
     try {
       const { status } = await Location.requestForegroundPermissionsAsync();
       if (status !== Location.PermissionStatus.GRANTED) throw new Error('no permission');
       const watch = await Location.watchPositionAsync(
-        { accuracy: Location.Accuracy.High, distanceInterval: 2, timeInterval: 2000 },
+        {
+          accuracy: ACCURACY[options.accuracy],
+          distanceInterval: options.distanceM,
+          timeInterval: options.timeIntervalMs,
+        },
         (position) => {
           const fix = readLocation(position.coords);
           if (fix && generation === this.generation) this.listeners.emit('changeLocation', fix);

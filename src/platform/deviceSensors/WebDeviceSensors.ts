@@ -1,7 +1,7 @@
 import { readAngle, readLocation, readVector } from './readings';
 import { SensorListeners } from './SensorListeners';
 import { SensorThrottle } from './SensorThrottle';
-import type { DeviceSensorSource } from './types';
+import type { DeviceSensorSource, LocationWatchOptions } from './types';
 
 interface MotionEventLike {
   accelerationIncludingGravity?: { x?: unknown; y?: unknown; z?: unknown } | null;
@@ -41,7 +41,13 @@ export class WebDeviceSensors implements DeviceSensorSource {
 
   readonly on: DeviceSensorSource['on'] = (event, handler) => this.listeners.on(event, handler);
 
-  activate({ location }: { location: boolean }): void {
+  activate({
+    location,
+    locationOptions,
+  }: {
+    location: boolean;
+    locationOptions?: LocationWatchOptions;
+  }): void {
     this.deactivate();
     this.active = true;
     const ask = this.env.requestMotionPermission;
@@ -49,7 +55,7 @@ export class WebDeviceSensors implements DeviceSensorSource {
     if (ask) void ask().catch(() => undefined);
     this.env.addEventListener('devicemotion', this.onMotion);
     this.env.addEventListener('deviceorientation', this.onOrientation);
-    if (location) this.watchLocation();
+    if (location) this.watchLocation(locationOptions?.accuracy !== 'low');
   }
 
   deactivate(): void {
@@ -62,7 +68,7 @@ export class WebDeviceSensors implements DeviceSensorSource {
     this.throttle.stop();
   }
 
-  private watchLocation(): void {
+  private watchLocation(highAccuracy: boolean): void {
     const geolocation = this.env.geolocation;
     if (!geolocation) {
       this.listeners.emit('errorLocation', new Error('no geolocation'));
@@ -76,7 +82,8 @@ export class WebDeviceSensors implements DeviceSensorSource {
       (error) => {
         if (this.active) this.listeners.emit('errorLocation', error);
       },
-      { enableHighAccuracy: true },
+      // Browsers take no interval; only the accuracy follows the profile.
+      { enableHighAccuracy: highAccuracy },
     );
   }
 

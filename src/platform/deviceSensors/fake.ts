@@ -1,5 +1,10 @@
 import { SensorListeners } from './SensorListeners';
-import type { DeviceLocation, DeviceSensorSource, SensorReadings } from './types';
+import type {
+  DeviceLocation,
+  DeviceSensorSource,
+  LocationWatchOptions,
+  SensorReadings,
+} from './types';
 
 /** A sensor source the test drives: it records activations and emits what the test says. */
 export class FakeDeviceSensors implements DeviceSensorSource {
@@ -10,8 +15,12 @@ export class FakeDeviceSensors implements DeviceSensorSource {
 
   readonly on: DeviceSensorSource['on'] = (event, handler) => this.listeners.on(event, handler);
 
-  activate(options: { location: boolean }): void {
-    this.active = { ...options };
+  /** The location options of the running activation, when it was given any. */
+  locationOptions: LocationWatchOptions | undefined;
+
+  activate(options: { location: boolean; locationOptions?: LocationWatchOptions }): void {
+    this.active = { location: options.location };
+    this.locationOptions = options.locationOptions;
     this.activations += 1;
   }
 

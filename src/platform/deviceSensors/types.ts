@@ -35,9 +35,19 @@ export interface DeviceSensorSubscription {
   remove(): void;
 }
 
+/** What location updates are asked for (device mode's battery profile chooses them). */
+export interface LocationWatchOptions {
+  accuracy: 'high' | 'balanced' | 'low';
+  /** Milliseconds between fixes the system aims for. */
+  timeIntervalMs: number;
+  /** Metres the phone must move before a new fix is delivered. */
+  distanceM: number;
+}
+
 /** The phone's motion sensors and location, one source per app. */
 export interface DeviceSensorSource {
-  activate(options: { location: boolean }): void;
+  /** Without `locationOptions` location is watched at high accuracy, every 2 s or 2 m. */
+  activate(options: { location: boolean; locationOptions?: LocationWatchOptions }): void;
   /** Stops every delivery; harmless when nothing is active. */
   deactivate(): void;
   on<K extends DeviceSensorEvent>(
