@@ -51,6 +51,8 @@ export function App() {
               ref={navigationRef}
               theme={theme}
               linking={linking}
+              // The tab's title is the app's name with the unread count, set by the main tabs.
+              documentTitle={{ enabled: false }}
               onStateChange={(state) =>
                 followLinkAfterBoot(state, (linked) => navigationRef.resetRoot(linked))
               }

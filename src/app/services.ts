@@ -2,11 +2,12 @@
 import { apiBaseUrl, ApiClient } from '../core/api';
 import { Logger } from '../core/logger';
 import { navigationRef } from '../core/navigation';
-import { Notifications } from '../core/notifications';
+import { Notifications, QUIET_HOURS_KEY, readQuietHours } from '../core/notifications';
 import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/servers';
 import { SessionService } from '../core/session';
 import { SettingsStore } from '../core/settings';
 import { EventSocket, retryOnReturn } from '../core/socket';
+import type { MessagesModule } from '../data/messages';
 // Not the data folder's face: it would bring every data module (and the SVG reader) into start-up.
 import { LocalCopy } from '../data/localCopy';
 import { ModuleRegistry } from '../data/ModuleRegistry';
@@ -57,6 +58,14 @@ export const notifications = new Notifications({
   device: platformName,
   socket: eventSocket,
   visibility: appVisibility,
+  // Through the messages module when it exists, so that the list and the badge follow.
+  markAsRead: (id) => {
+    const messages = moduleRegistry.getModuleByName<MessagesModule>('messages');
+    return messages
+      ? messages.markAsRead(id)
+      : apiClient.patch(`/messages/read/${encodeURIComponent(id)}`);
+  },
+  quietHours: () => readQuietHours(settingsStore.get(QUIET_HOURS_KEY)),
 });
 
 /** What the user last saw, kept on the device for a start without the network. */

@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 
 import type { MainTabParamList } from '../../core/navigation';
 import { DeviceScreen, useDeviceModeAtLaunch } from '../../device';
 import { t } from '../../i18n';
+import { appBadge } from '../../platform/appBadge';
 import { SettingsScreen } from '../../screens/account';
 import { ObjectsMapScreen } from '../../screens/map';
 import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
@@ -36,6 +38,9 @@ export function MainTabs() {
   const dot = unread?.text === '';
   const long = (unread?.text.length ?? 0) > 2;
   useDeviceModeAtLaunch();
+  // The icon (phones) and the tab's title (web) say what the tab's badge says; signed out, nothing.
+  useEffect(() => appBadge.show(unread?.text, unread?.count), [unread]);
+  useEffect(() => () => appBadge.show(undefined, 0), []);
   return (
     <Tab.Navigator
       initialRouteName="objectsList"

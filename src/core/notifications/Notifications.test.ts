@@ -4,15 +4,27 @@ import { FakePushMessaging } from '../../platform/push/fake';
 import { FakeApi } from '../../test/FakeApi';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import type { SessionRecord, UserData } from '../session';
+import { ACTION_MARK_AS_READ, ACTION_SHOW_ON_MAP } from './notificationActions';
 import type { NavigationTarget, PushedMessageSource } from './Notifications';
-import { LOCAL_CHANNEL_ID, Notifications } from './Notifications';
+import { LOCAL_CHANNEL_ID, Notifications, QUIET_CHANNEL_ID } from './Notifications';
+import type { QuietHours } from './quietHours';
+
+const MARK = { id: ACTION_MARK_AS_READ, title: 'Mark as read' };
+const MAP = { id: ACTION_SHOW_ON_MAP, title: 'Show on map' };
 
 function setup({
   ui,
   signedIn = true,
   device = 'android',
   web = false,
-}: { ui?: UserData['ui']; signedIn?: boolean; device?: string; web?: boolean } = {}) {
+  quiet = null,
+}: {
+  ui?: UserData['ui'];
+  signedIn?: boolean;
+  device?: string;
+  web?: boolean;
+  quiet?: QuietHours | null;
+} = {}) {
   const api = new FakeApi();
   api.on('PATCH', 'users/u1', { success: true });
   const push = new FakePushMessaging();
@@ -35,6 +47,7 @@ function setup({
     resetRoot: jest.fn<void, Parameters<NavigationTarget['resetRoot']>>(),
     dispatch: jest.fn<void, Parameters<NavigationTarget['dispatch']>>(),
   };
+  const markAsRead = jest.fn(async (_id: string) => undefined);
   const notifications = new Notifications({
     api,
     push,
@@ -45,9 +58,22 @@ function setup({
     device,
     socket,
     visibility,
+    markAsRead,
+    quietHours: () => quiet,
   });
   const patches = () => api.callsTo('PATCH', 'users/u1').map((call) => call.body);
-  return { api, push, local, session, navigation, notifications, patches, visibility, streamPush };
+  return {
+    api,
+    push,
+    local,
+    session,
+    navigation,
+    notifications,
+    patches,
+    visibility,
+    streamPush,
+    markAsRead,
+  };
 }
 
 describe('Notifications.register', () => {
@@ -127,7 +153,10 @@ describe('Notifications.configure', () => {
   it('creates the Android channel and shows foreground pushes that have a title and a body', () => {
     const { notifications, push, local } = setup();
     notifications.configure();
-    expect(local.channels).toEqual([{ id: LOCAL_CHANNEL_ID, name: LOCAL_CHANNEL_ID }]);
+    expect(local.channels).toEqual([
+      { id: LOCAL_CHANNEL_ID, name: LOCAL_CHANNEL_ID },
+      { id: QUIET_CHANNEL_ID, name: QUIET_CHANNEL_ID, silent: true },
+    ]);
     push.deliver({
       messageId: 'm1',
       notification: { title: 'Alarm', body: 'Truck 7 left the zone' },
@@ -142,6 +171,7 @@ describe('Notifications.configure', () => {
         message: 'Truck 7 left the zone',
         id: 'm1',
         data: { oid: 'o7' },
+        actions: [MAP],
       },
     ]);
   });
@@ -258,7 +288,8 @@ describe('Notifications without a device token (web)', () => {
         id: 'm1',
         title: 'Critical message',
         message: 'Van 1 left Depot',
-        data: { oid: 'o7' },
+        data: { messageId: 'm1', importance: 'critical', oid: 'o7' },
+        actions: [MARK, MAP],
       },
     ]);
     local.open(local.shown[0]);
@@ -286,5 +317,96 @@ describe('notifications after sign-out', () => {
     notifications.navigateFromNotification({ data: { oid: 'o7' } }, true);
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(navigation.resetRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('notification buttons', () => {
+  const message = (importance: string, object?: string) => ({
+    _id: 'm9',
+    userId: 'u1',
+    importance,
+    body: { text: 'Pump A stopped' },
+    ...(object ? { object } : {}),
+  });
+
+  it('"Mark as read" marks the message without opening anything; "Show on map" opens the map at the object', async () => {
+    const { notifications, local, visibility, streamPush, markAsRead, navigation } = setup({
+      web: true,
+    });
+    notifications.configure();
+    visibility.hidden = true;
+    streamPush(message('important', 'o3'));
+    const [shown] = local.shown;
+    expect(shown.actions).toEqual([MARK, MAP]);
+
+    local.press(ACTION_MARK_AS_READ, shown.data);
+    await Promise.resolve();
+    expect(markAsRead).toHaveBeenCalledWith('m9');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    local.press(ACTION_SHOW_ON_MAP, shown.data);
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'main', params: { screen: 'objectsMap', params: { jumpToObject: 'o3' } } },
+    });
+  });
+
+  it.each([
+    ['a message about no object', message('information'), [[MARK]]],
+    ['a push without a message id', { ...message('information', 'o3'), _id: undefined }, []],
+  ])('offers only what it can do for %s', (_case, payload, actions) => {
+    const { notifications, local, visibility, streamPush } = setup({ web: true });
+    notifications.configure();
+    visibility.hidden = true;
+    streamPush(payload);
+    expect(local.shown.map((shown) => shown.actions)).toEqual(actions);
+  });
+
+  it.each([
+    ['an unknown button', 'snooze', { messageId: 'm9', oid: 'o3' }],
+    ['"Mark as read" without a message', ACTION_MARK_AS_READ, { oid: 'o3' }],
+    ['"Show on map" without an object', ACTION_SHOW_ON_MAP, { messageId: 'm9' }],
+  ])('does nothing for %s', async (_case, action, data) => {
+    const { notifications, markAsRead, navigation } = setup();
+    await expect(notifications.runAction(action, data)).resolves.toBe(false);
+    expect(markAsRead).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('logs a read mark that fails, and opens nothing when signed out', async () => {
+    const failing = setup();
+    failing.markAsRead.mockRejectedValueOnce(new Error('Network request failed'));
+    await expect(
+      failing.notifications.runAction(ACTION_MARK_AS_READ, { messageId: 'm9' }),
+    ).resolves.toBe(true);
+
+    const out = setup({ signedIn: false });
+    await out.notifications.runAction(ACTION_MARK_AS_READ, { messageId: 'm9' });
+    await out.notifications.runAction(ACTION_SHOW_ON_MAP, { oid: 'o3' });
+    expect(out.markAsRead).not.toHaveBeenCalled();
+    expect(out.navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('quiet hours', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['23:30', 'important', true],
+    ['23:30', 'critical', false],
+    ['12:00', 'important', false],
+  ])('at %s an %s message arrives silently: %p', (time, importance, silent) => {
+    const [hours, minutes] = time.split(':').map(Number);
+    jest.setSystemTime(new Date(2024, 0, 10, hours, minutes));
+    const { notifications, local, visibility, streamPush } = setup({
+      web: true,
+      quiet: { from: '22:00', to: '07:00' },
+    });
+    notifications.configure();
+    visibility.hidden = true;
+    streamPush({ _id: 'm1', userId: 'u1', importance, text: 'Tank low' });
+    expect(local.shown[0].silent === true).toBe(silent);
+    expect(local.shown[0].channelId).toBe(silent ? QUIET_CHANNEL_ID : LOCAL_CHANNEL_ID);
   });
 });

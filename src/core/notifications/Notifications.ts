@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { AppVisibility } from '../../platform/appVisibility/types';
 import type {
@@ -11,16 +11,24 @@ import type { LoggerLike } from '../logger/types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { SessionRecord, UserData } from '../session/SessionService';
 import { errorMessage } from '../utils/errorMessage';
+import {
+  handleNotificationAction,
+  messageActions,
+  type NotificationActionHandlers,
+} from './notificationActions';
+import { arrivesSilently, type QuietHours } from './quietHours';
 import { streamMessageNotice } from './streamMessageNotice';
 
 export const LOCAL_CHANNEL_ID = 'vekora-app-local-notifications';
+/** Android plays no sound and shows no banner on this channel (quiet hours). */
+export const QUIET_CHANNEL_ID = 'vekora-app-quiet-notifications';
 
 export interface SessionView {
   session: SessionRecord | null;
   data: UserData;
 }
 
-type StackAction = ReturnType<typeof StackActions.push>;
+type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>;
 
 /** What notifications need of the navigation container. */
 export interface NavigationTarget {
@@ -44,6 +52,11 @@ export interface NotificationsDeps {
    */
   socket?: PushedMessageSource;
   visibility?: AppVisibility;
+  /** Marks a message read for the "Mark as read" button (the messages module, once it exists). */
+  markAsRead?: (messageId: string) => Promise<unknown>;
+  /** The user's quiet hours, read when a notification is about to show. */
+  quietHours?: () => QuietHours | null;
+  now?: () => Date;
 }
 
 type PushedMessageHandler = (payload: Record<string, unknown>) => void;
@@ -80,26 +93,23 @@ export class Notifications {
     this.onNotificationOpened((message) => this.navigateFromNotification(message));
     local.configure();
     if (this.deps.device === 'android') {
-      local.createChannel(LOCAL_CHANNEL_ID, LOCAL_CHANNEL_ID).catch((error: unknown) => {
-        this.deps.logger.msg('[notifications] channel: ' + errorMessage(error));
-      });
+      const channels = [
+        local.createChannel(LOCAL_CHANNEL_ID, LOCAL_CHANNEL_ID),
+        local.createChannel(QUIET_CHANNEL_ID, QUIET_CHANNEL_ID, { silent: true }),
+      ];
+      for (const channel of channels) {
+        channel.catch((error: unknown) => {
+          this.deps.logger.msg('[notifications] channel: ' + errorMessage(error));
+        });
+      }
     }
+    local.onAction((actionId, data) => void this.runAction(actionId, data));
     push.onMessage((message) => {
       const title = message.notification?.title;
       const body = message.notification?.body;
       if (!title || !body) return;
-      local
-        // The push's data rides along, so tapping the local notification opens its object too.
-        .show({
-          channelId: LOCAL_CHANNEL_ID,
-          title,
-          message: body,
-          id: message.messageId,
-          data: message.data,
-        })
-        .catch((error: unknown) => {
-          this.deps.logger.msg('[notifications] show: ' + errorMessage(error));
-        });
+      // The push's data rides along, so tapping the local notification opens its object too.
+      this.showLocal({ title, message: body, id: message.messageId, data: message.data });
     });
     if (!push.hasDeviceToken) this.deps.socket?.on('send-push-message', this.showPushedMessage);
   }
@@ -109,9 +119,52 @@ export class Notifications {
     if (!this.deps.visibility?.isHidden() || this.isEnabled() === false) return;
     const notice = streamMessageNotice(payload, this.deps.session.session?.userId);
     if (!notice) return;
-    this.deps.local.show({ channelId: LOCAL_CHANNEL_ID, ...notice }).catch((error: unknown) => {
-      this.deps.logger.msg('[notifications] show: ' + errorMessage(error));
-    });
+    this.showLocal(notice);
+  };
+
+  /** Shows a notification with its buttons; in the quiet hours only a critical one makes itself heard. */
+  private showLocal(notice: {
+    title: string;
+    message: string;
+    id?: string;
+    data?: Record<string, unknown>;
+  }): void {
+    const quiet = this.deps.quietHours?.() ?? null;
+    const now = this.deps.now?.() ?? new Date();
+    const silent = arrivesSilently(notice.data?.importance, quiet, now);
+    this.deps.local
+      .show({
+        ...notice,
+        channelId: silent ? QUIET_CHANNEL_ID : LOCAL_CHANNEL_ID,
+        actions: messageActions(notice.data),
+        ...(silent ? { silent: true } : {}),
+      })
+      .catch((error: unknown) => {
+        this.deps.logger.msg('[notifications] show: ' + errorMessage(error));
+      });
+  }
+
+  /** A notification's button: resolves to whether it was one of ours. */
+  runAction(actionId: string, data: Record<string, unknown> | undefined): Promise<boolean> {
+    return handleNotificationAction(actionId, data, this.actionHandlers, this.deps.logger);
+  }
+
+  private readonly actionHandlers: NotificationActionHandlers = {
+    markAsRead: async (messageId) => {
+      if (!this.deps.session.session) return;
+      if (this.deps.markAsRead) await this.deps.markAsRead(messageId);
+      else await this.deps.api.patch(`/messages/read/${encodeURIComponent(messageId)}`);
+    },
+    showOnMap: (objectId) => {
+      const navigation = this.deps.navigation;
+      if (!navigation.isReady() || !this.deps.session.session) return;
+      navigation.dispatch(
+        CommonActions.navigate('main', {
+          screen: 'objectsMap',
+          params: { jumpToObject: objectId },
+        }),
+      );
+    },
   };
 
   async requestPermission(): Promise<boolean> {

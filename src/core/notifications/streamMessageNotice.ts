@@ -40,6 +40,11 @@ export function streamMessageNotice(
     id,
     title: TITLES[importance] ?? DEFAULT_TITLE,
     message: text.length > MAX_TEXT ? text.slice(0, MAX_TEXT - 1) + '…' : text,
-    data: typeof object === 'string' && object !== '' ? { oid: object } : {},
+    // What the buttons need: the message to mark read, the object to show, how important it is.
+    data: {
+      messageId: id,
+      ...(importance ? { importance } : {}),
+      ...(typeof object === 'string' && object !== '' ? { oid: object } : {}),
+    },
   };
 }

@@ -14,6 +14,7 @@ export const messages: Translation<typeof english> = {
   'messages.noneMatch': 'Keine Nachricht passt zu den Filtern',
   'messages.noSearchMatch': 'Keine Nachricht passt',
   'messages.markAsRead': 'Als gelesen markieren',
+  'messages.showOnMap': 'Auf der Karte zeigen',
   'messages.unreadMessage': 'Ungelesene Nachricht',
   'messages.readMessage': 'Gelesene Nachricht',
   'messages.search': 'Nachrichten suchen',

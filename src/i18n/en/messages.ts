@@ -11,6 +11,7 @@ export const messages = {
   'messages.noneMatch': 'No messages match the filters',
   'messages.noSearchMatch': 'No messages match',
   'messages.markAsRead': 'Mark as read',
+  'messages.showOnMap': 'Show on map',
   'messages.unreadMessage': 'Unread message',
   'messages.readMessage': 'Read message',
   'messages.search': 'Search messages',

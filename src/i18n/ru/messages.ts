@@ -14,6 +14,7 @@ export const messages: Translation<typeof english> = {
   'messages.noneMatch': 'Нет сообщений под эти фильтры',
   'messages.noSearchMatch': 'Нет подходящих сообщений',
   'messages.markAsRead': 'Отметить прочитанным',
+  'messages.showOnMap': 'Показать на карте',
   'messages.unreadMessage': 'Непрочитанное сообщение',
   'messages.readMessage': 'Прочитанное сообщение',
   'messages.search': 'Поиск сообщений',
