@@ -145,6 +145,28 @@ describe('unread count', () => {
   });
 });
 
+describe('test notification', () => {
+  const ask = (token: string, body: object = {}) =>
+    call(platform, 'POST', '/api/v1/notifications/test', { token, body });
+
+  it('pushes one to the caller’s own stream, and refuses a second at once', async () => {
+    const [own, otherUser] = await Promise.all([listen(demo.token), listen(other.token)]);
+    const reply = await ask(demo.token);
+    expect(reply.json).toEqual({ success: true, delivered: 1 });
+    const frame = await own.waitFor((f) => f.event === 'test-notification');
+    expect(frame.data).toEqual(expect.objectContaining({ title: 'Vekora', userId: demo.userId }));
+    const again = await ask(demo.token);
+    expect([again.status, again.json.code]).toEqual([429, 'error_too_many']);
+    await settle(platform, [own, otherUser]);
+    expect(otherUser.frames.map((f) => f.event)).not.toContain('test-notification');
+  });
+
+  it('refuses a phone that registered no push token', async () => {
+    const reply = await ask(other.token, { device: 'android' });
+    expect([reply.status, reply.json.code]).toEqual([400, 'error_no_token']);
+  });
+});
+
 describe('new messages', () => {
   it('pushes a created message only to its user’s connections in that project', async () => {
     const [own, sameUserElsewhere, otherUser] = await Promise.all([

@@ -3,6 +3,7 @@ import { registerMessageRoutes } from './messageRoutes';
 import { MessagesCollection } from './MessagesCollection';
 import { MessageService } from './MessageService';
 import { MessageStore } from './MessageStore';
+import { registerTestNotificationRoute } from './testNotificationRoute';
 import { seedYearOfMessages } from './yearOfMessages';
 
 /** Users' messages: the history and read-mark routes and the "messages" collection. */
@@ -12,6 +13,7 @@ export function createMessagesModule(): PlatformModule {
     start(ctx) {
       const service = new MessageService(new MessageStore(ctx.stores.db), ctx.stream);
       registerMessageRoutes(ctx.api, service.store);
+      registerTestNotificationRoute(ctx.api, { users: ctx.stores.users, stream: ctx.stream });
       if (ctx.config.yearOfMessages) {
         const owner = ctx.accounts.grantFor(ctx.config.demoLogin);
         const objects = ctx.stores.records

@@ -6,7 +6,7 @@ import { RecordingLogger } from '../../test/RecordingLogger';
 import type { SessionRecord, UserData } from '../session';
 import { ACTION_MARK_AS_READ, ACTION_SHOW_ON_MAP } from './notificationActions';
 import type { NavigationTarget, PushedMessageSource } from './Notifications';
-import { LOCAL_CHANNEL_ID, Notifications, QUIET_CHANNEL_ID } from './Notifications';
+import { LOCAL_CHANNEL_ID, Notifications, QUIET_CHANNEL_ID, TOKEN_RETRY_MS } from './Notifications';
 import type { QuietHours } from './quietHours';
 
 const MARK = { id: ACTION_MARK_AS_READ, title: 'Mark as read' };
@@ -30,10 +30,12 @@ function setup({
   const push = new FakePushMessaging();
   push.hasDeviceToken = !web;
   const visibility = new FakeAppVisibility();
-  const streamHandlers: Array<(payload: Record<string, unknown>) => void> = [];
-  const socket: PushedMessageSource = { on: (_event, handler) => streamHandlers.push(handler) };
-  const streamPush = (payload: Record<string, unknown>) => {
-    for (const handler of streamHandlers) handler(payload);
+  const streamHandlers: Array<[string, (payload: Record<string, unknown>) => void]> = [];
+  const socket: PushedMessageSource = {
+    on: (event, handler) => streamHandlers.push([event, handler]),
+  };
+  const streamPush = (payload: Record<string, unknown>, event = 'send-push-message') => {
+    for (const [name, handler] of streamHandlers) if (name === event) handler(payload);
   };
   const local = new FakeLocalNotifications();
   const session: { session: SessionRecord | null; data: UserData } = {
@@ -408,5 +410,98 @@ describe('quiet hours', () => {
     streamPush({ _id: 'm1', userId: 'u1', importance, text: 'Tank low' });
     expect(local.shown[0].silent === true).toBe(silent);
     expect(local.shown[0].channelId).toBe(silent ? QUIET_CHANNEL_ID : LOCAL_CHANNEL_ID);
+  });
+});
+
+describe('the push token stays current', () => {
+  it('sends a new token from the push service at once', async () => {
+    const { notifications, push, patches } = setup({ ui: { enableAppNotifications: true } });
+    notifications.configure();
+    await notifications.register();
+    push.changeToken('fresh-token');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(patches().map((patch) => (patch as UserData).app?.token)).toEqual([
+      'push-token',
+      'fresh-token',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', () => ({ success: false, message: 'Token not accepted' })],
+    [
+      'a lost connection',
+      () => {
+        throw new Error('Network request failed');
+      },
+    ],
+  ])(
+    'logs %s, shows nothing and tries again later, then stops once taken',
+    async (_case, reply) => {
+      jest.useFakeTimers();
+      try {
+        const { notifications, api, patches } = setup({ ui: { enableAppNotifications: true } });
+        api.on('PATCH', 'users/u1', reply);
+        await expect(notifications.register()).resolves.toBe(true);
+        expect(patches()).toHaveLength(1);
+        await jest.advanceTimersByTimeAsync(TOKEN_RETRY_MS[0] - 1);
+        expect(patches()).toHaveLength(1);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(patches()).toHaveLength(2);
+        // Refused again: the next wait is longer.
+        await jest.advanceTimersByTimeAsync(TOKEN_RETRY_MS[1] - 1);
+        expect(patches()).toHaveLength(2);
+        api.on('PATCH', 'users/u1', { success: true });
+        await jest.advanceTimersByTimeAsync(1);
+        expect(patches()).toHaveLength(3);
+        await jest.advanceTimersByTimeAsync(TOKEN_RETRY_MS[2] * 3);
+        expect(patches()).toHaveLength(3);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+});
+
+describe('sendTestNotification', () => {
+  it.each<[string, Parameters<typeof setup>[0], (bed: ReturnType<typeof setup>) => void, object]>([
+    ['sent', {}, () => undefined, { sent: true }],
+    [
+      'permission off',
+      {},
+      ({ push }) => (push.permission = 'denied'),
+      { sent: false, why: 'permission-off' },
+    ],
+    ['no token', {}, ({ push }) => (push.token = null), { sent: false, why: 'no-token' }],
+    [
+      'refused',
+      {},
+      ({ api }) =>
+        api.on('POST', 'notifications/test', { success: false, message: 'Wait a few seconds' }),
+      { sent: false, why: 'refused', reason: 'Wait a few seconds' },
+    ],
+    [
+      'unreachable',
+      {},
+      ({ api }) =>
+        api.on('POST', 'notifications/test', () => {
+          throw new Error('Network request failed');
+        }),
+      { sent: false, why: 'unreachable' },
+    ],
+    ['signed out', { signedIn: false }, () => undefined, { sent: false, why: 'signed-out' }],
+  ])('says %s', async (_case, options, arrange, outcome) => {
+    const bed = setup(options);
+    bed.api.on('POST', 'notifications/test', { success: true, delivered: 1 });
+    arrange(bed);
+    await expect(bed.notifications.sendTestNotification()).resolves.toEqual(outcome);
+  });
+
+  it('shows the test the server pushes, even with the app in sight, and only for this user', () => {
+    const { notifications, local, streamPush } = setup({ web: true });
+    notifications.configure();
+    const test = { title: 'Vekora', body: 'This is a test notification' };
+    streamPush({ ...test, userId: 'someone' }, 'test-notification');
+    streamPush({ ...test, userId: 'u1' }, 'test-notification');
+    expect(local.shown.map((shown) => shown.message)).toEqual(['This is a test notification']);
   });
 });

@@ -11,6 +11,7 @@ import type { LoggerLike } from '../logger/types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { SessionRecord, UserData } from '../session/SessionService';
 import { errorMessage } from '../utils/errorMessage';
+import { isRecord } from '../utils/isRecord';
 import {
   handleNotificationAction,
   messageActions,
@@ -37,8 +38,16 @@ export interface NavigationTarget {
   dispatch(action: StackAction): void;
 }
 
+/** After a refused or failed token registration, try again this much later (then the last, repeatedly). */
+export const TOKEN_RETRY_MS = [30_000, 120_000, 600_000];
+
+export type TestNotificationOutcome =
+  | { sent: true }
+  | { sent: false; why: 'signed-out' | 'permission-off' | 'no-token' | 'unreachable' }
+  | { sent: false; why: 'refused'; reason: string };
+
 export interface NotificationsDeps {
-  api: Pick<Api, 'patch'>;
+  api: Pick<Api, 'patch' | 'post'>;
   push: PushMessaging;
   local: LocalNotifications;
   session: SessionView;
@@ -57,12 +66,14 @@ export interface NotificationsDeps {
   /** The user's quiet hours, read when a notification is about to show. */
   quietHours?: () => QuietHours | null;
   now?: () => Date;
+  setTimer?: (work: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
 }
 
 type PushedMessageHandler = (payload: Record<string, unknown>) => void;
 
 export interface PushedMessageSource {
-  on(event: 'send-push-message', handler: PushedMessageHandler): unknown;
+  on(event: 'send-push-message' | 'test-notification', handler: PushedMessageHandler): unknown;
 }
 
 type ObjectTarget = RootStackParamList['object'];
@@ -82,6 +93,8 @@ function targetOf(notification: RemoteMessage | null | undefined): ObjectTarget 
 export class Notifications {
   private registered = false;
   private readonly deps: NotificationsDeps;
+  private retryTimer: unknown = null;
+  private retries = 0;
 
   constructor(deps: NotificationsDeps) {
     this.deps = deps;
@@ -112,6 +125,45 @@ export class Notifications {
       this.showLocal({ title, message: body, id: message.messageId, data: message.data });
     });
     if (!push.hasDeviceToken) this.deps.socket?.on('send-push-message', this.showPushedMessage);
+    this.deps.socket?.on('test-notification', this.showTestNotification);
+    // A new token from the push service goes to the server at once, as at each start.
+    push.onTokenChange(() => void this.register());
+  }
+
+  /** The server's answer to "Send a test notification", shown whatever the app's visibility. */
+  private readonly showTestNotification = (payload: Record<string, unknown>): void => {
+    if (String(payload.userId) !== this.deps.session.session?.userId) return;
+    const title = typeof payload.title === 'string' && payload.title ? payload.title : 'Vekora';
+    const body = typeof payload.body === 'string' ? payload.body : '';
+    this.deps.local
+      .show({ channelId: LOCAL_CHANNEL_ID, title, message: body, id: 'test-notification' })
+      .catch((error: unknown) => {
+        this.deps.logger.msg('[notifications] show: ' + errorMessage(error));
+      });
+  };
+
+  /** Asks the server to push a test notification to this user; says what happened. */
+  async sendTestNotification(): Promise<TestNotificationOutcome> {
+    if (!this.deps.session.session?.userId) return { sent: false, why: 'signed-out' };
+    const { push } = this.deps;
+    if ((await push.getPermissionStatus()) !== 'authorized') {
+      return { sent: false, why: 'permission-off' };
+    }
+    if (push.hasDeviceToken && (await this.getToken()) === undefined) {
+      return { sent: false, why: 'no-token' };
+    }
+    let reply: unknown;
+    try {
+      reply = await this.deps.api.post('notifications/test', { device: this.deps.device });
+    } catch (error) {
+      this.deps.logger.msg('[notifications] test: ' + errorMessage(error));
+      return { sent: false, why: 'unreachable' };
+    }
+    if (isRecord(reply) && reply.success === false) {
+      const reason = typeof reply.message === 'string' ? reply.message : '';
+      return { sent: false, why: 'refused', reason };
+    }
+    return { sent: true };
   }
 
   /** A message pushed over the event stream, shown while the user cannot see the app. */
@@ -203,13 +255,55 @@ export class Notifications {
       const app = { token, device: this.deps.device };
       const patch: UserData = { app };
       if (switchOn) patch.ui = { enableAppNotifications: true };
-      await this.deps.api.patch(userPath(userId), patch);
+      await this.sendToken(userId, patch);
       const data = this.deps.session.data;
       data.app = app;
       if (switchOn) data.ui = { ...data.ui, enableAppNotifications: true };
     }
     this.registered = token !== undefined;
     return this.registered;
+  }
+
+  /**
+   * Sends the token; a refusal or a failed request is logged (never shown) and the registration
+   * tried again later, so that the server does not stay with an old token.
+   */
+  private async sendToken(userId: string, patch: UserData): Promise<void> {
+    let problem: string | undefined;
+    try {
+      const reply: unknown = await this.deps.api.patch(userPath(userId), patch);
+      if (isRecord(reply) && reply.success === false) {
+        problem = typeof reply.message === 'string' && reply.message ? reply.message : 'refused';
+      }
+    } catch (error) {
+      problem = errorMessage(error);
+    }
+    if (problem === undefined) {
+      this.retries = 0;
+      this.cancelRetry();
+      return;
+    }
+    this.deps.logger.msg('[notifications] push token not taken: ' + problem);
+    this.scheduleRetry();
+  }
+
+  private scheduleRetry(): void {
+    this.cancelRetry();
+    const delay = TOKEN_RETRY_MS[Math.min(this.retries, TOKEN_RETRY_MS.length - 1)];
+    this.retries += 1;
+    const setTimer = this.deps.setTimer ?? ((work, ms) => setTimeout(work, ms));
+    this.retryTimer = setTimer(() => {
+      this.retryTimer = null;
+      void this.register();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === null) return;
+    const clearTimer =
+      this.deps.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
+    clearTimer(this.retryTimer);
+    this.retryTimer = null;
   }
 
   /**
@@ -231,6 +325,8 @@ export class Notifications {
   }
 
   async unregister(): Promise<void> {
+    this.cancelRetry();
+    this.retries = 0;
     const userId = this.deps.session.session?.userId;
     if (!userId) return;
     await this.deps.api.patch(userPath(userId), { app: { token: '' } });

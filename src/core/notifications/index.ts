@@ -10,5 +10,11 @@ export type {
   PushedMessageSource,
   SessionView,
 } from './Notifications';
-export { LOCAL_CHANNEL_ID, Notifications, QUIET_CHANNEL_ID } from './Notifications';
+export {
+  LOCAL_CHANNEL_ID,
+  Notifications,
+  QUIET_CHANNEL_ID,
+  type TestNotificationOutcome,
+  TOKEN_RETRY_MS,
+} from './Notifications';
 export { isQuietAt, QUIET_HOURS_KEY, type QuietHours, readQuietHours } from './quietHours';

@@ -17,6 +17,8 @@ export interface SocketEventMap {
   'object-update': StreamPayload;
   'object-insert': StreamPayload;
   'send-push-message': StreamPayload;
+  /** The server's answer to the settings' "Send a test notification". */
+  'test-notification': StreamPayload;
   connect: undefined;
   disconnect: undefined;
   /** The first reconnects failed; the stream is down and keeps trying with a longer backoff. */

@@ -52,6 +52,19 @@ export class FakePushMessaging implements PushMessaging {
     this.backgroundHandler = handler;
   }
 
+  private readonly tokenHandlers = new Set<(token: string) => void>();
+
+  onTokenChange(handler: (token: string) => void): Unsubscribe {
+    this.tokenHandlers.add(handler);
+    return () => this.tokenHandlers.delete(handler);
+  }
+
+  /** The push service hands out a new token. */
+  changeToken(token: string): void {
+    this.token = token;
+    for (const handler of [...this.tokenHandlers]) handler(token);
+  }
+
   /** A push message arrives while the app is in the foreground. */
   deliver(message: RemoteMessage): void {
     for (const handler of [...this.messageHandlers]) handler(message);

@@ -77,6 +77,13 @@ export const push = {
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
     background.handler = handler;
   },
+
+  onTokenChange(handler: (token: string) => void): Unsubscribe {
+    const subscription = Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string' && token.data !== '') handler(token.data);
+    });
+    return () => subscription.remove();
+  },
 } satisfies PushMessaging;
 
 export type { PushMessaging, PushPermissionStatus, RemoteMessage, Unsubscribe } from './types';

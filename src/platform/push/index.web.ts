@@ -42,6 +42,10 @@ export const push = {
   },
 
   setBackgroundMessageHandler(_handler: (message: RemoteMessage) => Promise<void>): void {},
+
+  onTokenChange(_handler: (token: string) => void): Unsubscribe {
+    return noop;
+  },
 } satisfies PushMessaging;
 
 export type { PushMessaging, PushPermissionStatus, RemoteMessage, Unsubscribe } from './types';

@@ -25,4 +25,6 @@ export interface PushMessaging {
   /** The notification whose tap started the app, if any. */
   getInitialNotification(): Promise<RemoteMessage | null>;
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  /** The push service handed out a new device token (never on web). */
+  onTokenChange(handler: (token: string) => void): Unsubscribe;
 }

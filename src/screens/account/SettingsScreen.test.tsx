@@ -170,6 +170,58 @@ describe('SettingsScreen as the settings tab', () => {
     });
   });
 
+  it('sends a test notification and says what happened', async () => {
+    const bed = signedInBed({ ui: { enableAppNotifications: true } });
+    bed.api.on('POST', 'notifications/test', { success: true, delivered: 1 });
+    await renderSettings(bed);
+    const send = () =>
+      act(() => fireEvent.press(screen.getByRole('button', { name: 'Send a test notification' })));
+
+    await send();
+    expect(await screen.findByText('Sent')).toBeTruthy();
+    expect(bed.api.callsTo('POST', 'notifications/test')).toHaveLength(1);
+
+    bed.api.on('POST', 'notifications/test', {
+      success: false,
+      message: 'Wait a few seconds before the next test',
+    });
+    await send();
+    expect(
+      await screen.findByText(
+        'Not sent: the server refused (Wait a few seconds before the next test)',
+      ),
+    ).toBeTruthy();
+
+    bed.push.permission = 'denied';
+    await send();
+    expect(
+      await screen.findByText('Not sent: notifications are not allowed for this app'),
+    ).toBeTruthy();
+    expect(bed.api.callsTo('POST', 'notifications/test')).toHaveLength(2);
+  });
+
+  it('stores quiet hours, and none once switched off', async () => {
+    const bed = signedInBed({ ui: { enableAppNotifications: true } });
+    await renderSettings(bed);
+    expect(screen.queryByLabelText('Quiet until')).toBeNull();
+    const choose = async (label: string, option: string) => {
+      const picker = screen.getByLabelText(label);
+      const items: { label: string }[] = picker.props.items ?? [];
+      await act(async () => {
+        fireEvent(picker, 'onValueChange', String(items.findIndex((i) => i.label === option)));
+      });
+    };
+    await choose('Quiet from', '22:00');
+    await choose('Quiet until', '06:00');
+    expect(bed.storedSettings()['notifications.quietHours']).toEqual({
+      from: '22:00',
+      to: '06:00',
+    });
+    await choose('Quiet from', 'Off');
+    expect(bed.storedSettings()['notifications.quietHours']).toBeNull();
+    expect(screen.queryByLabelText('Quiet until')).toBeNull();
+  });
+
   it('keeps the notifications switch when the server cannot be reached', async () => {
     const bed = signedInBed({ ui: { enableAppNotifications: true } });
     bed.api.on('PATCH', `users/${USER_ID}`, () =>

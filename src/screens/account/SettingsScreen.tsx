@@ -13,6 +13,7 @@ import { elevation, padding, Palette, RFValue } from '../../ui/theme';
 import { AppInfo } from './AppInfo';
 import { ChangeServerView } from './ChangeServerView';
 import { DisplaySettings } from './DisplaySettings';
+import { NotificationSettings } from './NotificationSettings';
 import { SwitchProjectView } from './SwitchProjectView';
 import { useSettingsState } from './useSettingsState';
 
@@ -129,6 +130,7 @@ export function SettingsScreen({
                 onValueChange={(value) => void state.setNotificationsEnabled(value)}
               />
             </SettingsRow>
+            <NotificationSettings />
           </SettingsSection>
         ) : null}
         {signedIn ? (

@@ -19,7 +19,10 @@ export interface AccountServices {
   settings: Pick<SettingsStore, 'getAll' | 'get' | 'set'>;
   session: Pick<SessionService, 'session' | 'tryAuth' | 'switchGroup' | 'logOut'>;
   socket: Pick<EventSocket, 'open' | 'close' | 'on' | 'off'>;
-  notifications: Pick<Notifications, 'isEnabled' | 'isRegistered' | 'register' | 'toggle'>;
+  notifications: Pick<
+    Notifications,
+    'isEnabled' | 'isRegistered' | 'register' | 'toggle' | 'sendTestNotification'
+  >;
   api: Pick<Api, 'get' | 'getOrigin'>;
   logger: LoggerLike;
   serverOptions: Record<string, ServerOption>;

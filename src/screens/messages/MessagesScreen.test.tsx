@@ -178,6 +178,17 @@ describe('MessagesScreen', () => {
     await waitFor(() => expect(screen.getByLabelText('Unread message')).toBeTruthy());
   });
 
+  it('shows a read mark made elsewhere (a notification button, the server on reload)', async () => {
+    const message = at(1);
+    const { messages } = renderMessagesScreen({ history: [message] });
+    await idle();
+    expect(screen.getByLabelText('Unread message')).toBeTruthy();
+    await act(async () => {
+      await messages.markAsRead(message._id);
+    });
+    expect(screen.getByLabelText('Read message')).toBeTruthy();
+  });
+
   it('marks a row read with the check button', async () => {
     const message = at(1);
     const { api, messages } = renderMessagesScreen({ history: [message] });
