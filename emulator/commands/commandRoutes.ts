@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
 
 import { bodyRecord } from '../api/bodyRecord';
 import { type AuthorisedRequest, notFound, type Router, StreamedReply } from '../http';
-import { sendJson } from '../http/sendJson';
+import { createReplyCompressor, replyEncodingOf } from '../http/replyEncoding';
+import { sendCompressedJson, sendJson } from '../http/sendJson';
 import type { StoredRecord } from '../store';
 import {
   CommandAborted,
@@ -37,7 +39,7 @@ function answerWhenDone(
     const signal = closeSignal(req, res);
     try {
       const outcome = await work(signal);
-      if (!signal.aborted) sendJson(res, statusOf(outcome), outcome, headers);
+      if (!signal.aborted) await sendCompressedJson(req, res, statusOf(outcome), outcome, headers);
     } catch (error) {
       if (error instanceof CommandAborted || signal.aborted) return;
       onFailure(error);
@@ -63,17 +65,30 @@ function streamBatch(
 ): StreamedReply {
   return new StreamedReply(async (res, req, headers) => {
     const signal = closeSignal(req, res);
+    const encoding = replyEncodingOf(req);
+    const compressor = encoding === 'identity' ? undefined : createReplyCompressor(encoding);
     res.writeHead(200, {
       ...headers,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(compressor ? { 'Content-Encoding': encoding } : {}),
     });
+    const out: Writable = compressor ?? res;
+    if (compressor) {
+      compressor.on('error', () => res.destroy());
+      compressor.pipe(res);
+      res.once('close', () => compressor.destroy());
+    }
     const write = (record: unknown) => {
-      if (!signal.aborted) res.write(`${JSON.stringify(record)}\n`);
+      if (signal.aborted) return;
+      out.write(`${JSON.stringify(record)}\n`);
+      // Each sub-command's result reaches the app as it finishes.
+      compressor?.flush();
     };
     try {
       write(await work(signal, write));
-      if (!signal.aborted) res.end();
+      if (!signal.aborted) out.end();
     } catch (error) {
       if (!(error instanceof CommandAborted) && !signal.aborted) onFailure(error);
       res.destroy();

@@ -1,4 +1,5 @@
 import { request } from 'node:https';
+import { createBrotliDecompress, createGunzip } from 'node:zlib';
 
 import type WebSocket from 'ws';
 
@@ -98,6 +99,54 @@ describe('object commands', () => {
     expect(parts[0]).toMatchObject({ response: { packet: { fuelPump: false } } });
     expect(parts[3]).toMatchObject({ success: true, packet: { ignitionLocked: true } });
   }, 10_000);
+
+  it.each(['gzip', 'br'])(
+    'streams the batch compressed as %s, each record reaching the app as its sub-command ends',
+    async (encoding) => {
+      const lines: { at: number; text: string }[] = [];
+      const started = performance.now();
+      const ended = await new Promise<number>((resolve, reject) => {
+        const req = request(
+          {
+            host: 'localhost',
+            port: platform.port,
+            method: 'POST',
+            path: `/api/v1/objects/${TRUCK}/commands/engine-block`,
+            ca: platform.ca,
+            headers: {
+              Authorization: `Bearer ${token}`,
+              'Content-Type': 'application/json',
+              'Accept-Encoding': encoding,
+            },
+          },
+          (res) => {
+            expect(res.headers['content-encoding']).toBe(encoding);
+            const decoded = res.pipe(encoding === 'br' ? createBrotliDecompress() : createGunzip());
+            let pending = '';
+            decoded.on('data', (chunk: Buffer) => {
+              pending += chunk.toString('utf8');
+              const parts = pending.split('\n');
+              pending = parts.pop() ?? '';
+              for (const text of parts) lines.push({ at: performance.now() - started, text });
+            });
+            decoded.on('end', () => resolve(performance.now() - started));
+            decoded.on('error', reject);
+          },
+        );
+        req.on('error', reject);
+        req.end('{}');
+      });
+      expect(lines.map((line) => (JSON.parse(line.text) as { id?: string }).id)).toEqual([
+        'cut-fuel',
+        'lock-ignition',
+        'notify-driver',
+        undefined,
+      ]);
+      // The first sub-command's record came well before the whole batch was done.
+      expect(ended - lines[0].at).toBeGreaterThan(1_000);
+    },
+    15_000,
+  );
 
   it('runs a model automaton', async () => {
     const reply = await post(`objects/${TRUCK}/automaton/return-to-base`, { id: 'return-to-base' });
