@@ -84,6 +84,33 @@ describe('LocalCopy', () => {
     expect(next.objects.store.fromCopy).toBe(false);
   });
 
+  it('a new list is laid over the copy: it is whole between slices, and only what the server lost goes', async () => {
+    const storage = new FakeLocalCopyStorage();
+    const first = appRun(storage, fleet(1200));
+    first.copy.attach(scope, first.modules);
+    await first.objects.load({ chunked: true });
+    await first.copy.flush();
+
+    const server = fleet(1200, 200).filter((record) => record._id !== 'o2');
+    const next = appRun(storage, server);
+    await next.copy.restore(scope, next.modules);
+    next.copy.attach(scope, next.modules);
+    const between: number[] = [];
+    const write = storage.write.bind(storage);
+    jest.spyOn(storage, 'write').mockImplementation(async (where, changes) => {
+      await write(where, changes);
+      between.push((await storage.readKind(scope, 'objects')).length);
+    });
+    await next.objects.load({ chunked: true });
+    await next.copy.flush();
+
+    // Three slices of at most 500; after the first, o2 is gone and the rest all there.
+    expect(between).toEqual([1199, 1199, 1199]);
+    const kept = (await storage.readKind(scope, 'objects')) as ObjectRecord[];
+    expect(kept.every((record) => record.state?.time === 200)).toBe(true);
+    expect(kept.map((record) => record._id)).toEqual(server.map((record) => record._id));
+  });
+
   it('a load that fails leaves the copy on show', async () => {
     const storage = new FakeLocalCopyStorage();
     const first = appRun(storage, fleet(3));

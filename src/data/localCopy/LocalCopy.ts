@@ -50,6 +50,9 @@ const mark = (name: string) => {
 
 const yieldToFrames = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const heldKey = (scope: CopyScope, kind: CopyKind) =>
+  JSON.stringify([scope.server, scope.project, scope.user, kind]);
+
 function timeOf(record: DataRecord): number {
   return typeof record.time === 'number' ? record.time : 0;
 }
@@ -66,6 +69,12 @@ export class LocalCopy {
   private modules: CopyModules = {};
   private subscriptions: { remove(): void }[] = [];
   private pending = new Map<CopyKind, Pending>();
+  /**
+   * The ids the copy holds, by scope and kind: a new whole list is laid over the old one record
+   * by record and only the ids it lacks are deleted, so a start in the middle of a rewrite still
+   * finds a whole copy.
+   */
+  private held = new Map<string, Set<string>>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private writing: Promise<void> = Promise.resolve();
   /** Bumped by detach and wipe: a write of an older run stops between slices. */
@@ -93,7 +102,15 @@ export class LocalCopy {
       const lists = await Promise.all(
         KINDS.map((kind) => (modules[kind] ? this.storage.readKind(scope, kind) : [])),
       );
-      KINDS.forEach((kind, at) => modules[kind]?.store.seed(lists[at], meta.savedAt));
+      KINDS.forEach((kind, at) => {
+        modules[kind]?.store.seed(lists[at], meta.savedAt);
+        const ids = new Set<string>();
+        for (const value of lists[at]) {
+          const id = recordKey(value);
+          if (id !== undefined) ids.add(id);
+        }
+        this.held.set(heldKey(scope, kind), ids);
+      });
       mark(RESTORED_MARK);
       return meta.savedAt;
     } catch (error) {
@@ -140,6 +157,7 @@ export class LocalCopy {
     this.run += 1;
     this.cancelTimer();
     this.pending.clear();
+    this.held.clear();
     this.scope = null;
     this.modules = {};
     await this.writing.catch(() => undefined);
@@ -192,15 +210,17 @@ export class LocalCopy {
     run: number,
   ) {
     const meta = { version: COPY_VERSION, savedAt: this.now() };
-    const clearKinds: string[] = [];
+    const deletes: { kind: string; id: string }[] = [];
     const puts: CopyRecord[] = [];
     for (const [kind, entry] of pending) {
       const module = modules[kind];
       if (!module) continue;
       // The store's own list: the models module's items also hold the base templates.
       const list = module.store.list;
+      const key = heldKey(scope, kind);
+      const held = this.held.get(key) ?? new Set<string>();
+      this.held.set(key, held);
       if (entry.whole) {
-        clearKinds.push(kind);
         const kept =
           kind === 'messages'
             ? list
@@ -208,31 +228,43 @@ export class LocalCopy {
                 .sort((a, b) => timeOf(b) - timeOf(a))
                 .slice(0, COPY_LIMITS.messages)
             : list.slice(0, COPY_LIMITS[kind]);
-        kept.forEach((record, order) => this.add(puts, kind, record, order));
+        const ids = new Set<string>();
+        kept.forEach((record, order) => {
+          const id = this.add(puts, kind, record, order);
+          if (id !== undefined) ids.add(id);
+        });
+        for (const id of held) if (!ids.has(id)) deletes.push({ kind, id });
+        this.held.set(key, ids);
       } else {
         const positions = new Map(list.map((record, order) => [record, order]));
         for (const record of entry.changed.values()) {
           const order = positions.get(record);
           if (order === undefined || order >= COPY_LIMITS[kind]) continue;
-          this.add(puts, kind, record, order);
+          const id = this.add(puts, kind, record, order);
+          if (id !== undefined) held.add(id);
         }
       }
     }
-    // The first slice clears and starts the lists; the meta is written with every slice.
+    // The first slice also deletes what the lists lost; the meta is written with every slice.
     for (let at = 0; at === 0 || at < puts.length; at += WRITE_SLICE) {
       if (run !== this.run) return;
       await this.storage.write(scope, {
-        clearKinds: at === 0 ? clearKinds : [],
         puts: puts.slice(at, at + WRITE_SLICE),
-        deletes: [],
+        deletes: at === 0 ? deletes : [],
         meta,
       });
       if (at + WRITE_SLICE < puts.length) await yieldToFrames();
     }
   }
 
-  private add(puts: CopyRecord[], kind: CopyKind, record: DataRecord, order: number): void {
+  private add(
+    puts: CopyRecord[],
+    kind: CopyKind,
+    record: DataRecord,
+    order: number,
+  ): string | undefined {
     const id = recordKey(record);
     if (id !== undefined) puts.push({ kind, id, order, value: copyValue(record, kind) });
+    return id;
   }
 }
