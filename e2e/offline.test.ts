@@ -143,9 +143,16 @@ test('without a copy a failed load shows the reason and Retry, not an empty proj
   await expect(page.getByRole('alert')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('No data')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
+  // The map says the same, instead of an empty map.
+  await page.getByRole('tab', { name: 'Map' }).click();
+  const mapAlert = page.getByTestId('objects-map-screen').getByRole('alert');
+  await expect(mapAlert).toBeVisible({ timeout: 30_000 });
 
   await page.unroute(/\/api\/v1\/objects\?/);
-  await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+  await mapAlert.getByRole('button', { name: 'Retry' }).click();
+  await expect(mapAlert).toHaveCount(0, { timeout: 30_000 });
+  await expect(markers(page).or(clusters(page)).first()).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Objects' }).click();
   await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`, { timeout: 30_000 });
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

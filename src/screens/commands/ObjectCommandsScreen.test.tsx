@@ -428,3 +428,23 @@ describe('ObjectCommandsScreen report', () => {
     expect(reportLines()).toEqual(['Report', `Command 'Ping' was sent`, 'Busy ']);
   });
 });
+
+describe('ObjectCommandsScreen when the model cannot be fetched', () => {
+  it('shows the reason and Retry instead of an empty list; Retry lists the commands', async () => {
+    let online = false;
+    await open({
+      tree: null,
+      reloaded: () => {
+        if (!online) throw new Error('Network request failed');
+        return { success: true, _id: 'm1', data: makeCommandsTree() };
+      },
+    });
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    online = true;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    expect(await screen.findByText('Lock doors')).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+});

@@ -87,6 +87,8 @@ export function ObjectCommandsScreen() {
       goBack={back.canGoBack() ? () => back.goBack() : undefined}
       loading={!state.listed}
       loadingText={t('app.loading')}
+      error={state.listError}
+      onRetry={state.refresh}
       bodyStyle={styles.body}
     >
       <SectionList

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCancelError, type StreamPart } from '../../core/api';
-import { clone, isRecord, type PlainRecord } from '../../core/utils';
+import { clone, errorMessage, isRecord, type PlainRecord } from '../../core/utils';
 import {
   type ModelsModule,
   type ObjectRecord,
@@ -67,6 +67,8 @@ export function useObjectCommands(id: string) {
   const object = useModuleRecord<ObjectRecord>('objects', id);
   const [groups, setGroups] = useState<CommandGroupList[]>([]);
   const [listed, setListed] = useState(false);
+  /** Why the commands could not be listed, while none are. */
+  const [listError, setListError] = useState<string | null>(null);
   const [commandData, setCommandData] = useState<CommandData>({});
   const [events, setEvents] = useState<CommandEvent[]>([]);
   const [showModal, setShowModal] = useState(false);
@@ -96,7 +98,10 @@ export function useObjectCommands(id: string) {
     let live = true;
     const task = runAfterInteractions(() => {
       list(false)
-        .catch(() => undefined)
+        .then(
+          () => live && setListError(null),
+          (error: unknown) => live && setListError(errorMessage(error)),
+        )
         .finally(() => {
           if (live) setListed(true);
         });
@@ -111,8 +116,10 @@ export function useObjectCommands(id: string) {
     setRefreshing(true);
     try {
       await list(true);
-    } catch {
-      // A failed refresh keeps the list it had.
+      setListError(null);
+    } catch (error) {
+      // A failed refresh keeps the list it had; without one, it says why.
+      setListError(errorMessage(error));
     } finally {
       setRefreshing(false);
     }
@@ -213,6 +220,7 @@ export function useObjectCommands(id: string) {
     object,
     groups,
     listed,
+    listError: groups.length === 0 ? listError : null,
     commandData,
     events,
     showModal,

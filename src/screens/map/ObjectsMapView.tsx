@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStreamOffline } from '../../data';
-import { colors, OfflineBar, WithSpinnerHOC } from '../../ui';
+import { Button, colors, OfflineBar, RFValue, Text, WithSpinnerHOC } from '../../ui';
 import { ClusteredMarkers } from './ClusteredMarkers';
 import { DEFAULT_REGION } from './mapRegions';
 import type { MapScreenDeps } from './mapScreenDeps';
@@ -22,6 +22,18 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   card: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingRight: 64 },
   offline: { position: 'absolute', left: 0, right: 0, top: 0 },
+  failure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    padding: 24,
+  },
+  failureText: { color: colors.text, fontSize: RFValue(14), textAlign: 'center', marginBottom: 16 },
 });
 
 function MapBody({ deps }: { deps: MapScreenDeps }) {
@@ -101,7 +113,15 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
         </View>
       ) : null}
       {state.showLocationAlert ? <LocationAlert onClose={state.hideLocationAlert} /> : null}
-      {state.loading && !libraryFailed ? <LoadingVeil text={state.loadingText} /> : null}
+      {state.loadError ? (
+        <View style={styles.failure} accessibilityRole="alert">
+          <Text style={styles.failureText}>{state.loadError}</Text>
+          <Button title="Retry" onPress={state.retryLoad} />
+        </View>
+      ) : null}
+      {state.loading && !libraryFailed && !state.loadError ? (
+        <LoadingVeil text={state.loadingText} />
+      ) : null}
     </View>
   );
 }

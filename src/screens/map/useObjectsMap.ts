@@ -53,6 +53,8 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
   const mapRef = useRef<MapViewHandle | null>(null);
 
   const [loading, setLoadingState] = useState(true);
+  /** Why the objects could not be loaded, while the map has none to show. */
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [loadingText, setLoadingText] = useState('');
   const loadingRef = useRef(true);
   const setLoading = useCallback((value: boolean, label?: string) => {
@@ -228,6 +230,7 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
           subscriptions.push(
             objects.on('load', () => {
               waiting = false;
+              setLoadError(null);
               if (timer) clearTimeout(timer);
               void placeRef.current();
             }),
@@ -238,7 +241,9 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
           objects.load({ chunked: true }).catch((error: unknown) => {
             waiting = false;
             logger.msg(`[map] objects failed to load: ${errorMessage(error)}`);
-            if (mounted.current) setLoading(false, '');
+            if (!mounted.current) return;
+            setLoading(false, '');
+            if (objects.getItems().length === 0) setLoadError(errorMessage(error));
           });
         });
     });
@@ -356,7 +361,21 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
   const selected = selectedId && objects ? objects.getItemById(selectedId) : undefined;
   const objectById = useCallback((id: string) => objects?.getItemById(id), [objects]);
 
+  /** Loads the objects again; the mount's "load" listener places them. */
+  const retryLoad = useCallback(() => {
+    if (!objects) return;
+    setLoadError(null);
+    setLoading(true, '');
+    objects.load({ chunked: true }).catch((error: unknown) => {
+      if (!mounted.current) return;
+      setLoading(false, '');
+      if (objects.getItems().length === 0) setLoadError(errorMessage(error));
+    });
+  }, [objects, setLoading]);
+
   return {
+    loadError,
+    retryLoad,
     mapRef,
     store,
     styleUrl,

@@ -220,6 +220,16 @@ export function useObjectsList() {
     mounted.current = true;
     let cancelled = false;
     void (async () => {
+      // The local copy shows before anything is asked of the network: its first screenful at
+      // once, the rest a frame later, each row with the model the copy holds.
+      if (objects && !objects.loaded && objects.store.fromCopy) {
+        setCopyTime(objects.store.copyTime);
+        const copied = objects.getItems().slice();
+        await onLoadChunk(copied.slice(0, OBJECTS_CHUNK_SIZE), generation.current, false);
+        await new Promise((resolve) => nextFrame(() => resolve(undefined)));
+        if (cancelled) return;
+        await onLoadChunk(copied.slice(OBJECTS_CHUNK_SIZE), generation.current, false);
+      }
       try {
         await models?.load();
       } catch {
@@ -230,11 +240,6 @@ export function useObjectsList() {
         return;
       }
       if (!objects.loaded) {
-        if (objects.store.fromCopy) {
-          setCopyTime(objects.store.copyTime);
-          await onLoadChunk(objects.getItems(), generation.current, false);
-          if (cancelled) return;
-        }
         startLoading(false);
       } else {
         await onLoadChunk(objects.getItems(), generation.current);
@@ -286,8 +291,21 @@ export function useObjectsList() {
 
   /** Loads again over the rows on show (those of the local copy stay until replaced). */
   const retryLoad = useCallback(() => {
-    if (objects && !objects.loaded && !objects.store.loading) startLoading(false);
-  }, [objects, startLoading]);
+    if (!objects) return;
+    if (!objects.loaded) {
+      if (!objects.store.loading) startLoading(false);
+      return;
+    }
+    // Another screen (the map, say) loaded the objects meanwhile: show them.
+    const ofGeneration = generation.current;
+    void onLoadChunk(objects.getItems(), ofGeneration).then(() => {
+      if (!mounted.current || ofGeneration !== generation.current) return;
+      onLoad();
+      setError(null);
+      setCopyTime(null);
+      setFailures(0);
+    });
+  }, [objects, startLoading, onLoadChunk, onLoad]);
 
   // A failed load is tried again, 2 s after the first failure and twice as long after each
   // next one (up to 30 s), and at once when the event stream connects again.
