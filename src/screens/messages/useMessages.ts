@@ -105,6 +105,8 @@ export function useMessages(): MessagesState {
     scroll: { offset: 0, visible: 0, content: 0 },
   });
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The rows on show came from the local copy, before the first load ended. */
+  const copyShown = useRef(false);
 
   const apply = useCallback((change: Partial<Pick<Live, 'data' | 'loading' | 'fullyLoaded'>>) => {
     Object.assign(live.current, change);
@@ -158,8 +160,12 @@ export function useMessages(): MessagesState {
 
   const onLoad = useCallback(() => {
     if (!messages || !live.current.mounted) return;
-    // The module lists batches in arrival order; the screen shows exact time order.
-    const next = mergeOlder([], messages.getItems());
+    // The module lists batches in arrival order; the screen shows exact time order. Rows drawn
+    // from the local copy keep the records they were redrawn with (a read mark the load
+    // brought), since the module's own record was changed in place and would not redraw them.
+    const shownCopy = copyShown.current ? live.current.data : [];
+    copyShown.current = false;
+    const next = mergeOlder(shownCopy, messages.getItems());
     apply({ data: next, loading: false });
     if (live.current.wanted || listIsShort(live.current)) void loadMore();
   }, [messages, apply, loadMore]);
@@ -177,6 +183,7 @@ export function useMessages(): MessagesState {
       });
       // Messages of the local copy show at once; the load then adds what is new.
       if (!reload && messages.getItems().length > 0) {
+        copyShown.current = true;
         apply({ data: mergeOlder([], messages.getItems()) });
       }
       setError(null);
@@ -206,6 +213,18 @@ export function useMessages(): MessagesState {
   useModuleEvent<MessageRecord, 'insert'>('messages', 'insert', (record) => {
     const rest = live.current.data.filter((message) => message._id !== record._id);
     apply({ data: [cacheSearch(record), ...rest] });
+  });
+
+  // A message changed in place (a read mark the server had for a message of the local copy):
+  // its row gets a new record, since rows redraw only for a record they have not drawn.
+  useModuleEvent<MessageRecord, 'update'>('messages', 'update', (record) => {
+    const { data: shown } = live.current;
+    const at = shown.findIndex((message) => message._id === record._id);
+    // Rows may hold the module's own record, which the change has just mutated.
+    if (at < 0 || (shown[at] !== record && shown[at].read === record.read)) return;
+    const next = shown.slice();
+    next[at] = { ...shown[at], read: record.read };
+    apply({ data: next });
   });
 
   const refresh = useCallback(() => {
