@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStreamOffline } from '../../data';
+import { t } from '../../i18n';
 import { Button, colors, OfflineBar, RFValue, Text, WithSpinnerHOC } from '../../ui';
 import { ClusteredMarkers } from './ClusteredMarkers';
 import { DEFAULT_REGION } from './mapRegions';
@@ -116,7 +117,7 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
       {state.loadError ? (
         <View style={styles.failure} accessibilityRole="alert">
           <Text style={styles.failureText}>{state.loadError}</Text>
-          <Button title="Retry" onPress={state.retryLoad} />
+          <Button title={t('blocks.retry')} onPress={state.retryLoad} />
         </View>
       ) : null}
       {state.loading && !libraryFailed && !state.loadError ? (
