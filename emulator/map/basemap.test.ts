@@ -1,3 +1,5 @@
+import { brotliDecompressSync } from 'node:zlib';
+
 import { FLEET_CENTRE } from '../fleet';
 import { metresBetween } from '../geo/geoMath';
 import type { RunningPlatform } from '../startPlatform';
@@ -48,6 +50,23 @@ describe('basemap', () => {
     const land = await call(platform, 'GET', '/basemap/land.geojson');
     expect(land.headers['cache-control']).toMatch(/^public\b/);
   });
+
+  it.each(['/basemap/land.geojson', '/maplibre-gl-worker.mjs'])(
+    'sends %s compressed to a client that takes brotli, the same bytes each time',
+    async (path) => {
+      const plain = await call(platform, 'GET', path);
+      const asked = { headers: { 'Accept-Encoding': 'gzip, deflate, br' } };
+      const [first, second] = [
+        await call(platform, 'GET', path, asked),
+        await call(platform, 'GET', path, asked),
+      ];
+      expect(first.headers['content-encoding']).toBe('br');
+      expect(first.headers.vary).toBe('Accept-Encoding');
+      expect(brotliDecompressSync(first.body).equals(plain.body)).toBe(true);
+      expect(first.body.length).toBeLessThan(plain.body.length / 2);
+      expect(second.body.equals(first.body)).toBe(true);
+    },
+  );
 
   it('paints the dark style darker than the light one', async () => {
     type Layer = { id: string; paint: Record<string, string> };

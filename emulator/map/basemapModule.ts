@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 
+import { compressReply, MIN_COMPRESSED_BYTES, replyEncodingOf } from '../http/replyEncoding';
 import type { PlatformModule } from '../PlatformContext';
 import { demoRoadsGeoJson, worldGeoJson } from './basemapData';
 import {
@@ -24,6 +25,47 @@ function sendJson(res: ServerResponse, body: string, headers: Record<string, str
   });
   res.end(body);
 }
+
+/**
+ * The basemap's files never change while the platform runs: each is compressed once per coding
+ * a client asks for (off the main thread) and the copy is sent from then on.
+ */
+class CompressedCopies {
+  private readonly copies = new Map<string, Promise<Buffer>>();
+
+  async send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    body: string | Buffer,
+    headers: Record<string, string>,
+  ): Promise<void> {
+    const encoding = body.length < MIN_COMPRESSED_BYTES ? 'identity' : replyEncodingOf(req);
+    let sent = typeof body === 'string' ? Buffer.from(body) : body;
+    if (encoding !== 'identity') {
+      const key = `${encoding} ${path}`;
+      let copy = this.copies.get(key);
+      if (!copy) {
+        copy = compressReply(sent.toString('utf8'), encoding);
+        this.copies.set(key, copy);
+      }
+      sent = await copy;
+    }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Length': sent.length,
+      Vary: 'Accept-Encoding',
+      ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+    });
+    res.end(sent);
+  }
+}
+
+const JSON_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'public, max-age=3600',
+  'Access-Control-Allow-Origin': '*',
+};
 
 /** The style names its sources by the host asked for: no shared cache may hand it to another. */
 const PER_HOST = { 'Cache-Control': 'private, max-age=3600', Vary: 'Host' };
@@ -53,18 +95,22 @@ export function createBasemapModule(): PlatformModule {
       }
       // The web map's GeoJSON worker, which the bundler does not emit.
       let worker: Buffer | undefined;
-      ctx.pages.add('GET', MAP_WORKER_PATH, (_req, res) => {
+      const copies = new CompressedCopies();
+      ctx.pages.add('GET', MAP_WORKER_PATH, (req, res) => {
         worker ??= readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'));
-        res.writeHead(200, {
+        return copies.send(req, res, MAP_WORKER_PATH, worker, {
           'Content-Type': 'text/javascript; charset=utf-8',
           'Cache-Control': 'public, max-age=3600',
         });
-        res.end(worker);
       });
-      ctx.pages.add('GET', LAND_PATH, (_req, res) => sendJson(res, worldData().land));
-      ctx.pages.add('GET', BORDERS_PATH, (_req, res) => sendJson(res, worldData().borders));
-      ctx.pages.add('GET', ROADS_PATH, (_req, res) =>
-        sendJson(res, (roads ??= demoRoadsGeoJson())),
+      ctx.pages.add('GET', LAND_PATH, (req, res) =>
+        copies.send(req, res, LAND_PATH, worldData().land, JSON_HEADERS),
+      );
+      ctx.pages.add('GET', BORDERS_PATH, (req, res) =>
+        copies.send(req, res, BORDERS_PATH, worldData().borders, JSON_HEADERS),
+      );
+      ctx.pages.add('GET', ROADS_PATH, (req, res) =>
+        copies.send(req, res, ROADS_PATH, (roads ??= demoRoadsGeoJson()), JSON_HEADERS),
       );
     },
   };
