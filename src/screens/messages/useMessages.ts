@@ -268,17 +268,6 @@ export function useMessages(): MessagesState {
     [messages, logger, setReadMark],
   );
 
-  // Read marks made elsewhere: a notification's "Mark as read", or the server's on a later load.
-  useModuleEvent<MessageRecord, 'update'>('messages', 'update', (record) => {
-    const id = record?._id;
-    if (id === undefined) return;
-    // The module changes its record in place, and the list may hold that same record: a changed
-    // copy is what redraws the row.
-    if (live.current.data.some((message) => message._id === id)) {
-      setReadMark(String(id), record.read === true);
-    }
-  });
-
   const setListHeight = useCallback(
     (height: number) => {
       const rows = Math.ceil(height / MESSAGE_ROW_HEIGHT);
