@@ -21,7 +21,7 @@ export function createModuleFactories(): ModuleFactories {
         new ObjectsModule({
           ...deps,
           socket: eventSocket,
-          models: () => moduleRegistry.waitFor<ModelsModule>('models'),
+          models: () => moduleRegistry.waitFor('models'),
         }),
     ],
     [

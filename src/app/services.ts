@@ -7,7 +7,6 @@ import { DEFAULT_SERVER_KEY, SERVER_OPTIONS } from '../core/servers';
 import { SessionService } from '../core/session';
 import { SettingsStore } from '../core/settings';
 import { EventSocket, retryOnReturn } from '../core/socket';
-import type { MessagesModule } from '../data/messages';
 // Not the data folder's face: it would bring every data module (and the SVG reader) into start-up.
 import { LocalCopy } from '../data/localCopy';
 import { ModuleRegistry } from '../data/ModuleRegistry';
@@ -60,7 +59,7 @@ export const notifications = new Notifications({
   visibility: appVisibility,
   // Through the messages module when it exists, so that the list and the badge follow.
   markAsRead: (id) => {
-    const messages = moduleRegistry.getModuleByName<MessagesModule>('messages');
+    const messages = moduleRegistry.getModuleByName('messages');
     return messages
       ? messages.markAsRead(id)
       : apiClient.patch(`/messages/read/${encodeURIComponent(id)}`);

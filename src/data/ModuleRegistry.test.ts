@@ -1,7 +1,9 @@
 import { FakeApi } from '../test/FakeApi';
 import { RecordingLogger } from '../test/RecordingLogger';
 import { DataModule } from './DataModule';
+import type { ModelsModule } from './models/ModelsModule';
 import { ModuleRegistry } from './ModuleRegistry';
+import type { ObjectsModule } from './objects/ObjectsModule';
 import { StoreRegistry } from './StoreRegistry';
 import { makeRecords, servePages } from './testing/servePages';
 
@@ -31,9 +33,21 @@ describe('ModuleRegistry', () => {
     expect(registry.getModuleByName('messages')).toBeUndefined();
   });
 
+  it('types each module by its name, so a misspelt name or a wrong type does not compile', () => {
+    const { make, registry } = setup();
+    registry.registerModules(make('objects'));
+
+    // @ts-expect-error no module is registered as 'object'
+    expect(registry.getModuleByName('object')).toBeUndefined();
+    // @ts-expect-error the objects module is not the models module
+    const models: ModelsModule | undefined = registry.getModuleByName('objects');
+    expect(models?.name).toBe('objects');
+  });
+
   it('getOrCreate builds a module only for a name nobody has registered', () => {
     const { make, registry } = setup();
-    const create = jest.fn(() => make('objects'));
+    // A plain module stands in for the objects module.
+    const create = jest.fn(() => make('objects') as ObjectsModule);
 
     const first = registry.getOrCreate('objects', create);
     const second = registry.getOrCreate('objects', create);

@@ -1,4 +1,5 @@
 import type { DataModule } from './DataModule';
+import type { ModuleName, ModuleTypes } from './moduleTypes';
 import type { DataRecord } from './types';
 
 /** A data module of any record type. */
@@ -25,8 +26,8 @@ export class ModuleRegistry {
    * would make every live event act twice. Boot therefore asks through here, and `create`
    * runs only for names nobody has registered yet.
    */
-  getOrCreate<M extends AnyDataModule>(name: string, create: () => M): M {
-    const existing = this.getModuleByName<M>(name);
+  getOrCreate<K extends ModuleName>(name: K, create: () => ModuleTypes[K]): ModuleTypes[K] {
+    const existing = this.getModuleByName(name);
     if (existing) return existing;
     const module = create();
     this.registerModules(module);
@@ -38,14 +39,15 @@ export class ModuleRegistry {
     for (const module of this.modules) module.clear();
   }
 
-  /** The first registered module of that name; the caller names the module type it expects. */
-  getModuleByName<M extends AnyDataModule = DataModule<DataRecord>>(name: string): M | undefined {
-    return this.modules.find((module) => module.name === name) as M | undefined;
+  /** The first registered module of that name, typed by the name. */
+  getModuleByName<K extends ModuleName>(name: K): ModuleTypes[K] | undefined {
+    // Boot registers each module under its name in ModuleTypes.
+    return this.modules.find((module) => module.name === name) as ModuleTypes[K] | undefined;
   }
 
   /** Resolves once the module has loaded; at once with nothing when no such module exists. */
-  waitFor<M extends AnyDataModule = DataModule<DataRecord>>(name: string): Promise<M | undefined> {
-    const module = this.getModuleByName<M>(name);
+  waitFor<K extends ModuleName>(name: K): Promise<ModuleTypes[K] | undefined> {
+    const module = this.getModuleByName(name);
     if (!module) return Promise.resolve(undefined);
     if (module.loaded) return Promise.resolve(module);
     return new Promise((resolve) => {

@@ -9,22 +9,24 @@ import {
 
 import type { DataModule } from './DataModule';
 import type { ModuleEventName, ModuleEvents } from './moduleEvents';
-import type { AnyDataModule } from './ModuleRegistry';
+import type { ModuleName, ModuleRecord, ModuleTypes } from './moduleTypes';
 import { useServices } from './services';
-import type { DataRecord } from './types';
 
 const noSubscription = () => () => undefined;
 const zero = () => 0;
 
 /** The registered module of that name, or undefined. */
-export function useModule<M extends AnyDataModule = DataModule<DataRecord>>(
-  name: string,
-): M | undefined {
-  return useServices().modules.getModuleByName<M>(name);
+export function useModule<K extends ModuleName>(name: K): ModuleTypes[K] | undefined {
+  return useServices().modules.getModuleByName(name);
+}
+
+/** The named module as a module of its record type, which a generic name cannot show. */
+function useRecordModule<K extends ModuleName>(name: K): DataModule<ModuleRecord<K>> | undefined {
+  return useModule(name) as DataModule<ModuleRecord<K>> | undefined;
 }
 
 /** The module's version: a number that changes with every event it emits. */
-export function useModuleVersion(name: string): number {
+export function useModuleVersion(name: ModuleName): number {
   const module = useModule(name);
   return useSyncExternalStore(
     module ? module.subscribe : noSubscription,
@@ -36,8 +38,8 @@ export function useModuleVersion(name: string): number {
  * The module's records, as a new array whenever the module emitted an event since the last
  * render (the records themselves are the module's, changed in place by updates).
  */
-export function useModuleItems<T extends DataRecord = DataRecord>(name: string): readonly T[] {
-  const module = useModule<DataModule<T>>(name);
+export function useModuleItems<K extends ModuleName>(name: K): readonly ModuleRecord<K>[] {
+  const module = useRecordModule(name);
   const version = useModuleVersion(name);
   return useMemo(
     () => (module ? [...module.getItems()] : []),
@@ -51,11 +53,11 @@ export function useModuleItems<T extends DataRecord = DataRecord>(name: string):
  * One record by id, as a new shallow copy each time that record (or the whole collection)
  * changed; other records' updates do not redraw the caller.
  */
-export function useModuleRecord<T extends DataRecord = DataRecord>(
-  name: string,
+export function useModuleRecord<K extends ModuleName>(
+  name: K,
   id: string | undefined,
-): T | undefined {
-  const module = useModule<DataModule<T>>(name);
+): ModuleRecord<K> | undefined {
+  const module = useRecordModule(name);
   const getSnapshot = useCallback(() => {
     if (!module || id === undefined) return '';
     const { emitter } = module;
@@ -74,7 +76,7 @@ export function useModuleRecord<T extends DataRecord = DataRecord>(
 }
 
 /** Whether the module has finished its first load (false while there is no such module). */
-export function useModuleLoaded(name: string): boolean {
+export function useModuleLoaded(name: ModuleName): boolean {
   const module = useModule(name);
   const getSnapshot = useCallback(() => module?.loaded ?? false, [module]);
   return useSyncExternalStore(module ? module.subscribe : noSubscription, getSnapshot);
@@ -84,19 +86,21 @@ export function useModuleLoaded(name: string): boolean {
  * Listens to one event of the named module while mounted. The subscription follows the
  * module and the event only; a new handler on each render takes effect without resubscribing.
  */
-export function useModuleEvent<T extends DataRecord, K extends ModuleEventName>(
-  name: string,
+export function useModuleEvent<N extends ModuleName, K extends ModuleEventName>(
+  name: N,
   event: K,
-  handler: (...args: ModuleEvents<T>[K]) => void,
+  handler: (...args: ModuleEvents<ModuleRecord<N>>[K]) => void,
 ): void {
-  const module = useModule<DataModule<T>>(name);
+  const module = useRecordModule(name);
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
     if (!module) return undefined;
-    const subscription = module.on(event, (...args: ModuleEvents<T>[K]) => latest.current(...args));
+    const subscription = module.on(event, (...args: ModuleEvents<ModuleRecord<N>>[K]) =>
+      latest.current(...args),
+    );
     return () => subscription.remove();
   }, [module, event]);
 }

@@ -26,6 +26,7 @@ export { ModuleEmitter } from './ModuleEmitter';
 export type { ModuleEventName, ModuleEvents } from './moduleEvents';
 export { type AnyDataModule, ModuleRegistry } from './ModuleRegistry';
 export { ModuleRequestError, type ModuleRequestErrorFields } from './ModuleRequestError';
+export type { ModuleName, ModuleRecord, ModuleTypes } from './moduleTypes';
 export * from './objects';
 export { recordKey } from './recordKey';
 export { type AppServices, ServicesProvider, useServices } from './services';

@@ -1,7 +1,7 @@
 import type { SessionService } from '../core/session';
 import type { SettingsStore, SettingValue } from '../core/settings';
 import { isRecord } from '../core/utils';
-import type { AnyDataModule, ModelRecord, ModuleRegistry, ObjectRecord } from '../data';
+import type { ModelRecord, ModuleName, ModuleRegistry, ModuleTypes } from '../data';
 import { DEVICE_MODEL_USAGE } from './DeviceModelTemplate';
 import { ownerId } from './ownerId';
 import type { DeviceCheck, DeviceConfig } from './types';
@@ -16,10 +16,10 @@ export interface DeviceCheckDeps {
 }
 
 /** Waits for the module's first load, starting it when nobody has. */
-export async function loadedModule(
+export async function loadedModule<K extends ModuleName>(
   modules: DeviceCheckDeps['modules'],
-  name: string,
-): Promise<AnyDataModule | undefined> {
+  name: K,
+): Promise<ModuleTypes[K] | undefined> {
   const module = modules.getModuleByName(name);
   if (module && !module.loaded) void module.load().catch(() => undefined);
   return modules.waitFor(name);
@@ -47,8 +47,8 @@ export async function checkDevice(deps: DeviceCheckDeps): Promise<DeviceCheck | 
   const config = storedConfig(deps.settings);
   const models = await loadedModule(deps.modules, 'models');
   const objects = await loadedModule(deps.modules, 'objects');
-  const model = findDeviceModel((models?.getItems() ?? []) as ModelRecord[], userId);
-  const object = ((objects?.getItems() ?? []) as ObjectRecord[]).find(
+  const model = findDeviceModel(models?.getItems() ?? [], userId);
+  const object = (objects?.getItems() ?? []).find(
     (candidate) =>
       ownerId(candidate.owner) === userId &&
       (candidate._id === config.objectId || (model !== undefined && candidate.model === model._id)),

@@ -2,13 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCancelError, type StreamPart } from '../../core/api';
 import { clone, errorMessage, isRecord, type PlainRecord } from '../../core/utils';
-import {
-  type ModelsModule,
-  type ObjectRecord,
-  type ObjectsModule,
-  useModuleRecord,
-  useServices,
-} from '../../data';
+import { useModuleRecord, useServices } from '../../data';
 import { runAfterInteractions } from '../../platform/interactions';
 import {
   type CommandEvent,
@@ -64,7 +58,7 @@ function trackingOf(cmd: GateBatchCommand): Record<string, SubCommandTracking> {
 /** The commands screen's state: the listed commands, the one under way and its report. */
 export function useObjectCommands(id: string) {
   const { api, modules } = useServices();
-  const object = useModuleRecord<ObjectRecord>('objects', id);
+  const object = useModuleRecord('objects', id);
   const [groups, setGroups] = useState<CommandGroupList[]>([]);
   const [listed, setListed] = useState(false);
   /** Why the commands could not be listed, while none are. */
@@ -84,8 +78,8 @@ export function useObjectCommands(id: string) {
 
   const list = useCallback(
     async (force: boolean) => {
-      const models = await modules.waitFor<ModelsModule>('models');
-      const objects = modules.getModuleByName<ObjectsModule>('objects');
+      const models = await modules.waitFor('models');
+      const objects = modules.getModuleByName('objects');
       if (objects && !objects.loaded) await modules.waitFor('objects');
       const item = objects?.getItemById(id);
       const model = models && item ? await models.ensureItemModel(item, force) : undefined;
@@ -171,7 +165,7 @@ export function useObjectCommands(id: string) {
         if (cmd instanceof LogicCommand) {
           request = cmd.handler(
             api,
-            modules.getModuleByName<ObjectsModule>('objects')?.getItemById(id) ?? { _id: id },
+            modules.getModuleByName('objects')?.getItemById(id) ?? { _id: id },
             options,
           );
         } else if (cmd.isComposed() && (cmd as GateBatchCommand).sendType !== 'batch') {

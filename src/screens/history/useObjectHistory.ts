@@ -5,14 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isCancelError } from '../../core/api';
 import type { RootStackParamList } from '../../core/navigation';
 import { errorMessage, format, time } from '../../core/utils';
-import {
-  type CachedModel,
-  type ModelsModule,
-  type ObjectRecord,
-  type ObjectsModule,
-  useModuleEvent,
-  useServices,
-} from '../../data';
+import { type CachedModel, useModuleEvent, useServices } from '../../data';
 import { t } from '../../i18n';
 import { runAfterInteractions } from '../../platform/interactions';
 import { hasPosition } from './buildTrack';
@@ -81,7 +74,7 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
   }, []);
 
   const objectOf = useCallback(
-    () => modules.getModuleByName<ObjectsModule>('objects')?.getItemById(id),
+    () => modules.getModuleByName('objects')?.getItemById(id),
     [modules, id],
   );
 
@@ -153,7 +146,7 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     await modules.waitFor('objects');
     if (!current()) return;
     const object = objectOf();
-    const models = await modules.waitFor<ModelsModule>('models');
+    const models = await modules.waitFor('models');
     if (!current()) return;
     const record = object?.model && models ? await models.ensureModel(object.model) : null;
     if (!current()) return;
@@ -202,7 +195,7 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     };
   }, [api]);
 
-  useModuleEvent<ObjectRecord, 'update'>('objects', 'update', (record, reason) => {
+  useModuleEvent('objects', 'update', (record, reason) => {
     const now = stateRef.current;
     const t = record.state?.time;
     if (reason !== 'object-packet' || now.loading || now.days.length === 0) return;

@@ -4,13 +4,7 @@ import { PixelRatio, Platform } from 'react-native';
 
 import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage, format } from '../../core/utils';
-import {
-  type CachedModel,
-  type ModelsModule,
-  type ObjectRecord,
-  type ObjectsModule,
-  useServices,
-} from '../../data';
+import { type CachedModel, type ObjectRecord, useServices } from '../../data';
 import { t } from '../../i18n';
 import type { EdgePadding, MapViewHandle } from '../../platform/map/types';
 import { buildTrack } from './buildTrack';
@@ -50,7 +44,7 @@ function useTrackObject(id: string | null): ObjectRecord | undefined {
   useEffect(() => {
     if (id === null) return undefined;
     let live = true;
-    void modules.waitFor<ObjectsModule>('objects').then((objects) => {
+    void modules.waitFor('objects').then((objects) => {
       if (live) setObject(objects?.getItemById(id));
     });
     return () => {
@@ -69,7 +63,7 @@ function useTrackModel(object: ObjectRecord | undefined): CachedModel | null | u
     if (!modelId) return undefined;
     let live = true;
     void (async () => {
-      const models = await modules.waitFor<ModelsModule>('models');
+      const models = await modules.waitFor('models');
       const record = models ? await models.ensureModel(modelId) : null;
       if (live) setModel(record && models ? models.cacheNodes(record) : null);
     })();

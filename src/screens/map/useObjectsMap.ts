@@ -4,12 +4,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MainTabParamList } from '../../core/navigation';
 import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage } from '../../core/utils';
-import type { GeofencesModule } from '../../data';
 import {
   type GeofenceRecord,
-  type ModelsModule,
   type ObjectRecord,
-  type ObjectsModule,
   useModule,
   useModuleEvent,
   useServices,
@@ -41,9 +38,9 @@ const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps) {
   const { settings, logger, api } = useServices();
-  const objects = useModule<ObjectsModule>('objects');
-  const models = useModule<ModelsModule>('models');
-  const geofencesModule = useModule<GeofencesModule>('geofences');
+  const objects = useModule('objects');
+  const models = useModule('models');
+  const geofencesModule = useModule('geofences');
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MainTabParamList, 'objectsMap'>>();
   const { filter, text, hasValues } = useObjectsFilter();
@@ -267,12 +264,8 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     },
     [models, objects, store],
   );
-  useModuleEvent<ObjectRecord, 'insert'>(
-    'objects',
-    'insert',
-    (object) => void updateMarker(object),
-  );
-  useModuleEvent<ObjectRecord, 'update'>('objects', 'update', (object) => {
+  useModuleEvent('objects', 'insert', (object) => void updateMarker(object));
+  useModuleEvent('objects', 'update', (object) => {
     if (loadingRef.current) return;
     // Live packets on a placed object need no model look-up: its marker proves the model's.
     if (store.get(object._id) && object._statuses) {

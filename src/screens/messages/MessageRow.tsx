@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { type MessageRecord, type ObjectRecord, useModuleRecord } from '../../data';
+import { type MessageRecord, useModuleRecord } from '../../data';
 import { MessageItem, type MessageItemProps } from './parts/MessageItem';
 
 const UNKNOWN_OBJECT = '???';
@@ -8,7 +8,7 @@ const UNKNOWN_OBJECT = '???';
 /** A message row with the current name of its object ("???" when the object is not held). */
 export const MessageRow = memo(function MessageRow(props: Omit<MessageItemProps, 'objectName'>) {
   const object = messageObjectId(props.data);
-  const record = useModuleRecord<ObjectRecord>('objects', object);
+  const record = useModuleRecord('objects', object);
   const name =
     object === undefined
       ? ''

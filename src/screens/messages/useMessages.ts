@@ -3,14 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation';
 import { errorMessage } from '../../core/utils';
-import {
-  type MessageRecord,
-  type MessagesModule,
-  type ObjectsModule,
-  useModule,
-  useModuleEvent,
-  useServices,
-} from '../../data';
+import { type MessageRecord, useModule, useModuleEvent, useServices } from '../../data';
 import { runAfterInteractions } from '../../platform/interactions';
 import { mergeOlder, type MessageFilters, shouldLoadMore } from './filterMessages';
 import { cacheSearch } from './messageText';
@@ -80,8 +73,8 @@ const listIsShort = (state: Live) => shouldLoadMore(state.data, state.filters, s
  */
 export function useMessages(): MessagesState {
   const { logger } = useServices();
-  const messages = useModule<MessagesModule>('messages');
-  const objects = useModule<ObjectsModule>('objects');
+  const messages = useModule('messages');
+  const objects = useModule('objects');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [data, setDataState] = useState<MessageRecord[]>([]);
   const [loading, setLoadingState] = useState(true);
@@ -210,14 +203,14 @@ export function useMessages(): MessagesState {
     };
   }, [startLoad]);
 
-  useModuleEvent<MessageRecord, 'insert'>('messages', 'insert', (record) => {
+  useModuleEvent('messages', 'insert', (record) => {
     const rest = live.current.data.filter((message) => message._id !== record._id);
     apply({ data: [cacheSearch(record), ...rest] });
   });
 
   // A message changed in place (a read mark the server had for a message of the local copy):
   // its row gets a new record, since rows redraw only for a record they have not drawn.
-  useModuleEvent<MessageRecord, 'update'>('messages', 'update', (record) => {
+  useModuleEvent('messages', 'update', (record) => {
     const { data: shown } = live.current;
     const at = shown.findIndex((message) => message._id === record._id);
     // Rows may hold the module's own record, which the change has just mutated.

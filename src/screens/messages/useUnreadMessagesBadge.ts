@@ -42,7 +42,7 @@ function snapshotOf(module: MessagesModule | undefined): number {
 
 /** The Messages tab's badge, from the server's count of unread messages. */
 export function useUnreadMessagesBadge(): UnreadBadge | undefined {
-  const module = useModule<MessagesModule>('messages');
+  const module = useModule('messages');
   useEffect(() => module?.unread.refresh(), [module]);
   const getSnapshot = useCallback(() => snapshotOf(module), [module]);
   const value = useSyncExternalStore(module ? module.subscribe : noSubscription, getSnapshot);

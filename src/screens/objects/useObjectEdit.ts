@@ -46,7 +46,7 @@ export function useObjectEdit() {
     mounted.current = true;
     void (async () => {
       await modules.waitFor('models');
-      const objects = modules.getModuleByName<ObjectsModule>('objects');
+      const objects = modules.getModuleByName('objects');
       // Opened by an address (a reload on this tab), the objects may not be in yet.
       if (objects && !objects.loaded) {
         if (!objects.store.loading) {

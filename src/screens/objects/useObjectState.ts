@@ -10,9 +10,7 @@ import { Linking, Platform } from 'react-native';
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import {
   type ModelRecord,
-  type ModelsModule,
   type ObjectRecord,
-  type ObjectsModule,
   recordKey,
   useModuleEvent,
   useServices,
@@ -40,7 +38,7 @@ export function useObjectState() {
   const route = useRoute<RouteProp<ObjectTabParamList, 'objectState'>>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const id = route.params?.id;
-  const objects = modules.getModuleByName<ObjectsModule>('objects');
+  const objects = modules.getModuleByName('objects');
 
   const [loaded, setLoaded] = useState(false);
   const [item, setItem] = useState<ObjectRecord | undefined>();
@@ -64,7 +62,7 @@ export function useObjectState() {
     }
     const record = objects.getItemById(id);
     if (!record || typeof record.model !== 'string') return;
-    const models = await modules.waitFor<ModelsModule>('models');
+    const models = await modules.waitFor('models');
     let found: ModelRecord | undefined;
     try {
       const ensured = await models?.ensureModel(record.model);
@@ -94,7 +92,7 @@ export function useObjectState() {
     };
   }, [load]);
 
-  useModuleEvent<ObjectRecord, 'update'>('objects', 'update', (record) => {
+  useModuleEvent('objects', 'update', (record) => {
     if (id !== undefined && recordKey(record) === id) setItem({ ...record });
   });
 

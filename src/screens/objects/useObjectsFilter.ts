@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../core/utils';
-import { type ModelsModule, type ObjectRecord, useServices } from '../../data';
+import { type ObjectRecord, useServices } from '../../data';
 import {
   hasFilterValues,
   type PreparedObjectsFilter,
@@ -36,7 +36,7 @@ interface Saved {
  */
 export function useObjectsFilter(): ObjectsFilterState {
   const { settings, logger, modules, session } = useServices();
-  const models = modules.getModuleByName<ModelsModule>('models');
+  const models = modules.getModuleByName('models');
   const units = session.locale?.units;
   const search = useMemo<SearchContext>(
     () => ({

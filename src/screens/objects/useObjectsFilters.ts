@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SettingValue } from '../../core/settings';
 import { isRecord } from '../../core/utils';
-import { type ModelRecord, type ModelsModule, type ObjectsModule, useServices } from '../../data';
+import { type ModelRecord, useServices } from '../../data';
 import { t } from '../../i18n';
 import { SETTINGS_KEY_RULE, SETTINGS_KEY_SEARCHTEXT, SETTINGS_KEY_VALUES } from './filterObjects';
 import {
@@ -39,8 +39,8 @@ export function useObjectsFilters() {
       }
       const storedText = settings.get(SETTINGS_KEY_SEARCHTEXT);
       const storedValues = settings.get(SETTINGS_KEY_VALUES);
-      const objects = modules.getModuleByName<ObjectsModule>('objects');
-      const modelsModule = modules.getModuleByName<ModelsModule>('models');
+      const objects = modules.getModuleByName('objects');
+      const modelsModule = modules.getModuleByName('models');
       // Pages come from the objects' models: opened first (a reload on this address), nothing
       // else has loaded them. A load already running is joined, not repeated.
       await Promise.all([

@@ -3,14 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation';
 import { batched, errorMessage, isRecord } from '../../core/utils';
-import {
-  type ModelRecord,
-  type ModelsModule,
-  type ObjectRecord,
-  type ObjectsModule,
-  recordKey,
-  useServices,
-} from '../../data';
+import { type ModelRecord, type ObjectRecord, recordKey, useServices } from '../../data';
 import { filterObjects } from './filterObjects';
 import { prepareSearch } from './objectSearch';
 import { MODELS_PER_REQUEST, OBJECTS_CHUNK_SIZE } from './requests';
@@ -39,8 +32,8 @@ function modelIdOf(record: ObjectRecord): string | undefined {
 export function useObjectsList() {
   const { modules, socket } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const objects = modules.getModuleByName<ObjectsModule>('objects');
-  const models = modules.getModuleByName<ModelsModule>('models');
+  const objects = modules.getModuleByName('objects');
+  const models = modules.getModuleByName('models');
   const filterState = useObjectsFilter();
 
   const [items, setItems] = useState<ObjectRecord[]>([]);

@@ -8,7 +8,7 @@ import { type ComponentType, type ReactNode, useCallback, useEffect } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
-import { type ObjectsModule, useModule, useModuleLoaded, useModuleRecord } from '../../data';
+import { useModule, useModuleLoaded, useModuleRecord } from '../../data';
 import { t } from '../../i18n';
 import { Button, colors, padding, RFValue, Screen, Text } from '../../ui';
 import { OBJECTS_CHUNK_SIZE } from './requests';
@@ -21,7 +21,7 @@ export type ObjectPresence = 'unknown' | 'found' | 'missing';
  * started here when nothing runs it yet, as on an opened address).
  */
 export function useObjectPresence(id: string | undefined): ObjectPresence {
-  const objects = useModule<ObjectsModule>('objects');
+  const objects = useModule('objects');
   const loaded = useModuleLoaded('objects');
   const record = useModuleRecord('objects', id);
   useEffect(() => {

@@ -118,7 +118,7 @@ export function commandsServices({
   const objects = new ObjectsModule({
     ...deps,
     socket: services.socket,
-    models: () => services.modules.waitFor<ModelsModule>('models'),
+    models: () => services.modules.waitFor('models'),
   });
   services.modules.registerModules(models, objects);
   return services as TestServices & { api: CommandsApi };
@@ -126,6 +126,6 @@ export function commandsServices({
 
 /** Loads the services' modules, as boot does. */
 export async function loadModules(services: TestServices): Promise<void> {
-  await services.modules.getModuleByName<ModelsModule>('models')!.load();
-  await services.modules.getModuleByName<ObjectsModule>('objects')!.load();
+  await services.modules.getModuleByName('models')!.load();
+  await services.modules.getModuleByName('objects')!.load();
 }

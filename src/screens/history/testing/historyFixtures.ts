@@ -126,7 +126,7 @@ export async function historyServices({
   const objects = new ObjectsModule({
     ...deps,
     socket,
-    models: () => services.modules.waitFor<ModelsModule>('models'),
+    models: () => services.modules.waitFor('models'),
   });
   services.modules.registerModules(models, objects);
   await models.load();
