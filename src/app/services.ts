@@ -69,6 +69,10 @@ export const notifications = new Notifications({
 
 /** What the user last saw, kept on the device for a start without the network. */
 export const localCopy = new LocalCopy({ storage: localCopyStorage, logger });
+// A phone may stop the app soon after it leaves the screen, a tab may be closed: write now.
+appVisibility.onChange((hidden) => {
+  if (hidden) void localCopy.flush();
+});
 
 sessionService.attach({
   notifications,

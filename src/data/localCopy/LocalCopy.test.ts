@@ -198,6 +198,23 @@ describe('LocalCopy', () => {
     await expect(storage.holdsUser('u2')).resolves.toBe(true);
   });
 
+  it('writes large shapes in slices of their own, so no transaction copies several at once', async () => {
+    const storage = new FakeLocalCopyStorage();
+    const run = appRun(storage, []);
+    const points = Array.from({ length: 10_000 }, (_, i) => [i / 1e4, i / 1e4]);
+    run.geofences.store.list.push(
+      { _id: 'g1', shape: { type: 'polygon', points } },
+      { _id: 'g2', shape: { type: 'polygon', points } },
+      ...Array.from({ length: 10 }, (_, i) => ({ _id: `small${i}`, shape: { points: [[0, 0]] } })),
+    );
+    const write = jest.spyOn(storage, 'write');
+    run.copy.attach(scope, run.modules);
+    run.geofences.emitter.emit('load');
+    await run.copy.flush();
+    expect(write.mock.calls.map(([, changes]) => changes.puts.length)).toEqual([1, 1, 10]);
+    expect(await storage.readKind(scope, 'geofences')).toHaveLength(12);
+  });
+
   it('keeps at most the newest messages of the limit', async () => {
     const storage = new FakeLocalCopyStorage();
     const api = new FakeApi();

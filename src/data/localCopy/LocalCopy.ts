@@ -17,8 +17,35 @@ export const COPY_LIMITS: Readonly<Record<CopyKind, number>> = {
 };
 /** Changes are gathered this long and then written in one go. */
 export const FLUSH_DELAY_MS = 1000;
-/** Records per transaction, with a pause between, so no write holds a frame up for long. */
+/**
+ * Records per transaction, with a pause between, so no write holds a frame up for long. A
+ * record counts one, plus one per 20 points of a shape (a geofence of 10,000 points fills a
+ * slice of its own): storing a record copies it, and the copy's cost grows with its size.
+ */
 export const WRITE_SLICE = 500;
+const POINTS_PER_UNIT = 20;
+
+function weightOf(value: unknown): number {
+  const shape = (value as { shape?: { points?: unknown } } | null)?.shape;
+  const points = Array.isArray(shape?.points) ? shape.points.length : 0;
+  return 1 + Math.floor(points / POINTS_PER_UNIT);
+}
+
+/** The puts cut into slices of at most WRITE_SLICE units; always at least one slice. */
+function slicesOf(puts: CopyRecord[]): CopyRecord[][] {
+  const slices: CopyRecord[][] = [[]];
+  let units = 0;
+  for (const put of puts) {
+    const weight = weightOf(put.value);
+    if (units > 0 && units + weight > WRITE_SLICE) {
+      slices.push([]);
+      units = 0;
+    }
+    slices[slices.length - 1].push(put);
+    units += weight;
+  }
+  return slices;
+}
 
 export type CopyKind = 'models' | 'objects' | 'geofences' | 'messages';
 const KINDS: readonly CopyKind[] = ['models', 'objects', 'geofences', 'messages'];
@@ -246,14 +273,11 @@ export class LocalCopy {
       }
     }
     // The first slice also deletes what the lists lost; the meta is written with every slice.
-    for (let at = 0; at === 0 || at < puts.length; at += WRITE_SLICE) {
+    const slices = slicesOf(puts);
+    for (const [at, slice] of slices.entries()) {
       if (run !== this.run) return;
-      await this.storage.write(scope, {
-        puts: puts.slice(at, at + WRITE_SLICE),
-        deletes: at === 0 ? deletes : [],
-        meta,
-      });
-      if (at + WRITE_SLICE < puts.length) await yieldToFrames();
+      await this.storage.write(scope, { puts: slice, deletes: at === 0 ? deletes : [], meta });
+      if (at + 1 < slices.length) await yieldToFrames();
     }
   }
 
