@@ -1,3 +1,4 @@
+/* global self */
 // Buttons of the browser notifications the Vekora app shows. A press goes to the app's open
 // tabs, which do the work through their own signed-in session (this worker holds no token):
 // "Mark as read" is done there without bringing a tab forward; any other press or a click on
