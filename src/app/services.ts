@@ -9,7 +9,6 @@ import { SettingsStore } from '../core/settings';
 import { EventSocket, retryOnReturn } from '../core/socket';
 // Not the data folder's face: it would bring every data module (and the SVG reader) into start-up.
 import { LocalCopy } from '../data/localCopy';
-import type { MessagesModule } from '../data/messages';
 import { ModuleRegistry } from '../data/ModuleRegistry';
 import { type AppServices } from '../data/services';
 import { StoreRegistry } from '../data/StoreRegistry';
