@@ -81,7 +81,8 @@ describe('checkDevice', () => {
     expect(result?.object?._id).toBe(objectId);
     expect(result?.connected).toBe(connected);
     expect(result?.config.sendInterval).toBe(500);
-    const stored = harness.services.settings.get<{ objectId?: string }>(DEVICE_CONFIG_KEY);
+    const stored = harness.services.settings.get(DEVICE_CONFIG_KEY) as
+      { objectId?: string } | undefined;
     expect(stored?.objectId).toBe(objectId ?? (settings as { objectId?: string }).objectId);
   });
 });

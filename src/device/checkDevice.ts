@@ -1,5 +1,5 @@
 import type { SessionService } from '../core/session';
-import type { SettingsStore, SettingValue } from '../core/settings';
+import type { SettingRecord, SettingsStore } from '../core/settings';
 import { isRecord } from '../core/utils';
 import type { ModelRecord, ModuleName, ModuleRegistry, ModuleTypes } from '../data';
 import { DEVICE_MODEL_USAGE } from './DeviceModelTemplate';
@@ -55,7 +55,7 @@ export async function checkDevice(deps: DeviceCheckDeps): Promise<DeviceCheck | 
   );
   if (object && object._id !== config.objectId) {
     config.objectId = object._id;
-    await deps.settings.set(DEVICE_CONFIG_KEY, config as unknown as SettingValue);
+    await deps.settings.set(DEVICE_CONFIG_KEY, config as unknown as SettingRecord);
   }
   return { config, object, connected: model !== undefined && object !== undefined };
 }

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../core/navigation';
-import type { SettingValue } from '../core/settings';
+import type { SettingRecord } from '../core/settings';
 import { delay, errorMessage } from '../core/utils';
 import { type ModelRecord, type ObjectRecord, useServices } from '../data';
 import { t } from '../i18n';
@@ -62,7 +62,7 @@ export function useDeviceConfig() {
   const save = useCallback(
     async (config: Partial<DeviceConfig>) => {
       try {
-        await services.settings.set(DEVICE_CONFIG_KEY, config as unknown as SettingValue);
+        await services.settings.set(DEVICE_CONFIG_KEY, config as unknown as SettingRecord);
       } catch (error) {
         services.logger.msg('[device] could not store the configuration: ' + errorMessage(error));
       }

@@ -38,6 +38,22 @@ describe('SettingsStore', () => {
     expect(reread.get('socketEnabled')).toBe(false);
   });
 
+  it('takes only known keys, each with its own value type', async () => {
+    const storage = new FakeStorage();
+    const settings = new SettingsStore(storage);
+    // @ts-expect-error no setting is named 'sever'
+    await settings.set('sever', 'local');
+    // @ts-expect-error socketEnabled holds a boolean
+    await settings.set('socketEnabled', 'yes');
+    // @ts-expect-error a merge is checked key by key
+    await settings.merge({ showGeofences: 1 });
+    expect(storage.json(SETTINGS_STORAGE_KEY)).toEqual({
+      sever: 'local',
+      socketEnabled: 'yes',
+      showGeofences: 1,
+    });
+  });
+
   it('rejects a failed write but keeps the value in memory', async () => {
     const storage = new FakeStorage();
     const settings = new SettingsStore(storage);

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../../platform/storage/types';
+import type { SettingKey, SettingsPatch, SettingTypes } from './settingTypes';
 
 export const SETTINGS_STORAGE_KEY = 'vekora:settings';
 
@@ -39,16 +40,17 @@ export class SettingsStore {
     return this.settings;
   }
 
-  get<T extends SettingValue = SettingValue>(key: string): T | undefined {
-    return this.settings[key] as T | undefined;
+  /** The stored value as read back, unchecked: storage may hold anything, so callers check it. */
+  get(key: SettingKey): SettingValue | undefined {
+    return this.settings[key];
   }
 
-  async set(key: string, value: SettingValue): Promise<void> {
+  async set<K extends SettingKey>(key: K, value: SettingTypes[K]): Promise<void> {
     this.settings = { ...this.settings, [key]: value };
     await this.write();
   }
 
-  async merge(values: SettingsRecord): Promise<void> {
+  async merge(values: SettingsPatch): Promise<void> {
     this.settings = { ...this.settings, ...values };
     await this.write();
   }

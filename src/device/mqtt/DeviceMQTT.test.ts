@@ -1,4 +1,4 @@
-import { SettingsStore } from '../../core/settings';
+import { type SettingsPatch, SettingsStore } from '../../core/settings';
 import { FakeStorage } from '../../platform/storage/fake';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import { fakeMqttFactory } from '../testing/FakeMqttClient';
@@ -9,9 +9,9 @@ const SERVERS = {
   cloud: { label: 'Cloud', uri: 'https://cloud.example' },
 };
 
-async function setUp(settings: Record<string, string> = { server: 'local' }) {
+async function setUp(settings: SettingsPatch = { server: 'local' }) {
   const store = new SettingsStore(new FakeStorage());
-  for (const [key, value] of Object.entries(settings)) await store.set(key, value);
+  await store.merge(settings);
   const logger = new RecordingLogger();
   const factory = fakeMqttFactory();
   const setUpMessageStore = jest.fn();

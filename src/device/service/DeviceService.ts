@@ -1,6 +1,6 @@
 import type { LoggerLike } from '../../core/logger';
 import type { SessionService } from '../../core/session';
-import type { SettingsStore, SettingValue } from '../../core/settings';
+import type { SettingRecord, SettingsStore } from '../../core/settings';
 import { errorMessage } from '../../core/utils';
 import type { ModuleRegistry } from '../../data';
 import { t } from '../../i18n';
@@ -207,7 +207,7 @@ export class DeviceService {
     if (!current) return;
     const config: DeviceConfig = { ...current, enabled: { ...current.enabled, [name]: flag } };
     void this.deps.settings
-      .set(DEVICE_CONFIG_KEY, config as unknown as SettingValue)
+      .set(DEVICE_CONFIG_KEY, config as unknown as SettingRecord)
       .catch((error: unknown) => this.log(errorMessage(error)));
     this.update({ config });
     this.setUpSensors();

@@ -49,7 +49,7 @@ export function useDisplaySettings(): {
   return { values, choose };
 }
 
-function readValues(get: (key: string) => SettingValue | undefined): DisplayValues {
+function readValues(get: (key: DisplayKey) => SettingValue | undefined): DisplayValues {
   const text = (key: DisplayKey) => {
     const value = get(key);
     return typeof value === 'string' ? value : DEFAULTS[key];
