@@ -121,3 +121,27 @@ test('a message pushed while the tab is hidden raises the title count and shows 
   await expect(page).toHaveTitle(`(${unread}) Vekora`);
   expect(await shownBy(worker)).toEqual([]);
 });
+
+test('"Show on map" on a notification about an object opens the map', async ({
+  page,
+  platform,
+}) => {
+  await signInThroughPage(page);
+  await expect.poll(() => platform.streamConnectionCount()).toBe(1);
+  await expect.poll(() => page.context().serviceWorkers().length).toBeGreaterThan(0);
+  const [worker] = page.context().serviceWorkers();
+  const { token } = platform.issueToken('demo');
+  const [object] = (await (
+    await fetch(`${platform.origin}/api/v1/objects?limit=1`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { _id: string }[];
+
+  await hideTab(page);
+  await pushMessage(platform, 'Truck 1 left Depot', object._id);
+  await expect
+    .poll(async () => (await shownBy(worker)).map((shown) => shown.actions))
+    .toEqual([['Mark as read', 'Show on map']]);
+  await pressButton(worker, 'show-on-map');
+  await expect(page).toHaveURL(/\/map/);
+});
