@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -125,6 +126,16 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // Roles, states and labels of React Native controls; touchables inside touchables.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.basic.rules,
+      // A hint is optional: the label names the control, and most need nothing more.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
   {
     // Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],

@@ -84,6 +84,7 @@ export function DeviceConfigScreen() {
                 title={t(profile.label)}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: profile.name === chosenProfile }}
+                aria-checked={profile.name === chosenProfile}
                 onPress={() => setProfile(profile.name)}
                 style={[styles.profile, profile.name === chosenProfile && styles.chosen]}
               />

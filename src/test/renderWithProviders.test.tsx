@@ -9,7 +9,7 @@ function Probe() {
   const navigation = useNavigation<{ navigate(name: string): void }>();
   const insets = useSafeAreaInsets();
   return (
-    <Pressable onPress={() => navigation.navigate('next')}>
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('next')}>
       <Text>{`top inset ${insets.top}`}</Text>
     </Pressable>
   );

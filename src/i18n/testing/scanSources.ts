@@ -72,6 +72,12 @@ export function shownLiterals(file: SourceFile): ShownLiteral[] {
     if (ts.isTemplateExpression(node))
       return node.head.text + node.templateSpans.map((s) => s.literal.text).join(' ');
     if (ts.isJsxExpression(node)) return literalText(node.expression);
+    if (ts.isBinaryExpression(node)) {
+      return (
+        [literalText(node.left), literalText(node.right)].filter(Boolean).join(' ') || undefined
+      );
+    }
+    if (ts.isParenthesizedExpression(node)) return literalText(node.expression);
     if (ts.isConditionalExpression(node)) {
       return (
         [literalText(node.whenTrue), literalText(node.whenFalse)].filter(Boolean).join(' ') ||

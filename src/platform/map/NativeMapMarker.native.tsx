@@ -11,6 +11,7 @@ export function NativeMapMarker({
   zIndex,
   children,
   testID,
+  accessibilityLabel,
 }: MapMarkerProps) {
   return (
     <Marker
@@ -20,7 +21,13 @@ export function NativeMapMarker({
       style={zIndex === undefined ? undefined : { zIndex }}
       testID={testID}
     >
-      <Pressable onPress={onPress} disabled={!onPress}>
+      <Pressable
+        onPress={onPress}
+        disabled={!onPress}
+        accessible
+        accessibilityRole={onPress ? 'button' : 'image'}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
       </Pressable>
     </Marker>

@@ -102,6 +102,7 @@ export function createFakeMap(): FakeMap {
     return (
       <Pressable
         testID={testID}
+        accessibilityRole="button"
         onPress={onPress}
         accessibilityHint={`${coordinate.latitude},${coordinate.longitude}`}
       >

@@ -99,6 +99,8 @@ export interface MapMarkerProps {
   zIndex?: number;
   children: ReactElement;
   testID?: string;
+  /** What a screen reader says for the marker (phones: the marker is one pressable element). */
+  accessibilityLabel?: string;
 }
 
 export interface MapPolygonProps {

@@ -37,7 +37,11 @@ export function ObjectStateScreen() {
         </Text>
       </HorizontalScrollView>
       <Menu>
-        <MenuTrigger disabled={!state.loaded} accessibilityLabel={t('objects.more')}>
+        <MenuTrigger
+          disabled={!state.loaded}
+          accessibilityRole="button"
+          accessibilityLabel={t('objects.more')}
+        >
           <MoreIcon
             width={24}
             height={24}

@@ -68,7 +68,7 @@ export function ObjectsFiltersScreen() {
   const onModelPage = state.modelIndex >= 0;
   const clear = onModelPage ? (
     <Menu>
-      <MenuTrigger accessibilityLabel={t('objects.clearAll')}>
+      <MenuTrigger accessibilityRole="button" accessibilityLabel={t('objects.clearAll')}>
         <Text style={styles.clear}>{t('objects.clearAll')}</Text>
       </MenuTrigger>
       <MenuOptions>

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../../i18n';
 import { colors, Palette, RFValue } from '../theme';
 
 export interface WithSpinnerProps {
@@ -45,10 +46,15 @@ export function WithSpinnerHOC<P extends object>(Wrapped: ComponentType<P>) {
             style={styles.overlay}
             accessible
             accessibilityRole="progressbar"
-            accessibilityLabel={loadingText || 'Loading'}
+            accessibilityLabel={loadingText || t('blocks.loading')}
             testID="spinner-overlay"
           >
-            <ActivityIndicator size="large" color={Palette.darkTealish} />
+            <ActivityIndicator
+              size="large"
+              color={Palette.darkTealish}
+              // The overlay is the one progress bar, with the text as its name.
+              aria-hidden
+            />
             {loadingText != null ? <Text style={styles.text}>{loadingText}</Text> : null}
           </View>
         ) : null}

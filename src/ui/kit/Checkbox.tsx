@@ -5,6 +5,7 @@ import {
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { isWeb } from '../../platform/env';
+import { CheckIcon } from '../icons';
 import { colors, Palette } from '../theme';
 import { Text } from './Text';
 
@@ -22,12 +23,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.none },
   pressed: { opacity: 0.5 },
   label: { marginLeft: 8 },
+  webBox: {
+    width: 20,
+    height: 20,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: Palette.tealish,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  webBoxTicked: { backgroundColor: Palette.tealish },
 });
-
-// A click on the web box bubbles to the row, which would report the change a second time.
-const keepClickInBox = isWeb
-  ? { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() }
-  : {};
 
 /** A ticked or empty box with an optional label; reports the opposite of `value` when pressed. */
 export function Checkbox({
@@ -51,15 +57,26 @@ export function Checkbox({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {/* The row is the one accessible control; the box only answers touches. */}
-      <View {...keepClickInBox} aria-hidden importantForAccessibility="no-hide-descendants">
-        <PlatformCheckbox
-          color={Palette.tealish}
-          {...boxProps}
-          value={value}
-          disabled={disabled}
-          onValueChange={toggle}
-        />
-      </View>
+      {isWeb ? (
+        // The browser's own box would be a second control inside this one; the row is enough.
+        <View
+          aria-hidden
+          style={[styles.webBox, value && styles.webBoxTicked]}
+          testID="checkbox-box"
+        >
+          {value ? <CheckIcon width={12} height={9} stroke={Palette.white} /> : null}
+        </View>
+      ) : (
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <PlatformCheckbox
+            color={Palette.tealish}
+            {...boxProps}
+            value={value}
+            disabled={disabled}
+            onValueChange={toggle}
+          />
+        </View>
+      )}
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
     </Pressable>
   );

@@ -24,7 +24,7 @@ describe('Checkbox in the browser', () => {
   });
 
   it.each([
-    ['the box', 'input[type="checkbox"]'],
+    ['the box', '[data-testid="checkbox-box"]'],
     ['the label', '[dir="auto"]'],
   ])('reports a click on %s once, as the opposite of its value', (_case, selector) => {
     const onChange = jest.fn();
@@ -42,6 +42,7 @@ describe('Checkbox in the browser', () => {
     const control = container.querySelector('[role="checkbox"]');
     expect(control?.getAttribute('aria-label')).toBe('Online only');
     expect(control?.getAttribute('aria-checked')).toBe('false');
-    expect(control?.querySelector('input')?.closest('[aria-hidden="true"]')).not.toBeNull();
+    // No second control inside it for Tab or a screen reader to reach.
+    expect(control?.querySelector('input, button, [tabindex]')).toBeNull();
   });
 });

@@ -29,6 +29,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, ...padding(8, 8, 8, 16) },
   name: { flex: 1, fontSize: RFValue(14), color: colors.text },
   chevron: { alignItems: 'center', paddingBottom: 4 },
+  // The send button sits over the opening row, not inside it: a button holds no other control.
+  send: { position: 'absolute', top: 0, right: 8, bottom: 12, justifyContent: 'center' },
+  nameOnly: { paddingRight: 48 },
   fields: padding(0, 8, 8),
   pressed: { opacity: 0.7 },
 });
@@ -87,11 +90,14 @@ export const CommandItem = memo(function CommandItem({
         onPress={() => setExpanded((open) => !open)}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        {row}
+        <View style={[styles.row, styles.nameOnly]}>
+          <Text style={styles.name}>{cmd.name}</Text>
+        </View>
         <View style={styles.chevron}>
           <Chevron width={8} height={8} stroke={Palette.dark} />
         </View>
       </Pressable>
+      <View style={styles.send}>{sendButton}</View>
       {expanded ? (
         <View style={styles.fields}>
           {[...cmd.params.values()].map((param) => (

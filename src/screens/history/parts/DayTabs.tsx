@@ -33,6 +33,7 @@ export const DayTabs = memo(function DayTabs({
     <HorizontalScrollView
       ref={scrollRef}
       style={styles.strip}
+      accessibilityRole="tablist"
       contentContainerStyle={styles.content}
       onContentSizeChange={() => {
         if (scrollRef && typeof scrollRef === 'object')

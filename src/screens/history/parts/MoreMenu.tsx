@@ -33,7 +33,11 @@ const styles = StyleSheet.create({
 export function MoreMenu({ options, testID }: MoreMenuProps) {
   return (
     <Menu>
-      <MenuTrigger accessibilityLabel={t('objects.more')} testID={testID}>
+      <MenuTrigger
+        accessibilityRole="button"
+        accessibilityLabel={t('objects.more')}
+        testID={testID}
+      >
         <MoreIcon width={24} height={24} color={Palette.dark} />
       </MenuTrigger>
       <MenuOptions>

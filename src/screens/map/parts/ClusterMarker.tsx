@@ -32,7 +32,13 @@ export const ClusterMarker = memo(function ClusterMarker({
   MapMarker,
 }: ClusterMarkerProps) {
   return (
-    <MapMarker coordinate={cluster.coordinate} onPress={onPress} zIndex={1} testID="cluster">
+    <MapMarker
+      coordinate={cluster.coordinate}
+      onPress={onPress}
+      zIndex={1}
+      testID="cluster"
+      accessibilityLabel={tn('map.clusterObjects', cluster.pointCount)}
+    >
       <View
         style={styles.badge}
         accessibilityRole="button"

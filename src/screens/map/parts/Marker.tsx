@@ -75,6 +75,7 @@ export const Marker = memo(function Marker({
       anchor={ANCHOR}
       onPress={() => onPress(marker._id)}
       testID={`marker-${marker._id}`}
+      accessibilityLabel={marker.title}
     >
       <View style={styles.row} accessibilityLabel={marker.title} accessibilityRole="button">
         <View

@@ -64,10 +64,19 @@ interface ControlProps {
   valueKey: string;
   value: unknown;
   label?: string;
+  /** The name a screen reader gives a control without a label of its own: its filter's. */
+  filterName?: string;
   onChange: (key: string, value: unknown) => void;
 }
 
-function Control({ control, valueKey, value, label, onChange }: ControlProps): ReactNode {
+function Control({
+  control,
+  valueKey,
+  value,
+  label,
+  filterName,
+  onChange,
+}: ControlProps): ReactNode {
   const change = (next: unknown) => onChange(valueKey, next);
   const testID = `filter-${valueKey}`;
   switch (control.ctrl) {
@@ -104,6 +113,7 @@ function Control({ control, valueKey, value, label, onChange }: ControlProps): R
           inputProps={{
             items: selectItems(control.opts),
             placeholder: { label: '-', value: null },
+            accessibilityLabel: label ?? filterName ?? valueKey,
           }}
           testID={testID}
         />
@@ -144,6 +154,7 @@ function FilterBody({
         control={control}
         valueKey={keyOf(control)}
         value={values[keyOf(control)]}
+        filterName={filter.name}
         onChange={onChange}
       />
     );

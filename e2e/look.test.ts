@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { START_TEXTS } from '../src/i18n/startTexts';
+import { expect, test } from './fixtures';
+import { storeSignIn } from './support/signIn';
+
+const ARTIFACTS = 'e2e/artifacts';
+// Evaluated rather than added as a script tag: the app's content policy allows no inline script.
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+// A quiet fleet: the audits look at still screens.
+test.use({ platformOptions: { fleetIntervalMs: 0 } });
+
+interface Look {
+  name: string;
+  theme: 'light' | 'dark';
+  language: 'en' | 'de';
+}
+
+const LOOKS: Look[] = [
+  { name: 'light', theme: 'light', language: 'en' },
+  { name: 'dark', theme: 'dark', language: 'en' },
+  { name: 'german', theme: 'light', language: 'de' },
+  { name: 'german-dark', theme: 'dark', language: 'de' },
+];
+
+/** Stores the look settings beside whatever the app keeps there; the next load applies them. */
+async function storeLook(page: Page, { theme, language }: Look): Promise<void> {
+  await page.evaluate(
+    (look) => {
+      const key = 'vekora:settings';
+      const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...kept, ...look }));
+    },
+    { theme, language },
+  );
+}
+
+/** The serious and critical findings of an axe-core audit of the whole page. */
+async function audit(page: Page): Promise<string[]> {
+  await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    interface Finding {
+      id: string;
+      impact: string | null;
+      nodes: { target: string[]; failureSummary?: string }[];
+    }
+    const axe = (
+      window as unknown as { axe: { run(c: Document): Promise<{ violations: Finding[] }> } }
+    ).axe;
+    const { violations } = await axe.run(document);
+    return violations
+      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+      .map(
+        ({ id, impact, nodes }) =>
+          `${id} (${impact}) at ${nodes
+            .slice(0, 3)
+            .map(({ target }) => target.join(' '))
+            .join(' | ')}`,
+      );
+  });
+}
+
+async function check(page: Page, look: Look, screen: string, findings: string[]) {
+  await page.screenshot({ path: `${ARTIFACTS}/look-${look.name}-${screen}.png` });
+  findings.push(...(await audit(page)).map((finding) => `${screen}: ${finding}`));
+}
+
+for (const look of LOOKS) {
+  test(`every screen in the ${look.name} look passes an accessibility audit`, async ({
+    page,
+    platform,
+  }) => {
+    test.slow();
+    const texts = START_TEXTS[look.language];
+    const findings: string[] = [];
+    await page.goto('/');
+    await storeLook(page, look);
+    await page.reload();
+    await expect(page.getByRole('button', { name: String(texts['account.logIn']) })).toBeVisible();
+    await check(page, look, 'sign-in', findings);
+
+    const { token, userId, groupId } = platform.issueToken('demo');
+    await storeSignIn(page, { success: true, token, userId, groupId });
+    await page.goto('/objects');
+    const firstRow = page.getByTestId(/^object-row-/).first();
+    await expect(firstRow).toBeVisible();
+    await check(page, look, 'objects', findings);
+
+    await firstRow.click();
+    await expect(page.getByTestId('object-state')).toBeVisible();
+    const id = /\/objects\/([^/]+)\/state/.exec(page.url())?.[1];
+    expect(id).toBeTruthy();
+    await check(page, look, 'object-state', findings);
+
+    const screens: [string, string, string][] = [
+      ['object-edit', `/objects/${id}/edit`, 'object-edit'],
+      ['object-history', `/objects/${id}/history`, 'history-counter'],
+      ['object-commands', `/objects/${id}/commands`, 'commands-list'],
+      ['filters', '/objects/filters', 'objects-filters'],
+      ['map', '/map', 'objects-map-screen'],
+      ['messages', '/messages', 'messages-list'],
+      ['device', '/device', 'device-screen'],
+      ['settings', '/settings', 'app-info'],
+    ];
+    for (const [screen, path, ready] of screens) {
+      await page.goto(path);
+      await expect(page.getByTestId(ready)).toBeVisible({ timeout: 20_000 });
+      await check(page, look, screen, findings);
+    }
+    expect(findings).toEqual([]);
+  });
+}
