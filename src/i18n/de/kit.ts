@@ -5,4 +5,6 @@ export const kit: Translation<typeof english> = {
   'kit.ok': 'OK',
   'kit.selectItem': 'Eintrag wählen …',
   'kit.setRange': 'Bereich festlegen',
+  'kit.minimum': 'Minimum',
+  'kit.maximum': 'Maximum',
 };

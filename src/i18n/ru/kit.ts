@@ -5,4 +5,6 @@ export const kit: Translation<typeof english> = {
   'kit.ok': 'ОК',
   'kit.selectItem': 'Выберите элемент…',
   'kit.setRange': 'Задать диапазон',
+  'kit.minimum': 'Минимум',
+  'kit.maximum': 'Максимум',
 };

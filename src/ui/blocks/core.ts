@@ -14,4 +14,5 @@ export { OfflineBar, Screen, type ScreenProps } from './Screen';
 export { SettingsRow, SettingsSection } from './SettingsRow';
 export { SizedLogo, type SizedLogoProps } from './SizedLogo';
 export { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
+export { useModalFocus } from './useModalFocus';
 export { WithSpinnerHOC, type WithSpinnerProps } from './WithSpinnerHOC';

@@ -6,9 +6,12 @@ import {
   type StyleProp,
   StyleSheet,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../../i18n';
+import { isWeb } from '../../platform/env';
 import { colors } from '../theme';
 import {
   dragThumb,
@@ -17,6 +20,7 @@ import {
   stepThumb,
   valueToPosition,
 } from './rangeGeometry';
+import { valueAfterKey } from './sliderKeys';
 
 export interface ThumbLabelsProps {
   positions: RangePair;
@@ -51,6 +55,11 @@ export interface TwoThumbSliderProps extends TwoThumbSliderStyles {
 
 const TOUCH_SIZE = 48;
 
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
 const styles = StyleSheet.create({
   container: { position: 'relative', height: 50, justifyContent: 'center' },
   track: { flexDirection: 'row' },
@@ -82,7 +91,7 @@ export function TwoThumbSlider(props: TwoThumbSliderProps) {
     enabled = true,
     markerOffsetY = 0,
     renderLabels,
-    thumbLabels = ['Minimum', 'Maximum'],
+    thumbLabels = [t('kit.minimum'), t('kit.maximum')],
     testID,
   } = props;
   const geometry: RangeGeometry = { min, max, step, length: sliderLength };
@@ -132,6 +141,24 @@ export function TwoThumbSlider(props: TwoThumbSliderProps) {
     }
   };
 
+  // On web each thumb is a tab stop that arrows, PageUp/PageDown, Home and End move, within
+  // the other thumb; react-native-web hands DOM keyboard events to the view.
+  const keyboard = (thumb: 0 | 1) =>
+    isWeb
+      ? {
+          focusable: enabled,
+          onKeyDown: ((event: KeyEvent) => {
+            if (!enabled) return;
+            const moved = valueAfterKey(event.key, values[thumb], min, max, step);
+            if (moved === null) return;
+            event.preventDefault();
+            // Pages are a tenth of the whole range; the thumbs do not pass each other.
+            const next = thumb === 0 ? Math.min(moved, values[1]) : Math.max(moved, values[0]);
+            report(thumb === 0 ? [next, values[1]] : [values[0], next]);
+          }) as unknown as ViewProps['onKeyDown'],
+        }
+      : null;
+
   const positions: RangePair = [
     valueToPosition(values[0], geometry),
     valueToPosition(values[1], geometry),
@@ -166,6 +193,7 @@ export function TwoThumbSlider(props: TwoThumbSliderProps) {
               aria-valuenow={values[thumb]}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={onAction(thumb)}
+              {...keyboard(thumb)}
               style={[
                 styles.thumbArea,
                 { top: thumbTop, left: positions[thumb] - TOUCH_SIZE / 2 },

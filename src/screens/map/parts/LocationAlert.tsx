@@ -1,8 +1,8 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { t } from '../../../i18n';
-import { colors, Dialog } from '../../../ui';
+import { colors, Dialog, useModalFocus } from '../../../ui';
 
 const styles = StyleSheet.create({
   layer: {
@@ -14,8 +14,17 @@ const styles = StyleSheet.create({
 
 /** The notice that the app may not read the phone's position. */
 export const LocationAlert = memo(function LocationAlert({ onClose }: { onClose: () => void }) {
+  const layer = useRef<ViewInstance>(null);
+  useModalFocus(layer, onClose);
   return (
-    <View style={styles.layer} testID="location-alert">
+    <View
+      ref={layer}
+      style={styles.layer}
+      testID="location-alert"
+      role="dialog"
+      aria-modal
+      accessibilityLabel={t('map.geolocationDisabled')}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}

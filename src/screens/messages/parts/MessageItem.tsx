@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-start', maxWidth: '100%' },
   text: { fontSize: RFValue(12), marginTop: 2, color: colors.text },
   check: { width: 64, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // Reached by keyboard the button shows where the focus is, in both themes.
+  checkFocused: { borderWidth: 2, borderColor: colors.accent, borderRadius: 4 },
   actions: { flex: 1, width: '100%', backgroundColor: colors.surfaceAlt },
 });
 
@@ -69,6 +71,7 @@ export const MessageItem = memo(function MessageItem({
 }: MessageItemProps) {
   const unread = data.read !== true;
   const [open, setOpen] = useState<boolean | null>(null);
+  const [checkFocused, setCheckFocused] = useState(false);
   const time = typeof data.time === 'number' ? format.dateTime(data.time) : '';
   const pressCheck = useCallback(() => {
     setOpen(false);
@@ -87,15 +90,21 @@ export const MessageItem = memo(function MessageItem({
       renderActions={(armed) => (
         <View style={styles.actions}>
           <Pressable
-            style={styles.check}
+            style={[styles.check, checkFocused && styles.checkFocused]}
             accessibilityRole="button"
             accessibilityLabel={t('messages.markAsRead')}
             accessibilityState={{ disabled: !unread }}
             disabled={!unread}
             onPress={pressCheck}
             // Reached by keyboard, the button slides the card away so that it can be seen.
-            onFocus={() => setOpen(true)}
-            onBlur={() => setOpen(false)}
+            onFocus={() => {
+              setCheckFocused(true);
+              setOpen(true);
+            }}
+            onBlur={() => {
+              setCheckFocused(false);
+              setOpen(false);
+            }}
           >
             {armed ? (
               <CheckIcon
