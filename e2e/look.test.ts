@@ -95,19 +95,23 @@ for (const look of LOOKS) {
     expect(id).toBeTruthy();
     await check(page, look, 'object-state', findings);
 
-    const screens: [string, string, string][] = [
+    // A phone not yet set up as a device opens the device tab on its configuration screen.
+    const screens: [string, string, RegExp | string][] = [
       ['object-edit', `/objects/${id}/edit`, 'object-edit'],
       ['object-history', `/objects/${id}/history`, 'history-counter'],
       ['object-commands', `/objects/${id}/commands`, 'commands-list'],
       ['filters', '/objects/filters', 'objects-filters'],
       ['map', '/map', 'objects-map-screen'],
       ['messages', '/messages', 'messages-list'],
-      ['device', '/device', 'device-screen'],
+      ['device', '/device', /^device-(config-)?screen$/],
+      ['device-config', '/device/config', 'device-config-screen'],
       ['settings', '/settings', 'app-info'],
     ];
     for (const [screen, path, ready] of screens) {
       await page.goto(path);
-      await expect(page.getByTestId(ready)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId(ready).filter({ visible: true }).first()).toBeVisible({
+        timeout: 20_000,
+      });
       await check(page, look, screen, findings);
     }
     expect(findings).toEqual([]);
