@@ -18,11 +18,22 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { REPO_ROOT, type RunningPlatform, startPlatform } from '../emulator';
 import { jsonlogic } from '../src/core/utils';
+import { keyRounds, keysOf, ratioOfRounds } from './lib/keyPresses';
 import { median, percentile, reportFigure, spreadOf } from './lib/report';
 
 const BENCH = 'objectsList';
 const BULK = 10_000;
-const KEYSTROKES = 'bulk object 1234'.split('');
+// Words that keep every object, narrow it, take it back and find nothing; digits of a serial
+// (a number matches only whole) and deletions, so keystrokes differ in the work they do.
+const KEYSTROKES = [
+  ...keysOf('bulk obj'),
+  ...Array<string>(3).fill('Backspace'),
+  ...keysOf(' 01234'),
+  ...Array<string>(6).fill('Backspace'),
+  ...keysOf(' vx'),
+  ...Array<string>(3).fill('Backspace'),
+];
+const KEY_ROUNDS = 5;
 const RATE = 300;
 const LOAD_ROUNDS = 5;
 const FRAME_MS = 16;
@@ -229,76 +240,52 @@ async function loadFigures(page: Page, token: string) {
 
 async function keystrokeFigures(page: Page) {
   const search = page.getByLabel('Search objects');
-  await search.focus();
-  const paint: number[] = [];
-  const work: number[] = [];
-  const frame: number[] = [];
-  const texts = KEYSTROKES.map((_, i) => KEYSTROKES.slice(0, i + 1).join(''));
-  // Then four deletions, 20 keystrokes in all.
-  for (let i = 1; i <= 4; i += 1) texts.push(texts[texts.length - 1 - i]);
-  for (const text of texts) {
-    const timing = await page.evaluate(async (value) => {
-      const input = document.activeElement as HTMLInputElement;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      const start = performance.now();
-      setter.call(input, value);
-      // React commits a controlled input's change before dispatchEvent returns.
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      const js = performance.now() - start;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return { js, paint: performance.now() - start };
-    }, text);
-    work.push(timing.js);
-    paint.push(timing.paint);
-    frame.push(
-      await page.evaluate(async () => {
-        const start = performance.now();
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        return performance.now() - start;
-      }),
-    );
-  }
-  const shown = await page.getByTestId('objects-count').innerText();
+  const reset = async () => {
+    await search.fill('');
+    await page.getByTestId('objects-count').getByText(`${total} / ${total}`).waitFor();
+  };
+  const rounds = await keyRounds(page, search, KEYSTROKES, KEY_ROUNDS, reset);
+  const { ratio, spread } = ratioOfRounds(rounds);
+  const app = rounds.flatMap((r) => r.app);
+  const plain = rounds.flatMap((r) => r.plain);
   reportFigure({
     bench: BENCH,
-    figure: `keystroke to next paint over ${total} objects (median; ${texts.length} keystrokes)`,
-    unit: 'ms',
-    value: median(paint),
-    baseline: median(frame),
-    baselineName: 'bare frame',
-    spread: spreadOf(paint),
+    figure: `key press to next frame over ${total} objects, per-round median ratio to a plain input (${KEY_ROUNDS} rounds of ${KEYSTROKES.length} keys)`,
+    unit: '×',
+    value: ratio,
+    baseline: 1,
+    baselineName: 'plain input',
+    spread,
   });
   reportFigure({
     bench: BENCH,
-    figure: `keystroke to next paint (95th percentile)`,
+    figure: `key press to next frame over ${total} objects (median of all presses)`,
     unit: 'ms',
-    value: percentile(paint, 95),
-    baseline: percentile(frame, 95),
-    baselineName: 'bare frame, 95th percentile',
-  });
-  const slowest = paint.indexOf(Math.max(...paint));
-  reportFigure({
-    bench: BENCH,
-    figure: `slowest keystroke to next paint ("${texts[slowest]}")`,
-    unit: 'ms',
-    value: paint[slowest],
-    baseline: FRAME_MS,
-    baselineName: 'one frame',
+    value: median(app),
+    baseline: median(plain),
+    baselineName: 'plain input',
+    spread: spreadOf(app),
   });
   reportFigure({
     bench: BENCH,
-    figure: `keystroke JS work: filter + commit (median; last count "${shown}")`,
+    figure: `key press to next frame (95th percentile)`,
     unit: 'ms',
-    value: median(work),
-    baseline: FRAME_MS,
-    baselineName: 'one frame',
-    spread: spreadOf(work),
+    value: percentile(app, 95),
+    baseline: percentile(plain, 95),
+    baselineName: 'plain input, 95th percentile',
   });
-  await search.fill('');
-  await page.getByTestId('objects-count').getByText(`${total} / ${total}`).waitFor();
+  const slowest = Math.max(...app);
+  reportFigure({
+    bench: BENCH,
+    figure: `slowest key press to next frame ("${KEYSTROKES[app.indexOf(slowest) % KEYSTROKES.length]}")`,
+    unit: 'ms',
+    value: slowest,
+    baseline: 2 * FRAME_MS,
+    baselineName: 'two frames',
+  });
+  await reset();
 }
 
-/** Under a steady stream of packets: commits of the list per frame, and scrolling. */
 async function rateFigures(page: Page, quietScrollLongest: number) {
   await page.evaluate(() => {
     const bench = (

@@ -1,6 +1,12 @@
 import { isRecord, jsonlogic, unflatten } from '../../core/utils';
 import type { ObjectRecord } from '../../data';
-import { matchesSeenTexts, type SearchContext } from './objectSearch';
+import {
+  matchesNeedles,
+  narrows,
+  type SearchContext,
+  type SearchNeedles,
+  searchNeedles,
+} from './objectSearch';
 
 export const SETTINGS_KEY_RULE = 'objects.filters.rule';
 export const SETTINGS_KEY_VALUES = 'objects.filters.values';
@@ -106,6 +112,66 @@ export function withSearchText(
   return { ...prepared, text };
 }
 
+/** One filtering's inputs and result, so that the next keystroke can start from it. */
+export interface ObjectsFilterRun<T extends ObjectRecord> {
+  readonly items: readonly T[];
+  readonly prepared: PreparedObjectsFilter;
+  readonly needles: SearchNeedles;
+  readonly kept: T[];
+}
+
+function keep<T extends ObjectRecord>(
+  items: readonly T[],
+  prepared: PreparedObjectsFilter,
+  needles: SearchNeedles,
+): T[] {
+  if (!needles.length && !prepared.ruleActive) return items.slice();
+  const kept: T[] = [];
+  for (const item of items) {
+    if (!isRecord(item)) continue;
+    if (needles.length && !matchesNeedles(item, needles, prepared.search)) continue;
+    if (prepared.ruleActive && !prepared.passesRule(item)) continue;
+    kept.push(item);
+  }
+  return kept;
+}
+
+/** Whether `next` only adds to the search of `previous` over the same objects and rule. */
+function narrowsRun<T extends ObjectRecord>(
+  previous: ObjectsFilterRun<T> | undefined,
+  items: readonly T[],
+  prepared: PreparedObjectsFilter,
+  needles: SearchNeedles,
+): previous is ObjectsFilterRun<T> {
+  return (
+    previous !== undefined &&
+    previous.items === items &&
+    previous.prepared.passesRule === prepared.passesRule &&
+    previous.prepared.search === prepared.search &&
+    narrows(needles, previous.needles)
+  );
+}
+
+/**
+ * `filterObjects` that starts from the previous run when the new search text only narrows it
+ * over the same objects and rule ("tru", then "truck"): a keystroke then tests the objects
+ * still shown instead of the whole fleet. The same words again give the same list back.
+ */
+export function runObjectsFilter<T extends ObjectRecord>(
+  items: readonly T[],
+  prepared: PreparedObjectsFilter,
+  previous?: ObjectsFilterRun<T>,
+): ObjectsFilterRun<T> {
+  const needles = searchNeedles(prepared.text);
+  if (!narrowsRun(previous, items, prepared, needles)) {
+    return { items, prepared, needles, kept: items.length ? keep(items, prepared, needles) : [] };
+  }
+  // Each narrows the other: the same objects pass.
+  const same = narrows(previous.needles, needles);
+  const kept = same ? previous.kept : keep(previous.kept, prepared, needles);
+  return { items, prepared, needles, kept };
+}
+
 /**
  * The objects that pass the search text (matching what a person sees of them: names, model,
  * status and the parameter values as shown) and the saved rule, in the order given.
@@ -114,16 +180,5 @@ export function filterObjects<T extends ObjectRecord>(
   items: readonly T[],
   prepared: PreparedObjectsFilter,
 ): T[] {
-  if (!items.length) return [];
-  const { text, ruleActive } = prepared;
-  const hasText = /\S/.test(text);
-  if (!hasText && !ruleActive) return items.slice();
-  const kept: T[] = [];
-  for (const item of items) {
-    if (!isRecord(item)) continue;
-    if (hasText && !matchesSeenTexts(item, text, prepared.search)) continue;
-    if (ruleActive && !prepared.passesRule(item)) continue;
-    kept.push(item);
-  }
-  return kept;
+  return runObjectsFilter(items, prepared).kept;
 }

@@ -1,6 +1,6 @@
 import { format } from '../../core/utils';
 import type { ModelRecord, ObjectRecord } from '../../data';
-import { filterObjects, prepareObjectsFilter } from './filterObjects';
+import { filterObjects, prepareObjectsFilter, runObjectsFilter } from './filterObjects';
 import type { SearchContext } from './objectSearch';
 
 const AT = Date.UTC(2026, 11, 25, 17, 1, 9);
@@ -73,5 +73,40 @@ describe('the objects search matches what a person sees', () => {
     expect(filterObjects([record], prepared)).toEqual([]);
     record.state = { speed: 88 };
     expect(filterObjects([record], prepared)).toEqual([record]);
+  });
+});
+
+describe('a keystroke that narrows the search starts from the last list', () => {
+  const prepare = (text: string) => prepareObjectsFilter({ text }, { search: context });
+  const base = prepare('');
+  const withText = (text: string) => ({ ...base, text });
+
+  // Each pair: the text before, the text after; the list after must be what a full scan gives.
+  it.each([
+    ['a longer word', 'tru', 'truck 3'],
+    ['a number is not widened to a longer one', '4', '41'],
+    ['nor a whole number to a decimal', '12', '12.5'],
+    ['a shorter text', 'truck 4', 'truck'],
+    ['a word taken back and another typed', 'cold', 'parked'],
+    ['a trailing blank', 'reefer', 'reefer '],
+  ])('%s: %p then %p', (_case, before, after) => {
+    const first = runObjectsFilter(fleet, withText(before));
+    const next = runObjectsFilter(fleet, withText(after), first);
+    expect(next.kept).toEqual(filterObjects(fleet, withText(after)));
+  });
+
+  it('gives the same list back for the same words', () => {
+    const first = runObjectsFilter(fleet, withText('truck'));
+    expect(runObjectsFilter(fleet, withText('truck '), first).kept).toBe(first.kept);
+  });
+
+  it('scans every object again once the list changed (a packet, an object added)', () => {
+    const record = truck(6, { speed: 3 });
+    const items = [...fleet, record];
+    const first = runObjectsFilter(items, withText('88'));
+    expect(first.kept).toEqual([]);
+    record.state = { speed: 88 };
+    const updated = [...fleet, record];
+    expect(runObjectsFilter(updated, withText('88 km'), first).kept).toEqual([record]);
   });
 });

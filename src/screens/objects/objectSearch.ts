@@ -18,9 +18,8 @@ const EDGE = '\u0000';
 const words = (text: string): string[] => text.toLowerCase().match(WORD) ?? [];
 
 interface Haystack {
-  /** The record's own field values and the model's parameters when it was built. */
-  values: unknown[];
-  parameters: unknown;
+  /** What the text was built from (see `stampOf`); any of them replaced makes it stale. */
+  stamp: unknown[];
   text: string;
 }
 
@@ -49,28 +48,85 @@ function seenTexts(record: ObjectRecord, model: ModelRecord | undefined, units: 
   return texts;
 }
 
-function sameValues(entry: Haystack, record: ObjectRecord, parameters: unknown): boolean {
-  if (entry.parameters !== parameters) return false;
-  let i = 0;
-  for (const key in record) {
-    if (entry.values[i] !== record[key]) return false;
-    i++;
-  }
-  return i === entry.values.length;
+/**
+ * The values the seen texts are read from: the record's shown fields, its state (a packet
+ * replaces it), the model's parameters and statuses, and the units. Comparing these few is
+ * cheaper than walking every field of the record at each keystroke.
+ */
+function stampOf(record: ObjectRecord, model: ModelRecord | undefined, units: unknown): unknown[] {
+  return [
+    record.name,
+    record.description,
+    record.id,
+    record._modelName,
+    record.status,
+    record.state,
+    model,
+    model?.parameters,
+    model?.props,
+    units,
+  ];
 }
 
-/** The words of the object's seen texts, each between two edges; kept until a field is replaced. */
+function sameStamp(
+  stamp: unknown[],
+  record: ObjectRecord,
+  model: ModelRecord | undefined,
+  units: unknown,
+): boolean {
+  return (
+    stamp[0] === record.name &&
+    stamp[1] === record.description &&
+    stamp[2] === record.id &&
+    stamp[3] === record._modelName &&
+    stamp[4] === record.status &&
+    stamp[5] === record.state &&
+    stamp[6] === model &&
+    stamp[7] === model?.parameters &&
+    stamp[8] === model?.props &&
+    stamp[9] === units
+  );
+}
+
+/** The words of the object's seen texts, each between two edges; kept until its stamp changes. */
 function haystackOf(record: ObjectRecord, context: SearchContext | undefined): string {
   const model = context?.modelOf(record);
-  const parameters = model?.parameters;
+  const units = context?.units;
   const cached = haystacks.get(record);
-  if (cached && sameValues(cached, record, parameters)) return cached.text;
-  const all = seenTexts(record, model, context?.units).flatMap(words);
+  if (cached && sameStamp(cached.stamp, record, model, units)) return cached.text;
+  const all = seenTexts(record, model, units).flatMap(words);
   const text = EDGE + all.join(EDGE) + EDGE;
-  const values: unknown[] = [];
-  for (const key in record) values.push(record[key]);
-  haystacks.set(record, { values, parameters, text });
+  haystacks.set(record, { stamp: stampOf(record, model, units), text });
   return text;
+}
+
+/** A search text made ready to test many objects: what each of its words must be found as. */
+export type SearchNeedles = readonly string[];
+
+/** Splits the search text once: each word becomes the piece of haystack it must match. */
+export function searchNeedles(text: string): SearchNeedles {
+  return words(text).map((word) => (NUMBER.test(word) ? EDGE + word + EDGE : EDGE + word));
+}
+
+/**
+ * True when every object the `narrower` needles find is also found by the `wider` ones: each
+ * wider needle starts some narrower one ("tru" then "truck 1"). A number must be the whole
+ * word, so "1" does not widen to "12".
+ */
+export function narrows(narrower: SearchNeedles, wider: SearchNeedles): boolean {
+  return wider.every((needle) => narrower.some((other) => other.startsWith(needle)));
+}
+
+/** Whether the object holds every needle (an empty list matches every object). */
+export function matchesNeedles(
+  record: ObjectRecord,
+  needles: SearchNeedles,
+  context?: SearchContext,
+): boolean {
+  if (needles.length === 0) return true;
+  const haystack = haystackOf(record, context);
+  for (const needle of needles) if (!haystack.includes(needle)) return false;
+  return true;
 }
 
 /**
@@ -83,14 +139,7 @@ export function matchesSeenTexts(
   text: string,
   context?: SearchContext,
 ): boolean {
-  const wanted = words(text);
-  if (wanted.length === 0) return true;
-  const haystack = haystackOf(record, context);
-  for (const word of wanted) {
-    const needle = NUMBER.test(word) ? EDGE + word + EDGE : EDGE + word;
-    if (!haystack.includes(needle)) return false;
-  }
-  return true;
+  return matchesNeedles(record, searchNeedles(text), context);
 }
 
 /** Prepares the object's search text ahead of the first keystroke that needs it. */

@@ -1,10 +1,10 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation';
 import { batched, errorMessage, isRecord } from '../../core/utils';
 import { type ModelRecord, type ObjectRecord, recordKey, useServices } from '../../data';
-import { filterObjects } from './filterObjects';
+import { type ObjectsFilterRun, runObjectsFilter } from './filterObjects';
 import { prepareSearch } from './objectSearch';
 import { MODELS_PER_REQUEST, OBJECTS_CHUNK_SIZE } from './requests';
 import { useObjectsFilter } from './useObjectsFilter';
@@ -346,10 +346,15 @@ export function useObjectsList() {
     return () => clearTimeout(timer);
   }, [fullyLoaded, searchContext]);
 
-  const visible = useMemo(
-    () => filterObjects(items, filterState.filter),
-    [items, filterState.filter],
-  );
+  // The search box paints its new text first; the list follows as a transition that a next
+  // keystroke can interrupt, starting from the last list when the text only narrows it.
+  const deferredFilter = useDeferredValue(filterState.filter);
+  const lastRun = useRef<ObjectsFilterRun<ObjectRecord> | undefined>(undefined);
+  const visible = useMemo(() => {
+    const run = runObjectsFilter(items, deferredFilter, lastRun.current);
+    lastRun.current = run;
+    return run.kept;
+  }, [items, deferredFilter]);
 
   const openObject = useCallback(
     (id: string) => navigation.navigate('object', { id }),
