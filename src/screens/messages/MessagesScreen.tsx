@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -40,10 +40,21 @@ export function MessagesScreen() {
   const state = useMessages();
   const { data, searchText, importance, readStatus, loading, fullyLoaded, error } = state;
   const { markAsRead, goToObject, loadMore, refresh } = state;
+  // The search box paints first; the list follows as a transition a next keystroke interrupts.
+  const listedSearch = useDeferredValue(searchText);
   const shown = useMemo(
-    () => filterMessages(data, { searchText, importance, readStatus }),
-    [data, searchText, importance, readStatus],
+    () => filterMessages(data, { searchText: listedSearch, importance, readStatus }),
+    [data, listedSearch, importance, readStatus],
   );
+  // A new search shows its list from the top. Scrolling the same list back keeps its rows
+  // (a new list would mount every row again at each keystroke).
+  const list = useRef<FlatList<MessageRecord>>(null);
+  const searchedBefore = useRef(listedSearch);
+  useEffect(() => {
+    if (searchedBefore.current === listedSearch) return;
+    searchedBefore.current = listedSearch;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [listedSearch]);
   const scrollClock = useMemo(() => createScrollClock(), []);
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(
     ({ item, index }) => (
@@ -112,9 +123,7 @@ export function MessagesScreen() {
           onReadStatus={state.setReadStatus}
         />
         <FlatList
-          // A new search starts a new list at the top: the few rows of its first screen mount
-          // at once instead of the whole window of rows the old list had grown to.
-          key={searchText}
+          ref={list}
           testID="messages-list"
           onLayout={onLayout}
           data={shown}

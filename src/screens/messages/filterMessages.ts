@@ -42,15 +42,40 @@ function timeOf(message: MessageRecord): number {
   return typeof time === 'number' && Number.isFinite(time) ? time : -Infinity;
 }
 
+/** The ids of a merged list, handed on to the list merged from it (see `mergeOlder`). */
+const idsOfList = new WeakMap<readonly MessageRecord[], Set<string>>();
+
+function byTimeNewestFirst(a: MessageRecord, b: MessageRecord): number {
+  return timeOf(b) - timeOf(a);
+}
+
 /**
  * Older messages added to the shown ones: one entry per `_id` (the shown copy wins), newest
- * first; messages without a usable time go last.
+ * first; messages without a usable time go last. A page older than every shown message (the
+ * usual case when paging back) is appended in order, so paging a long history does not sort
+ * the whole list again at every page.
  */
 export function mergeOlder(
   data: readonly MessageRecord[],
   older: readonly MessageRecord[],
 ): MessageRecord[] {
-  return unique([...data, ...older], (message) => message._id)
+  const ids = idsOfList.get(data);
+  if (ids !== undefined && data.length > 0) {
+    const page = older.slice().sort(byTimeNewestFirst);
+    const fits = page.length === 0 || timeOf(page[0]) <= timeOf(data[data.length - 1]);
+    const pageIds = new Set<string>();
+    if (fits && page.every((m) => !ids.has(m._id) && !pageIds.has(m._id) && pageIds.add(m._id))) {
+      const merged = data.concat(page.map(cacheSearch));
+      // The set moves on to the new list; the old list builds its own again if used again.
+      for (const id of pageIds) ids.add(id);
+      idsOfList.delete(data);
+      idsOfList.set(merged, ids);
+      return merged;
+    }
+  }
+  const merged = unique([...data, ...older], (message) => message._id)
     .map(cacheSearch)
-    .sort((a, b) => timeOf(b) - timeOf(a));
+    .sort(byTimeNewestFirst);
+  idsOfList.set(merged, new Set(merged.map((message) => message._id)));
+  return merged;
 }

@@ -70,6 +70,30 @@ describe('mergeOlder', () => {
     expect(merged.map((m) => m._id)).toEqual(['new', 'x', 'old', 'bad']);
     expect(merged[1]).toBe(shown);
   });
+
+  // Pages merged one after another onto the last merged list (as the screen pages back) give
+  // what one merge of everything gives: a page that overlaps, repeats an id or is not older
+  // than the shown messages is placed as well as a plain older page.
+  const m = (id: string, time: unknown) => makeMessage({ _id: id, time: time as number });
+  it.each([
+    [
+      'older pages in turn',
+      [
+        [m('c', 30), m('d', 20)],
+        [m('f', 5), m('e', 10)],
+      ],
+    ],
+    ['a page with the same time as the last shown', [[m('c', 40), m('d', 40)]]],
+    ['a page reaching past the last shown', [[m('c', 45), m('d', 10)]]],
+    ['a page repeating a shown id', [[m('d', 10), m('b', 40)]]],
+    ['a page repeating an id of its own', [[m('d', 10), m('d', 5)]]],
+    ['a timeless message, then an older page', [[m('t', 'noon')], [m('d', 10)]]],
+  ])('%s', (_case, pages) => {
+    const start = mergeOlder([], [m('a', 50), m('b', 40)]);
+    const paged = pages.reduce((data, page) => mergeOlder(data, page), start);
+    const atOnce = mergeOlder([], [...start, ...pages.flat()]);
+    expect(paged.map((x) => x._id)).toEqual(atOnce.map((x) => x._id));
+  });
 });
 
 describe('message text and colour', () => {
