@@ -112,6 +112,12 @@ for (const look of LOOKS) {
       await expect(page.getByTestId(ready).filter({ visible: true }).first()).toBeVisible({
         timeout: 20_000,
       });
+      // The map is looked at once its markers are drawn over the basemap.
+      if (screen === 'map') {
+        await expect(page.getByTestId(/^(cluster|marker-.+)$/).first()).toBeVisible({
+          timeout: 20_000,
+        });
+      }
       await check(page, look, screen, findings);
     }
     expect(findings).toEqual([]);
