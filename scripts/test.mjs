@@ -28,6 +28,7 @@ step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('types (phones)', 'npx', ['tsc', '-p', 'tsconfig.check.native.json']);
 step('types (web)', 'npx', ['tsc', '-p', 'tsconfig.check.web.json']);
 step('types (local platform, tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
+step('dead code', 'npx', ['knip', '--no-progress', '--no-config-hints']);
 step('unit, component and integration tests', 'npx', [
   'jest',
   '--ci',
