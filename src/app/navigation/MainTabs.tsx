@@ -5,6 +5,7 @@ import type { MainTabParamList } from '../../core/navigation';
 import { DeviceScreen, useDeviceModeAtLaunch } from '../../device';
 import { t } from '../../i18n';
 import { appBadge } from '../../platform/appBadge';
+import { useIsWide } from '../../platform/wideLayout';
 import { SettingsScreen } from '../../screens/account';
 import { ObjectsMapScreen } from '../../screens/map';
 import { MessagesScreen, useUnreadMessagesBadge } from '../../screens/messages';
@@ -28,6 +29,12 @@ const GuardedSettingsScreen = guardScreen(SettingsScreen, logger, 'SettingsScree
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** In the desk layout the list and the map stand beside the stack, so their tabs draw nothing. */
+function HeldBesideTheStack() {
+  return null;
+}
+const noTabBar = () => null;
+
 /** A badge without a number: there are unread messages, but how many is not known. */
 const DOT_STYLE = { minWidth: 10, width: 10, height: 10, borderRadius: 5, paddingHorizontal: 0 };
 /** "99+" in a smaller face, so that all of it fits the badge beside the icon. */
@@ -41,21 +48,22 @@ export function MainTabs() {
   // The icon (phones) and the tab's title (web) say what the tab's badge says; signed out, nothing.
   useEffect(() => appBadge.show(unread?.text, unread?.count), [unread]);
   useEffect(() => () => appBadge.show(undefined, 0), []);
+  const desk = useIsWide();
   return (
     <Tab.Navigator
       initialRouteName="objectsList"
       screenOptions={tabBarScreenOptions}
       backBehavior={tabBackBehavior}
-      tabBar={renderTabBar}
+      tabBar={desk ? noTabBar : renderTabBar}
     >
       <Tab.Screen
         name="objectsList"
-        component={GuardedObjectsListScreen}
+        component={desk ? HeldBesideTheStack : GuardedObjectsListScreen}
         options={{ title: t('app.tabObjects'), tabBarIcon: tabIcon(ObjectsTabIcon, 20) }}
       />
       <Tab.Screen
         name="objectsMap"
-        component={GuardedObjectsMapScreen}
+        component={desk ? HeldBesideTheStack : GuardedObjectsMapScreen}
         options={{ title: t('app.tabMap'), tabBarIcon: tabIcon(MapTabIcon, 24) }}
       />
       <Tab.Screen

@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import { t } from '../../i18n';
+import { useIsWide } from '../../platform/wideLayout';
 import { ObjectCommandsScreen } from '../../screens/commands';
 import { ObjectHistoryScreen } from '../../screens/history';
 import { ObjectEditScreen, ObjectStateScreen, withObjectPresence } from '../../screens/objects';
@@ -10,6 +12,7 @@ import { renderTabBar, tabBackBehavior, tabBarScreenOptions, tabIcon } from '../
 import { CommandsTabIcon, EditTabIcon, HistoryTabIcon, StateTabIcon } from '../../ui/icons';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
+import { DeskPanelHeader } from '../wide/DeskPanelHeader';
 
 // Every tab of an object the project does not have says so, with the way back.
 const GuardedObjectStateScreen = guardScreen(
@@ -36,39 +39,49 @@ const GuardedObjectCommandsScreen = guardScreen(
 const Tab = createBottomTabNavigator<ObjectTabParamList>();
 
 /** The per-object area: every tab starts with the object id the area was opened with. */
-export function ObjectTabs({ route }: StackScreenProps<RootStackParamList, 'object'>) {
+export function ObjectTabs({ route, navigation }: StackScreenProps<RootStackParamList, 'object'>) {
   const initialParams = { id: route.params.id };
+  // In the desk layout the area is a panel beside the map, closed from its own title line.
+  const desk = useIsWide();
   return (
-    <Tab.Navigator
-      initialRouteName="objectState"
-      screenOptions={tabBarScreenOptions}
-      backBehavior={tabBackBehavior}
-      tabBar={renderTabBar}
-    >
-      <Tab.Screen
-        name="objectState"
-        component={GuardedObjectStateScreen}
-        initialParams={initialParams}
-        options={{ title: t('app.tabState'), tabBarIcon: tabIcon(StateTabIcon, 24) }}
-      />
-      <Tab.Screen
-        name="objectEdit"
-        component={GuardedObjectEditScreen}
-        initialParams={initialParams}
-        options={{ title: t('app.tabEdit'), tabBarIcon: tabIcon(EditTabIcon, 22) }}
-      />
-      <Tab.Screen
-        name="objectHistory"
-        component={GuardedObjectHistoryScreen}
-        initialParams={initialParams}
-        options={{ title: t('app.tabHistory'), tabBarIcon: tabIcon(HistoryTabIcon, 26) }}
-      />
-      <Tab.Screen
-        name="objectCommands"
-        component={GuardedObjectCommandsScreen}
-        initialParams={initialParams}
-        options={{ title: t('app.tabCommands'), tabBarIcon: tabIcon(CommandsTabIcon, 28) }}
-      />
-    </Tab.Navigator>
+    <>
+      {desk ? (
+        <DeskPanelHeader
+          id={route.params.id}
+          onClose={() => navigation.dispatch(StackActions.popTo('main'))}
+        />
+      ) : null}
+      <Tab.Navigator
+        initialRouteName="objectState"
+        screenOptions={tabBarScreenOptions}
+        backBehavior={tabBackBehavior}
+        tabBar={renderTabBar}
+      >
+        <Tab.Screen
+          name="objectState"
+          component={GuardedObjectStateScreen}
+          initialParams={initialParams}
+          options={{ title: t('app.tabState'), tabBarIcon: tabIcon(StateTabIcon, 24) }}
+        />
+        <Tab.Screen
+          name="objectEdit"
+          component={GuardedObjectEditScreen}
+          initialParams={initialParams}
+          options={{ title: t('app.tabEdit'), tabBarIcon: tabIcon(EditTabIcon, 22) }}
+        />
+        <Tab.Screen
+          name="objectHistory"
+          component={GuardedObjectHistoryScreen}
+          initialParams={initialParams}
+          options={{ title: t('app.tabHistory'), tabBarIcon: tabIcon(HistoryTabIcon, 26) }}
+        />
+        <Tab.Screen
+          name="objectCommands"
+          component={GuardedObjectCommandsScreen}
+          initialParams={initialParams}
+          options={{ title: t('app.tabCommands'), tabBarIcon: tabIcon(CommandsTabIcon, 28) }}
+        />
+      </Tab.Navigator>
+    </>
   );
 }

@@ -11,13 +11,18 @@ import {
   ObjectTabs,
   ObjectTrackScreen,
 } from './signedIn';
+import { deskStackLayout } from './WideFrame';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** One stack of full-screen routes; the stack itself never draws a header. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="shell" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="shell"
+      screenOptions={{ headerShown: false }}
+      layout={deskStackLayout}
+    >
       <Stack.Screen name="shell" component={ShellScreen} options={{ title: t('app.routeShell') }} />
       <Stack.Screen name="auth" component={AuthScreen} options={{ title: t('app.routeAuth') }} />
       <Stack.Screen name="main" component={MainTabs} />

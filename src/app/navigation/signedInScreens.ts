@@ -11,5 +11,6 @@ export { ObjectTrackScreen } from '../../screens/history';
 export { ObjectsFiltersScreen } from '../../screens/objects';
 export { PopupMenuProvider } from '../../ui/blocks';
 export { createModuleFactories } from '../moduleFactories';
+export { DeskPanes } from '../wide/DeskPanes';
 export { MainTabs } from './MainTabs';
 export { ObjectTabs } from './ObjectTabs';

@@ -26,4 +26,6 @@ export const app: Translation<typeof english> = {
   'app.bootSocket': 'Verbindung wird aufgebaut',
   'app.bootModules': 'Module werden geladen',
   'app.bootReady': 'Gleich geschafft',
+  'app.closePanel': 'Bereich schließen',
+  'app.deskNavigation': 'Bereiche',
 };

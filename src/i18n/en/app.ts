@@ -23,4 +23,6 @@ export const app = {
   'app.bootSocket': 'Setting up socket connection',
   'app.bootModules': 'Loading modules',
   'app.bootReady': 'Almost ready',
+  'app.closePanel': 'Close the panel',
+  'app.deskNavigation': 'Areas',
 } as const;

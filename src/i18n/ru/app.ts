@@ -26,4 +26,6 @@ export const app: Translation<typeof english> = {
   'app.bootSocket': 'Подключение к потоку событий',
   'app.bootModules': 'Загрузка модулей',
   'app.bootReady': 'Почти готово',
+  'app.closePanel': 'Закрыть панель',
+  'app.deskNavigation': 'Разделы',
 };

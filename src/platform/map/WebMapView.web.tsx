@@ -82,6 +82,7 @@ export function WebMapView({
   ref,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
+  const aim = useRef<((map: MapLibreMap, durationMs?: number) => void) | null>(null);
   const { library, failed, retry } = useMapLibrary();
   const [context, setContext] = useState<WebMapContextValue>(NO_WEB_MAP);
   const latest = useRef({
@@ -149,8 +150,22 @@ export function WebMapView({
     map.on('contextmenu', (event) =>
       latest.current.onLongPress?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
     );
+    map.on('moveend', () => {
+      aim.current = null;
+    });
+    // The library follows the window's size only; a pane beside the map can change its width.
+    // A move under way keeps aiming at the old size's centre, so it is started again at once.
+    const resizes =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            map.resize();
+            aim.current?.(map, 0);
+          })
+        : null;
+    resizes?.observe(element);
     setContext({ map, library, styleGeneration: 0 });
     return () => {
+      resizes?.disconnect();
       setContext(NO_WEB_MAP);
       map.remove();
     };
@@ -158,37 +173,43 @@ export function WebMapView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [library, styleUrl, fallback]);
 
-  useImperativeHandle(
-    ref,
-    (): MapViewHandle => ({
+  useImperativeHandle(ref, (): MapViewHandle => {
+    /** Starts a camera move and keeps it as the one to re-aim should the map resize meanwhile. */
+    const move = (run: (map: MapLibreMap, durationMs?: number) => void, durationMs?: number) => {
+      const map = context.map;
+      if (!map) return;
+      run(map, durationMs);
+      // Set after the call: starting a move ends the one before with its own "moveend".
+      aim.current = run;
+    };
+    return {
       getHeading: async () => context.map?.getBearing() ?? null,
       animateToRegion(region, durationMs) {
-        context.map?.fitBounds(lngLatBounds(regionToBounds(region)), {
-          duration: durationMs,
-          padding: 0,
-        });
+        const bounds = lngLatBounds(regionToBounds(region));
+        move((map, duration) => map.fitBounds(bounds, { duration, padding: 0 }), durationMs);
       },
       animateToZoom(center, zoom, durationMs) {
-        context.map?.easeTo({
-          center: [center.longitude, center.latitude],
-          zoom,
-          duration: durationMs,
-        });
+        move(
+          (map, duration) =>
+            map.easeTo({ center: [center.longitude, center.latitude], zoom, duration }),
+          durationMs,
+        );
       },
       fitToCoordinates(coordinates, { edgePadding, animated }) {
         const bounds = boundsOf(coordinates);
-        if (!bounds || !context.map) return;
+        if (!bounds) return;
         // An animated fit names no duration at all: one given as undefined replaces the
         // library's default, and every frame of the move then throws on NaN coordinates.
-        context.map.fitBounds(lngLatBounds(bounds), {
-          padding: edgePadding,
-          maxZoom: FIT_MAX_ZOOM,
-          ...(animated ? {} : { duration: 0 }),
-        });
+        move((map, duration) =>
+          map.fitBounds(lngLatBounds(bounds), {
+            padding: edgePadding,
+            maxZoom: FIT_MAX_ZOOM,
+            ...(animated && duration === undefined ? {} : { duration: duration ?? 0 }),
+          }),
+        );
       },
-    }),
-    [context.map],
-  );
+    };
+  }, [context.map]);
 
   return (
     <View style={[styles.view, style]} testID={testID}>

@@ -1,6 +1,7 @@
 import { defaultMapScreenDeps } from './defaultMapScreenDeps';
 import { ObjectsMapView } from './ObjectsMapView';
+import type { ObjectsMapLink } from './useObjectsMap';
 
-export function ObjectsMapScreen() {
-  return <ObjectsMapView deps={defaultMapScreenDeps} />;
+export function ObjectsMapScreen({ link }: { link?: ObjectsMapLink }) {
+  return <ObjectsMapView deps={defaultMapScreenDeps} link={link} />;
 }

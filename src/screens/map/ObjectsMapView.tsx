@@ -13,7 +13,7 @@ import { LocationAlert } from './parts/LocationAlert';
 import { MapControls } from './parts/MapControls';
 import { ObjectCard } from './parts/ObjectCard';
 import { UserLocationDot } from './parts/UserLocationDot';
-import { useObjectsMap } from './useObjectsMap';
+import { type ObjectsMapLink, useObjectsMap } from './useObjectsMap';
 
 const BASEMAP_COLORS = { water: colors.mapWater, land: colors.mapLand, border: colors.mapBorder };
 const MIN_ZOOM = 4;
@@ -37,8 +37,8 @@ const styles = StyleSheet.create({
   failureText: { color: colors.text, fontSize: RFValue(14), textAlign: 'center', marginBottom: 16 },
 });
 
-function MapBody({ deps }: { deps: MapScreenDeps }) {
-  const state = useObjectsMap(deps);
+function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink }) {
+  const state = useObjectsMap(deps, link);
   const { map } = deps;
   const { MapView } = map;
   const { selected } = state;
@@ -98,7 +98,7 @@ function MapBody({ deps }: { deps: MapScreenDeps }) {
         onLocation={state.onLocation}
         onLocationLongPress={state.endTracking}
       />
-      {selected ? (
+      {selected && !link ? (
         <View style={styles.card} pointerEvents="box-none">
           <ObjectCard
             id={selected._id}
@@ -135,12 +135,15 @@ function LoadingVeil({ text }: { text: string }) {
   );
 }
 
-/** The objects map, drawn with the given platform pieces. */
-export function ObjectsMapView({ deps }: { deps: MapScreenDeps }) {
+/**
+ * The objects map, drawn with the given platform pieces. Beside the desk layout's list the
+ * object's panel takes the place of the card.
+ */
+export function ObjectsMapView({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="objects-map-screen">
-      <MapBody deps={deps} />
+      <MapBody deps={deps} link={link} />
     </View>
   );
 }

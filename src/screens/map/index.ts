@@ -1,2 +1,3 @@
 export { ObjectsMapScreen } from './ObjectsMapScreen';
 export { resolveMapStyle } from './resolveMapStyle';
+export type { ObjectsMapLink } from './useObjectsMap';

@@ -36,7 +36,18 @@ const SHOW_GEOFENCES = 'showGeofences';
 
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps) {
+/** How the desk layout drives the map beside its list: one selection, its own way to open. */
+export interface ObjectsMapLink {
+  /** The object to centre on and mark; a new one moves the camera to it. */
+  focusId: string | null;
+  /** A pressed marker: selects its object and opens it. */
+  onOpen: (id: string) => void;
+}
+
+export function useObjectsMap(
+  { location, runAfterInteractions }: MapScreenDeps,
+  link?: ObjectsMapLink,
+) {
   const { settings, logger, api } = useServices();
   const objects = useModule('objects');
   const models = useModule('models');
@@ -111,7 +122,14 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     [moveCamera],
   );
 
-  const select = useCallback((id: string) => setSelectedId(id), []);
+  const onOpenLinked = link?.onOpen;
+  const select = useCallback(
+    (id: string) => {
+      setSelectedId(id);
+      onOpenLinked?.(id);
+    },
+    [onOpenLinked],
+  );
 
   const loadGeofences = useCallback(async (): Promise<boolean> => {
     let show = settings.get(SHOW_GEOFENCES);
@@ -287,6 +305,16 @@ export function useObjectsMap({ location, runAfterInteractions }: MapScreenDeps)
     // New route parameters while focused (the state screen's "Go to map" on an open tab).
     if (route.params?.jumpTo || route.params?.jumpToObject) handleFocusRef.current();
   }, [route.params]);
+
+  const focusId = link?.focusId ?? null;
+  useEffect(() => {
+    if (!focusId || loading) return;
+    const marker = store.get(focusId);
+    if (marker) flyTo(marker.latlng, 500);
+    setSelectedId(focusId);
+    // A marker placed later (a live packet) does not move the camera again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusId, loading]);
 
   const readHeading = useCallback(() => {
     mapRef.current

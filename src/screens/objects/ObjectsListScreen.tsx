@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type MutableRefObject, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -50,7 +50,6 @@ const styles = StyleSheet.create({
 const webNoOutline = isWeb ? ({ outlineStyle: 'none' } as object) : null;
 const keyOf = (item: ObjectRecord) => item._id as string;
 
-/** The objects tab: every object the user can see, with search and saved filters. */
 /** What the bar above the list says, and what its Retry does. */
 function statusBar(
   list: ReturnType<typeof useObjectsList>,
@@ -64,11 +63,38 @@ function statusBar(
   return { text: stream.offline, retry: stream.retry };
 }
 
-export function ObjectsListScreen() {
+/** How the desk layout drives the list beside its map: one selection, its own way to open. */
+export interface ObjectsListLink {
+  selectedId: string | null;
+  /** A pressed row: selects it and opens its object. */
+  onOpen: (id: string) => void;
+  /** The search box's element id, for the page's keys to find it. */
+  searchId?: string;
+  /** Changes when the selected row should come into view again (its marker was pressed). */
+  reveal?: number;
+  /** Holds the rows on show, in order, for moving the selection from the keyboard. */
+  visibleRef?: MutableRefObject<readonly ObjectRecord[]>;
+}
+
+/** The objects tab: every object the user can see, with search and saved filters. */
+export function ObjectsListScreen({ link }: { link?: ObjectsListLink }) {
   const list = useObjectsList();
   const stream = useStreamOffline();
   const bar = statusBar(list, stream);
-  const { openObject, modelOf } = list;
+  const { modelOf } = list;
+  const openObject = link?.onOpen ?? list.openObject;
+  const selectedId = link ? link.selectedId : undefined;
+  const reveal = link?.reveal;
+  if (link?.visibleRef) link.visibleRef.current = list.visible;
+
+  const listRef = useRef<FlatList<ObjectRecord>>(null);
+  useEffect(() => {
+    if (!selectedId) return;
+    const index = list.visible.findIndex((item) => item._id === selectedId);
+    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+    // Only a new selection scrolls; rows changing under it must not pull the list back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedId, reveal, list.loaded]);
 
   const renderItem: ListRenderItem<ObjectRecord> = useCallback(
     ({ item }) => (
@@ -81,14 +107,16 @@ export function ObjectsListScreen() {
         state={item.state}
         model={modelOf(item)}
         onPress={openObject}
+        selected={selectedId === undefined ? undefined : item._id === selectedId}
       />
     ),
-    [openObject, modelOf],
+    [openObject, modelOf, selectedId],
   );
 
   const header = (
     <>
       <TextInput
+        nativeID={link?.searchId}
         value={list.searchText}
         onChangeText={list.setSearchText}
         placeholder={t('objects.search')}
@@ -123,11 +151,13 @@ export function ObjectsListScreen() {
   } else {
     body = (
       <FlatList
+        ref={listRef}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={list.visible}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        extraData={selectedId}
         getItemLayout={ObjectListItem.getItemLayout}
         refreshControl={refreshControl}
         initialNumToRender={12}

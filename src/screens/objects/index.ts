@@ -11,7 +11,7 @@ export {
 } from './filterObjects';
 export { ObjectEditScreen } from './ObjectEditScreen';
 export { ObjectsFiltersScreen } from './ObjectsFiltersScreen';
-export { ObjectsListScreen } from './ObjectsListScreen';
+export { type ObjectsListLink, ObjectsListScreen } from './ObjectsListScreen';
 export { ObjectStateScreen } from './ObjectStateScreen';
 export { PacketView, type PacketViewProps } from './parts/PacketView';
 export { type ObjectsFilterState, useObjectsFilter } from './useObjectsFilter';

@@ -23,6 +23,8 @@ export interface ObjectListItemProps {
   state?: StateRecord;
   model?: ModelRecord;
   onPress: (id: string) => void;
+  /** The row of the desk layout's current selection. */
+  selected?: boolean;
 }
 
 export const rowStyles = StyleSheet.create({
@@ -41,6 +43,7 @@ export const rowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  selected: { borderColor: colors.accent, borderWidth: 2 },
   iconArea: { width: 64, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: 8, left: 8, width: 8, height: 8, borderRadius: 4 },
   online: { backgroundColor: colors.success },
@@ -60,6 +63,7 @@ function ObjectListItemView({
   state,
   model,
   onPress,
+  selected,
 }: ObjectListItemProps) {
   const color = getIconColor(getStatus(model, status));
   const online = typeof state === 'object' && state !== null && state.online === true;
@@ -67,8 +71,13 @@ function ObjectListItemView({
   return (
     <Pressable
       onPress={() => onPress(id)}
-      style={({ pressed }) => [rowStyles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        rowStyles.card,
+        selected && styles.selected,
+        pressed && styles.pressed,
+      ]}
       accessibilityRole="button"
+      aria-selected={selected}
       testID={`object-row-${id}`}
     >
       <View style={styles.iconArea}>

@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { storeDemoSignIn } from './support/signIn';
+
+const ARTIFACTS = 'e2e/artifacts';
+
+// A quiet fleet: nothing moves or reorders while a test looks; maplibre-gl needs WebGL, which
+// headless Chromium has only through SwiftShader.
+test.use({
+  platformOptions: { fleetIntervalMs: 0 },
+  launchOptions: {
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+  },
+});
+
+const rows = (page: Page) => page.getByTestId(/^object-row-/);
+const rowId = async (page: Page, at: number) =>
+  ((await rows(page).nth(at).getAttribute('data-testid')) ?? '').replace('object-row-', '');
+const panelHeader = (page: Page) => page.getByTestId('desk-panel-header');
+
+/** Waits until the map has placed its markers and the loading veil is gone. */
+async function mapPlaced(page: Page) {
+  await expect(page.getByTestId('objects-map')).toBeVisible();
+  await expect(
+    page.getByText(/Placing markers|Loading|Just a moment/).filter({ visible: true }),
+  ).toHaveCount(0, { timeout: 30_000 });
+  await expect(
+    page.locator('[data-testid^="marker-"],[data-testid="cluster"]').first(),
+  ).toBeVisible();
+}
+
+/** The distance in pixels from the middle of the map to the middle of the object's marker. */
+function markerOffCentre(page: Page, id: string): Promise<number | null> {
+  return page.evaluate((markerId) => {
+    const map = document.querySelector('[data-testid="desk-map"]');
+    const icon = document.querySelector(
+      `[data-testid="marker-${markerId}"] [data-testid="marker-icon"]`,
+    );
+    if (!map || !icon) return null;
+    const a = map.getBoundingClientRect();
+    const b = icon.getBoundingClientRect();
+    return Math.hypot(
+      a.left + a.width / 2 - (b.left + b.width / 2),
+      a.top + a.height / 2 - (b.top + b.height / 2),
+    );
+  }, id);
+}
+
+async function openDesk(page: Page, path = '/objects') {
+  await page.goto(path);
+  await expect(rows(page).first()).toBeVisible();
+  await mapPlaced(page);
+}
+
+for (const size of [
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+]) {
+  const tag = `${size.width}x${size.height}`;
+
+  test.describe(`the desk layout at ${tag}`, () => {
+    test.use({ viewport: size });
+
+    test('shows the rail, the list and the map; a row centres the map and opens its panel', async ({
+      page,
+      platform,
+    }) => {
+      await storeDemoSignIn(page, platform);
+      await openDesk(page);
+      await expect(page.getByRole('navigation', { name: 'Areas' })).toBeVisible();
+      await expect(page.getByTestId('desk-list')).toBeVisible();
+      await expect(page.getByTestId('desk-map')).toBeVisible();
+      // The rail stands in for the bottom tab bar, which has a Map tab.
+      await expect(page.getByRole('tab', { name: 'Map' })).toHaveCount(0);
+      await expect(panelHeader(page)).toHaveCount(0);
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-panes.png` });
+
+      const id = await rowId(page, 2);
+      await rows(page).nth(2).click();
+      await expect(page).toHaveURL(new RegExp(`/objects/${id}/state$`));
+      await expect(panelHeader(page)).toBeVisible();
+      await expect(page.getByTestId('object-state')).toBeVisible();
+      await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => markerOffCentre(page, id), { timeout: 15_000 }).toBeLessThan(30);
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-row-opens-panel.png` });
+
+      await page.getByRole('button', { name: 'Close the panel' }).click();
+      await expect(panelHeader(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/objects$/);
+      await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    });
+
+    test('a marker selects its row, scrolled into view, and opens its panel', async ({
+      page,
+      platform,
+    }) => {
+      await storeDemoSignIn(page, platform);
+      await openDesk(page);
+      // A trailer near the end of the list: its row is out of view while the list is at its top.
+      const list = page.getByTestId('objects-list');
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      const far = rows(page).filter({ hasText: 'Reefer 3' });
+      const id = ((await far.getAttribute('data-testid')) ?? '').replace('object-row-', '');
+      // Its row flies the map to it; closed, the map stays there while the list goes back up.
+      await far.click();
+      await expect.poll(() => markerOffCentre(page, id), { timeout: 15_000 }).toBeLessThan(30);
+      await page.getByRole('button', { name: 'Close the panel' }).click();
+      await list.evaluate((element) => (element.scrollTop = 0));
+      await expect(rows(page).first()).toBeInViewport();
+      await expect(far).not.toBeInViewport();
+      await page.getByTestId(`marker-${id}`).getByTestId('marker-icon').click();
+      await expect(page).toHaveURL(new RegExp(`/objects/${id}/state$`));
+      await expect(panelHeader(page)).toBeVisible();
+      const row = page.getByTestId(`object-row-${id}`);
+      await expect(row).toHaveAttribute('aria-selected', 'true');
+      await expect(row).toBeInViewport();
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-marker-selects-row.png` });
+    });
+
+    test("an address opens an object's history in the panel; back and forward walk the selections", async ({
+      page,
+      platform,
+    }) => {
+      await storeDemoSignIn(page, platform);
+      await openDesk(page);
+      const first = await rowId(page, 0);
+      const second = await rowId(page, 1);
+      await openDesk(page, `/objects/${first}/history`);
+      await expect(panelHeader(page)).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
+      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-address-history.png` });
+
+      // Another object opens on the same tab.
+      await page.getByTestId(`object-row-${second}`).click();
+      await expect(page).toHaveURL(new RegExp(`/objects/${second}/history$`));
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/objects/${first}/history$`));
+      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.goForward();
+      await expect(page).toHaveURL(new RegExp(`/objects/${second}/history$`));
+      await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+
+    test('keys: "/" focuses the search, arrows move the selection, Enter opens, Escape closes', async ({
+      page,
+      platform,
+    }) => {
+      await storeDemoSignIn(page, platform);
+      await openDesk(page);
+      const first = await rowId(page, 0);
+      const second = await rowId(page, 1);
+      await page.locator('body').click({ position: { x: 5, y: size.height - 5 } });
+      await page.keyboard.press('/');
+      await expect(page.getByLabel('Search objects')).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
+        'aria-selected',
+        'false',
+      );
+      await expect(panelHeader(page)).toHaveCount(0);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(new RegExp(`/objects/${second}/state$`));
+      await expect(panelHeader(page)).toBeVisible();
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-keyboard.png` });
+      await page.keyboard.press('Escape');
+      await expect(panelHeader(page)).toHaveCount(0);
+      await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+
+    test('resizing across the threshold keeps the selection and the open tab', async ({
+      page,
+      platform,
+    }) => {
+      await storeDemoSignIn(page, platform);
+      await openDesk(page);
+      const id = await rowId(page, 1);
+      await rows(page).nth(1).click();
+      await page.getByRole('tab', { name: 'History' }).click();
+      await expect(page).toHaveURL(new RegExp(`/objects/${id}/history$`));
+
+      await page.setViewportSize({ width: 800, height: size.height });
+      // The phone layout: the object's tabs over the whole window, no list beside them.
+      await expect(page.getByTestId('desk-list')).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/objects/${id}/history$`));
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-narrowed.png` });
+
+      await page.setViewportSize(size);
+      await expect(page.getByTestId('desk-list')).toBeVisible();
+      await expect(panelHeader(page)).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
+      await expect(page.getByTestId(`object-row-${id}`)).toHaveAttribute('aria-selected', 'true');
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-widened.png` });
+    });
+  });
+}

@@ -1,0 +1,2 @@
+// Phones draw the stack as it is: the desk layout is for wide browser windows only.
+export const deskStackLayout = undefined;

@@ -1,0 +1,73 @@
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useIsWide } from '../../platform/wideLayout';
+import { colors } from '../../ui/theme';
+import { deskRegionOf, mainTabOf, openObjectOf, tabOf } from '../wide/deskRegion';
+import { signedInAreaIfLoaded } from './signedInLoader';
+
+export const DESK_PANEL_WIDTH = 400;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', backgroundColor: colors.surface },
+  none: { display: 'none' },
+  panel: {
+    width: DESK_PANEL_WIDTH,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+});
+
+interface LayoutProps {
+  state: StackNavigationState<ParamListBase>;
+  // The library types each descriptor's navigation for its own route; the panes take the main one.
+  descriptors: Record<string, { navigation: unknown; options: StackNavigationOptions }>;
+  children: ReactNode;
+}
+
+/**
+ * Around the root stack: in a wide window, once signed in, the list and the map stay beside the
+ * stack, whose screens draw in a panel on the right (an object, the messages) or over the whole
+ * width (settings, device). The selection lives here, so it outlives a resize either way.
+ */
+function DeskFrame({ state, descriptors, children }: LayoutProps) {
+  const wide = useIsWide();
+  const [picked, setPicked] = useState<string | null>(null);
+  const top = state.routes[state.index];
+  const main = state.routes.find((route) => route.name === 'main');
+  const openId = top ? openObjectOf(top) : null;
+  useEffect(() => {
+    if (openId) setPicked(openId);
+  }, [openId]);
+  const select = useCallback((id: string | null) => setPicked(id), []);
+
+  const area = signedInAreaIfLoaded();
+  const desk = wide && area && main && top ? area : undefined;
+  const region = top ? deskRegionOf(top) : 'full';
+  return (
+    <View style={desk ? styles.row : styles.fill}>
+      {desk && main ? (
+        <desk.DeskPanes
+          navigation={descriptors[main.key]?.navigation}
+          mainRoute={main}
+          current={top?.name === 'main' ? mainTabOf(main) : top?.name}
+          region={region}
+          selectedId={openId ?? picked}
+          openId={openId}
+          openTab={openId && top ? tabOf(top) : undefined}
+          onSelect={select}
+        />
+      ) : null}
+      <View style={desk ? (region === 'full' ? styles.fill : styles[region]) : styles.fill}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function deskStackLayout(props: LayoutProps): ReactElement {
+  return <DeskFrame {...props} />;
+}
