@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type ObjectRecord, useModuleRecord } from '../../data';
+import { useModuleRecord } from '../../data';
 import { t } from '../../i18n';
 import { colors, padding, RFValue, Text } from '../../ui';
 
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
 
 /** The object panel's title line: whose panel it is, and the way to close it. */
 export function DeskPanelHeader({ id, onClose }: { id: string; onClose: () => void }) {
-  const record = useModuleRecord<ObjectRecord>('objects', id);
+  const record = useModuleRecord('objects', id);
   const name = typeof record?.name === 'string' && record.name ? record.name : id;
   return (
     <View style={styles.bar} testID="desk-panel-header">
