@@ -39,8 +39,9 @@ function pressableMarkerId(page: Page): Promise<string | null> {
   });
 }
 
-async function openMap(page: Page) {
-  await page.getByRole('tab', { name: /Map/ }).click();
+/** Opens the map tab; a desktop window shows the map beside the list without one. */
+async function openMap(page: Page, { byTab = true } = {}) {
+  if (byTab) await page.getByRole('tab', { name: /Map/ }).click();
   await expect(page.getByTestId('objects-map')).toBeVisible();
   await expect(page.getByText(/Placing markers|Loading/).filter({ visible: true })).toHaveCount(0, {
     timeout: 30_000,
@@ -249,7 +250,7 @@ test.describe('on a desktop window', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signInThroughPage(page);
-    await openMap(page);
+    await openMap(page, { byTab: false });
     expect(errors).toEqual([]);
     await page.screenshot({ path: `${ARTIFACTS}/map-desktop.png` });
   });
