@@ -1,28 +1,16 @@
-import type { RunningPlatform } from '../../emulator';
-import { removeDir, startTestPlatform } from '../../emulator/test';
-import { ApiClient } from '../core/api';
-import { createNodeXhrFactory } from '../test/nodeXhr';
+import type { ApiClient } from '../core/api';
+import { localPlatformForSuite } from '../test/localPlatform';
 import { RecordingLogger } from '../test/RecordingLogger';
 import { CollectionStore } from './CollectionStore';
 
 const SEEDED = 250;
 
 describe('CollectionStore against the local platform', () => {
-  let platform: RunningPlatform & { dataDir: string };
+  const local = localPlatformForSuite({ objects: SEEDED });
   let api: ApiClient;
 
-  beforeAll(async () => {
-    platform = await startTestPlatform({ objects: SEEDED });
-    api = new ApiClient({
-      baseUrl: `${platform.origin}/api/v1`,
-      createRequest: createNodeXhrFactory({ ca: platform.ca }),
-    });
-    api.setToken(platform.issueToken('demo').token);
-  }, 60_000);
-
-  afterAll(async () => {
-    await platform?.close();
-    if (platform) await removeDir(platform.dataDir);
+  beforeAll(() => {
+    api = local.apiClient(local.platform.issueToken('demo').token);
   });
 
   it('receives the seeded objects page by page, each once, in the collection order', async () => {

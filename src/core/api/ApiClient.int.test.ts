@@ -1,26 +1,16 @@
-import type { RunningPlatform } from '../../../emulator';
-import { removeDir, startTestPlatform } from '../../../emulator/test';
+import { localPlatformForSuite } from '../../test/localPlatform';
 import { createNodeXhrFactory } from '../../test/nodeXhr';
 import { apiBaseUrl } from './apiBaseUrl';
 import { ApiClient } from './ApiClient';
 import { isApiSuccess } from './types';
 
-let platform: RunningPlatform & { dataDir: string };
+const local = localPlatformForSuite();
 let client: ApiClient;
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-  await removeDir(platform.dataDir);
-});
 
 beforeEach(() => {
   client = new ApiClient({
-    baseUrl: apiBaseUrl(`${platform.origin}/`),
-    createRequest: createNodeXhrFactory({ ca: platform.ca }),
+    baseUrl: apiBaseUrl(`${local.platform.origin}/`),
+    createRequest: createNodeXhrFactory({ ca: local.platform.ca }),
   });
 });
 
@@ -35,7 +25,7 @@ describe('ApiClient against the local platform', () => {
       codes: ['error_token_missing'],
     });
 
-    const { token, userId, groupId } = platform.issueToken('demo');
+    const { token, userId, groupId } = local.platform.issueToken('demo');
     client.setToken(token);
     await expect(client.get('/users/session')).resolves.toMatchObject({
       success: true,
@@ -47,7 +37,7 @@ describe('ApiClient against the local platform', () => {
   });
 
   it('pages through a collection with limit and offset and fetches records by id', async () => {
-    client.setToken(platform.issueToken('demo').token);
+    client.setToken(local.platform.issueToken('demo').token);
     const all = (await client.get('objects')) as Item[];
     expect(all.length).toBeGreaterThan(3);
     const first = (await client.get('objects', { limit: 2, offset: 0 })) as Item[];
@@ -63,7 +53,7 @@ describe('ApiClient against the local platform', () => {
   });
 
   it('reports download progress and turns an unknown path into a refusal', async () => {
-    client.setToken(platform.issueToken('demo').token);
+    client.setToken(local.platform.issueToken('demo').token);
     const received: number[] = [];
     const list = await client.get('objects', {}, { progressCallback: (n) => received.push(n) });
     expect(received.length).toBeGreaterThan(0);
@@ -75,14 +65,14 @@ describe('ApiClient against the local platform', () => {
   });
 
   it('rejects a cancelled request with "Aborted"', async () => {
-    client.setToken(platform.issueToken('demo').token);
+    client.setToken(local.platform.issueToken('demo').token);
     const pending = client.get('objects', {}, { token: 'history-object-packets' });
     client.cancel('history-object-packets');
     await expect(pending).rejects.toThrow(/^Aborted$/);
   });
 
   it('sends JSON bodies and hands back field errors of a refused patch', async () => {
-    const { token, userId } = platform.issueToken('demo');
+    const { token, userId } = local.platform.issueToken('demo');
     client.setToken(token);
     await expect(
       client.patch(`users/${userId}`, { ui: { enableAppNotifications: true } }),
@@ -96,7 +86,7 @@ describe('ApiClient against the local platform', () => {
 
   it.each([
     ['a closed port', () => 'https://localhost:1/api/v1'],
-    ['a certificate it does not trust', () => apiBaseUrl(platform.origin)],
+    ['a certificate it does not trust', () => apiBaseUrl(local.platform.origin)],
   ])('rejects as a network failure for %s', async (_, base) => {
     const stranger = new ApiClient({ baseUrl: base(), createRequest: createNodeXhrFactory() });
     await expect(stranger.get('locale')).rejects.toThrow(/Network request failed/);

@@ -1,6 +1,5 @@
-import type { RunningPlatform } from '../../../emulator';
-import { removeDir, startTestPlatform } from '../../../emulator/test';
 import { FakeStorage } from '../../platform/storage/fake';
+import { localPlatformForSuite } from '../../test/localPlatform';
 import { createNodeXhrFactory } from '../../test/nodeXhr';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import { apiBaseUrl } from '../api/apiBaseUrl';
@@ -8,30 +7,21 @@ import { ApiClient } from '../api/ApiClient';
 import { isApiSuccess } from '../api/types';
 import { AUTH_STORAGE_KEY, SessionService } from './SessionService';
 
-let platform: RunningPlatform & { dataDir: string };
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-  await removeDir(platform.dataDir);
-});
+const local = localPlatformForSuite();
 
 it('signing out ends the token on the local platform', async () => {
   const api = new ApiClient({
-    baseUrl: apiBaseUrl(platform.origin),
-    createRequest: createNodeXhrFactory({ ca: platform.ca }),
+    baseUrl: apiBaseUrl(local.platform.origin),
+    createRequest: createNodeXhrFactory({ ca: local.platform.ca }),
   });
-  const { token } = platform.issueToken('demo');
+  const { token } = local.platform.issueToken('demo');
   const storage = new FakeStorage({ [AUTH_STORAGE_KEY]: JSON.stringify({ token }) });
   const session = new SessionService({ api, storage, logger: new RecordingLogger() });
   await session.logOut();
 
   const stranger = new ApiClient({
-    baseUrl: apiBaseUrl(platform.origin),
-    createRequest: createNodeXhrFactory({ ca: platform.ca }),
+    baseUrl: apiBaseUrl(local.platform.origin),
+    createRequest: createNodeXhrFactory({ ca: local.platform.ca }),
   });
   stranger.setToken(token);
   // The revoke is not awaited by the sign-out; give it a moment to land.

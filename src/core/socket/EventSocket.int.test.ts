@@ -1,27 +1,17 @@
-import type { RunningPlatform } from '../../../emulator';
-import { removeDir, startTestPlatform } from '../../../emulator/test';
 import { createNodeSocketFactory } from '../../platform/websocket/node';
+import { localPlatformForSuite } from '../../test/localPlatform';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import type { StreamPayload } from './EventSocket';
 import { EventSocket } from './EventSocket';
 
-let platform: RunningPlatform & { dataDir: string };
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-  await removeDir(platform.dataDir);
-});
+const local = localPlatformForSuite();
 
 function makeSocket(token: string | null) {
   const logger = new RecordingLogger();
-  const api = { token, getOrigin: () => platform.origin };
+  const api = { token, getOrigin: () => local.platform.origin };
   const socket = new EventSocket({
     api,
-    createSocket: createNodeSocketFactory({ ca: platform.ca }),
+    createSocket: createNodeSocketFactory({ ca: local.platform.ca }),
     logger,
   });
   return { socket, logger };
@@ -46,39 +36,44 @@ async function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
 
 describe('EventSocket against the local platform', () => {
   it('connects with the bearer token, receives frames, and closes for good', async () => {
-    const { token } = platform.issueToken('demo');
+    const { token } = local.platform.issueToken('demo');
     const { socket } = makeSocket(token);
     const packets: StreamPayload[] = [];
     socket.on('object-packet', (data) => void packets.push(data));
     const connected = nextEvent(socket, 'connect');
     socket.open();
     await connected;
-    expect(platform.streamConnectionCount()).toBe(1);
+    expect(local.platform.streamConnectionCount()).toBe(1);
 
-    platform.broadcastRaw('garbage that is not JSON');
-    platform.broadcast({ event: 'object-packet', data: { speed: 42 }, time: 1700, _oid: 'o1' });
+    local.platform.broadcastRaw('garbage that is not JSON');
+    local.platform.broadcast({
+      event: 'object-packet',
+      data: { speed: 42 },
+      time: 1700,
+      _oid: 'o1',
+    });
     await until(() => packets.length === 1);
     expect(packets[0]).toEqual({ speed: 42, time: 1700, _oid: 'o1' });
 
     const disconnected = nextEvent(socket, 'disconnect');
     await socket.close();
     await disconnected;
-    await until(() => platform.streamConnectionCount() === 0);
+    await until(() => local.platform.streamConnectionCount() === 0);
   });
 
   it('reconnects after the server drops the connection', async () => {
-    const { token } = platform.issueToken('demo');
+    const { token } = local.platform.issueToken('demo');
     const { socket, logger } = makeSocket(token);
     const connected = nextEvent(socket, 'connect');
     socket.open();
     await connected;
     const reconnected = nextEvent(socket, 'connect');
-    platform.dropStreamConnections();
+    local.platform.dropStreamConnections();
     await reconnected;
     expect(logger.count('[socket] pending reconnect')).toBe(1);
     expect(socket.errorCnt).toBe(0);
     await socket.close();
-    await until(() => platform.streamConnectionCount() === 0);
+    await until(() => local.platform.streamConnectionCount() === 0);
   });
 
   it('is refused without a valid token and stays closed once closed while retrying', async () => {
@@ -86,7 +81,7 @@ describe('EventSocket against the local platform', () => {
     socket.open();
     await until(() => logger.count('[socket] pending reconnect') === 1);
     expect(socket.connected).toBe(false);
-    expect(platform.streamConnectionCount()).toBe(0);
+    expect(local.platform.streamConnectionCount()).toBe(0);
     await socket.close();
     await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(logger.count('[socket] pending reconnect')).toBe(1);

@@ -1,9 +1,7 @@
-import type { RunningPlatform } from '../../../emulator';
-import { removeDir, startTestPlatform } from '../../../emulator/test';
-import { ApiClient } from '../../core/api';
+import type { ApiClient } from '../../core/api';
 import { EventSocket } from '../../core/socket';
 import { createNodeSocketFactory } from '../../platform/websocket/node';
-import { createNodeXhrFactory } from '../../test/nodeXhr';
+import { localPlatformForSuite } from '../../test/localPlatform';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import { StoreRegistry } from '../StoreRegistry';
 import { HISTORY_WINDOW_MS, MessagesModule } from './MessagesModule';
@@ -12,32 +10,21 @@ import type { MessageRecord } from './types';
 const ids = (records: readonly MessageRecord[]) => records.map((record) => record._id).sort();
 
 describe('MessagesModule against the local platform', () => {
-  let platform: RunningPlatform & { dataDir: string };
   let api: ApiClient;
   let socket: EventSocket;
   let userId: string;
   let groupId: string;
+  const local = localPlatformForSuite({}, { beforeClose: () => socket?.close() });
 
-  beforeAll(async () => {
-    platform = await startTestPlatform();
-    api = new ApiClient({
-      baseUrl: `${platform.origin}/api/v1`,
-      createRequest: createNodeXhrFactory({ ca: platform.ca }),
-    });
-    const issued = platform.issueToken('demo');
+  beforeAll(() => {
+    const issued = local.platform.issueToken('demo');
     ({ userId, groupId } = issued);
-    api.setToken(issued.token);
+    api = local.apiClient(issued.token);
     socket = new EventSocket({
       api,
-      createSocket: createNodeSocketFactory({ ca: platform.ca }),
+      createSocket: createNodeSocketFactory({ ca: local.platform.ca }),
       logger: new RecordingLogger(),
     });
-  }, 60_000);
-
-  afterAll(async () => {
-    await socket?.close();
-    await platform?.close();
-    if (platform) await removeDir(platform.dataDir);
   });
 
   function messagesModule(): MessagesModule {
@@ -127,8 +114,8 @@ describe('MessagesModule against the local platform', () => {
       _oid: 'o1',
     });
 
-    platform.broadcast(pushed('for-someone-else', 'another-user'), { groupId });
-    platform.broadcast(pushed('for-me', userId), { groupId });
+    local.platform.broadcast(pushed('for-someone-else', 'another-user'), { groupId });
+    local.platform.broadcast(pushed('for-me', userId), { groupId });
 
     expect(await inserted).toMatchObject({ _id: 'for-me', text: 'for-me' });
     expect(messages.getItemById('for-someone-else')).toBeUndefined();

@@ -1,9 +1,6 @@
-import type { RunningPlatform } from '../../../emulator';
-import { removeDir, startTestPlatform } from '../../../emulator/test';
-import { ApiClient } from '../../core/api';
 import { EventSocket } from '../../core/socket';
 import { createNodeSocketFactory } from '../../platform/websocket/node';
-import { createNodeXhrFactory } from '../../test/nodeXhr';
+import { localPlatformForSuite } from '../../test/localPlatform';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import { StoreRegistry } from '../StoreRegistry';
 import { ObjectsModule } from './ObjectsModule';
@@ -25,24 +22,19 @@ function nextUpdate(
 }
 
 describe('ObjectsModule against the local platform', () => {
-  let platform: RunningPlatform & { dataDir: string };
   let socket: EventSocket;
   let module: ObjectsModule;
   let groupId: string;
+  const local = localPlatformForSuite({}, { beforeClose: () => socket?.close() });
 
   beforeAll(async () => {
-    platform = await startTestPlatform();
-    const api = new ApiClient({
-      baseUrl: `${platform.origin}/api/v1`,
-      createRequest: createNodeXhrFactory({ ca: platform.ca }),
-    });
-    const issued = platform.issueToken('demo');
+    const issued = local.platform.issueToken('demo');
     groupId = issued.groupId;
-    api.setToken(issued.token);
+    const api = local.apiClient(issued.token);
     const logger = new RecordingLogger();
     socket = new EventSocket({
       api,
-      createSocket: createNodeSocketFactory({ ca: platform.ca }),
+      createSocket: createNodeSocketFactory({ ca: local.platform.ca }),
       logger,
     });
     module = new ObjectsModule({
@@ -63,19 +55,13 @@ describe('ObjectsModule against the local platform', () => {
     await connected;
   }, 60_000);
 
-  afterAll(async () => {
-    await socket?.close();
-    await platform?.close();
-    if (platform) await removeDir(platform.dataDir);
-  });
-
   it('merges a live packet into the object`s state, keeping what it does not mention', async () => {
     const object = module.getItems()[0];
     const before = { ...object.state };
     const marker = 987.6;
     const updated = nextUpdate(module, (record) => record.state?.speed === marker);
 
-    platform.broadcast(
+    local.platform.broadcast(
       { event: 'object-packet', data: { speed: marker }, time: Date.now(), _oid: object._id },
       { groupId },
     );
@@ -93,7 +79,7 @@ describe('ObjectsModule against the local platform', () => {
     const object = module.getItems()[1];
     const updated = nextUpdate(module, (record, reason) => record._id === object._id && !reason);
 
-    platform.broadcast({ event: 'object-update', data: {}, _oid: object._id }, { groupId });
+    local.platform.broadcast({ event: 'object-update', data: {}, _oid: object._id }, { groupId });
 
     const [record] = await updated;
     expect(module.getItemById(object._id)).toBe(record);
@@ -109,7 +95,7 @@ describe('ObjectsModule against the local platform', () => {
       });
     });
 
-    platform.broadcast(
+    local.platform.broadcast(
       { event: 'object-insert', data: { _id: 'live-new', name: 'Live' }, _oid: 'live-new' },
       { groupId },
     );

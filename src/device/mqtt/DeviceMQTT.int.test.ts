@@ -6,7 +6,8 @@ import { connect } from 'mqtt';
 import { generate } from 'selfsigned';
 import WebSocket, { createWebSocketStream, WebSocketServer } from 'ws';
 
-import { call, openStream, startTestPlatform } from '../../../emulator/test';
+import { call, openStream } from '../../../emulator/test';
+import { localPlatformForSuite } from '../../test/localPlatform';
 import { createStatePayload } from '../createStatePayload';
 import { STATE_TOPIC } from '../DeviceConstants';
 import { DeviceModelTemplate } from '../DeviceModelTemplate';
@@ -133,23 +134,20 @@ describe('DeviceMQTT against a bare aedes broker', () => {
 });
 
 describe('DeviceMQTT against the local platform', () => {
-  let platform: Awaited<ReturnType<typeof startTestPlatform>>;
+  const local = localPlatformForSuite();
   let demo: { token: string; userId: string; groupId: string };
 
-  beforeAll(async () => {
-    platform = await startTestPlatform();
-    demo = platform.issueToken('demo');
+  beforeAll(() => {
+    demo = local.platform.issueToken('demo');
   });
 
-  afterAll(() => platform.close());
-
   async function createDevice(token: string, id: string) {
-    const model = await call(platform, 'POST', '/api/v1/models', {
+    const model = await call(local.platform, 'POST', '/api/v1/models', {
       token,
       body: DeviceModelTemplate,
     });
     expect(model.status).toBe(200);
-    const object = await call(platform, 'POST', '/api/v1/objects', {
+    const object = await call(local.platform, 'POST', '/api/v1/objects', {
       token,
       body: { id, name: 'Test phone', model: model.json._id },
     });
@@ -159,11 +157,11 @@ describe('DeviceMQTT against the local platform', () => {
 
   it('lands a state message in the object state, in history and on the event stream', async () => {
     const { objectId } = await createDevice(demo.token, 'phone-state-1');
-    const stream = await openStream(platform, { token: demo.token });
+    const stream = await openStream(local.platform, { token: demo.token });
     const frames: { event: string; _oid?: string; data?: Record<string, unknown> }[] = [];
     stream.on('message', (data) => frames.push(JSON.parse(String(data))));
 
-    const { mqtt } = await nodeDeviceMqtt(platform, 'phone-state-1', demo.token);
+    const { mqtt } = await nodeDeviceMqtt(local.platform, 'phone-state-1', demo.token);
     await mqtt.init();
     const connected = nextEvent(mqtt, 'connect', 'error');
     mqtt.connect();
@@ -195,7 +193,7 @@ describe('DeviceMQTT against the local platform', () => {
     });
     expect(frame.data).not.toHaveProperty('gx');
 
-    const object = await call(platform, 'GET', `/api/v1/objects/${objectId}`, {
+    const object = await call(local.platform, 'GET', `/api/v1/objects/${objectId}`, {
       token: demo.token,
     });
     expect(object.json.state).toMatchObject({ lat: 52.37, lon: 4.89, speed: 36, online: true });
@@ -203,7 +201,7 @@ describe('DeviceMQTT against the local platform', () => {
 
     const to = Date.now() + 1000;
     const history = await call(
-      platform,
+      local.platform,
       'GET',
       `/api/v1/objects/${objectId}/packets?from=${to - 60000}&to=${to}`,
       { token: demo.token },
@@ -224,15 +222,17 @@ describe('DeviceMQTT against the local platform', () => {
     async (_, given) => {
       let clientId = given;
       if (given === '') {
-        const list = await call(platform, 'GET', '/api/v1/objects?limit=1', { token: demo.token });
+        const list = await call(local.platform, 'GET', '/api/v1/objects?limit=1', {
+          token: demo.token,
+        });
         clientId = list.json[0].id;
       }
       if (given === 'foreign') {
-        const other = platform.issueToken('other');
+        const other = local.platform.issueToken('other');
         clientId = 'foreign-phone-1';
         await createDevice(other.token, clientId);
       }
-      const { mqtt, logger } = await nodeDeviceMqtt(platform, clientId, demo.token);
+      const { mqtt, logger } = await nodeDeviceMqtt(local.platform, clientId, demo.token);
       await mqtt.init();
       const outcome = nextEvent(mqtt, 'connect', 'error');
       mqtt.connect();
@@ -251,7 +251,7 @@ describe('DeviceMQTT against the local platform', () => {
     const phone = connect({
       protocol: 'wss',
       hostname: 'localhost',
-      port: platform.port,
+      port: local.platform.port,
       path: '/mqtt',
       protocolId: 'MQIsdp',
       protocolVersion: 3,
@@ -259,7 +259,7 @@ describe('DeviceMQTT against the local platform', () => {
       reconnectPeriod: 0,
       createWebsocket: (url: string, protocols: string[]) =>
         new WebSocket(url, protocols, {
-          ca: platform.ca,
+          ca: local.platform.ca,
           headers: { Authorization: `Bearer ${demo.token}` },
         }),
     });
@@ -271,7 +271,7 @@ describe('DeviceMQTT against the local platform', () => {
       const received = new Promise<{ topic: string; text: string }>((resolve) =>
         phone.once('message', (topic, payload) => resolve({ topic, text: payload.toString() })),
       );
-      const reply = call(platform, 'POST', `/api/v1/objects/${objectId}/commands/vibrate`, {
+      const reply = call(local.platform, 'POST', `/api/v1/objects/${objectId}/commands/vibrate`, {
         token: demo.token,
         body: {},
       });
@@ -286,7 +286,7 @@ describe('DeviceMQTT against the local platform', () => {
   });
 
   it('is refused when its CONNECT is beyond the broker\u2019s size limit (a 10,000-character id)', async () => {
-    const { mqtt } = await nodeDeviceMqtt(platform, 'x'.repeat(10000), demo.token);
+    const { mqtt } = await nodeDeviceMqtt(local.platform, 'x'.repeat(10000), demo.token);
     await mqtt.init();
     const outcome = nextEvent(mqtt, 'connect', 'error');
     mqtt.connect();
@@ -295,7 +295,7 @@ describe('DeviceMQTT against the local platform', () => {
   });
 
   it('refuses the WebSocket without a valid token', async () => {
-    const { mqtt } = await nodeDeviceMqtt(platform, 'phone-state-1', null);
+    const { mqtt } = await nodeDeviceMqtt(local.platform, 'phone-state-1', null);
     await mqtt.init();
     const outcome = nextEvent(mqtt, 'connect', 'error');
     mqtt.connect();
@@ -305,14 +305,14 @@ describe('DeviceMQTT against the local platform', () => {
 
   it('drops other topics, bad payloads and a storm beyond the rate, and keeps answering the API', async () => {
     const { objectId } = await createDevice(demo.token, 'phone-storm-1');
-    const { mqtt } = await nodeDeviceMqtt(platform, 'phone-storm-1', demo.token);
+    const { mqtt } = await nodeDeviceMqtt(local.platform, 'phone-storm-1', demo.token);
     await mqtt.init();
     const connected = nextEvent(mqtt, 'connect', 'error');
     mqtt.connect();
     await connected;
 
     const stateOf = async () =>
-      (await call(platform, 'GET', `/api/v1/objects/${objectId}`, { token: demo.token })).json
+      (await call(local.platform, 'GET', `/api/v1/objects/${objectId}`, { token: demo.token })).json
         .state;
     mqtt.publish('vekora/app/other', '{"latitude":1}');
     mqtt.publish(STATE_TOPIC, 'not json');
@@ -326,7 +326,7 @@ describe('DeviceMQTT against the local platform', () => {
     const probe = (async () => {
       while (sending) {
         const start = performance.now();
-        await call(platform, 'GET', '/api/v1/users/session', { token: demo.token });
+        await call(local.platform, 'GET', '/api/v1/users/session', { token: demo.token });
         latencies.push(performance.now() - start);
         await delay(20);
       }
@@ -344,7 +344,7 @@ describe('DeviceMQTT against the local platform', () => {
 
     const to = Date.now() + 1000;
     const history = await call(
-      platform,
+      local.platform,
       'GET',
       `/api/v1/objects/${objectId}/packets?from=${to - 120000}&to=${to}`,
       { token: demo.token },
