@@ -4,7 +4,7 @@ import type { GeofenceShapes } from './geofences/GeofenceShapes';
 import type { PageRoutes, PlatformLog, Router, UpgradeRoutes } from './http';
 import type { PlatformConfig } from './PlatformOptions';
 import type { Db, Stores } from './store';
-import type { EventStream } from './stream';
+import type { EventStream } from './stream/EventStream';
 
 /** Everything a platform module may use and extend. */
 export interface PlatformContext {

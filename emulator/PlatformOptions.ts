@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 
 import { DEFAULT_ANONYMOUS_PER_ADDRESS } from './http/ConnectionGuard';
-import type { BrokerLimits } from './mqtt/DeviceBroker';
-import { MAX_BULK_OBJECTS } from './seed';
+import type { BrokerLimits } from './mqtt/brokerLimitDefaults';
+import { MAX_BULK_OBJECTS } from './seed/bulkLimit';
 
 export interface PlatformOptions {
   /** 0 = a free port; default from VEKORA_PORT or 8443. */

@@ -29,6 +29,7 @@ step('types (phones)', 'npx', ['tsc', '-p', 'tsconfig.check.native.json']);
 step('types (web)', 'npx', ['tsc', '-p', 'tsconfig.check.web.json']);
 step('types (local platform, tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 step('dead code', 'npx', ['knip', '--no-progress', '--no-config-hints']);
+step('import circles (local platform)', 'node', ['scripts/importCycles.mjs', 'emulator']);
 step('unit, component and integration tests', 'npx', [
   'jest',
   '--ci',

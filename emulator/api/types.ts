@@ -5,7 +5,7 @@
 import type { FieldError } from '../http';
 
 export type { Refusal } from '../http';
-export type { StreamFrame } from '../stream';
+export type { StreamFrame } from '../stream/EventStream';
 
 export interface Success {
   success: true;

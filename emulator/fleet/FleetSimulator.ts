@@ -3,7 +3,7 @@ import { GeofenceShapes, type IndexedGeofence } from '../geofences/GeofenceShape
 import type { PlatformLog } from '../http';
 import type { MessageService } from '../messages/MessageService';
 import { packetFrame, updateFrame } from '../objects/objectFrames';
-import type { PacketStore } from '../packets';
+import type { PacketStore } from '../packets/PacketStore';
 import { type Db, isRefusedRecord, type RecordStore, type StoredRecord } from '../store';
 import type { EventStream } from '../stream';
 import { CrossingChecker, importanceOf } from './CrossingChecker';

@@ -1,5 +1,5 @@
 import { MessageService, MessageStore } from '../messages';
-import { PacketStore } from '../packets';
+import { PacketStore } from '../packets/PacketStore';
 import type { PlatformModule } from '../PlatformContext';
 import { FleetSimulator } from './FleetSimulator';
 import { FleetUnitStore } from './FleetUnitStore';

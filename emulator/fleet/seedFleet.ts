@@ -1,6 +1,6 @@
 import type { StateRecord } from '../api/types';
 import { MessageStore } from '../messages/MessageStore';
-import { PacketStore, type StoredPacket } from '../packets';
+import { PacketStore, type StoredPacket } from '../packets/PacketStore';
 import { Prng } from '../seed/Prng';
 import type { StoredRecord, Stores } from '../store';
 import { demoMessages } from './demoMessages';

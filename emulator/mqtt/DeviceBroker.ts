@@ -9,13 +9,16 @@ import { type PlatformLog, refuseUpgrade } from '../http';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
 import { packetFrame } from '../objects';
 import type { PacketStore } from '../packets';
-import { isRefusedRecord, MAX_RECORD_BYTES, type RecordStore } from '../store';
+import { isRefusedRecord, type RecordStore } from '../store';
 import type { EventStream } from '../stream';
 import { upgradeToken } from '../stream';
+import { type BrokerLimits, DEFAULT_BROKER_LIMITS } from './brokerLimitDefaults';
 import type { DeviceDirectory, DeviceEntry } from './DeviceDirectory';
 import { GatedConnection } from './GatedConnection';
 import { mapStateMessage } from './mapStateMessage';
-import { PacketGate, type PacketLimits } from './PacketGate';
+import { PacketGate } from './PacketGate';
+
+export { type BrokerLimits, DEFAULT_BROKER_LIMITS };
 
 export const STATE_TOPIC = 'vekora/app/state';
 /** Larger state messages are dropped. */
@@ -37,26 +40,6 @@ export const MAX_PENDING_BYTES = 1024 * 1024;
 export const MAX_READING_AGE_MS = 24 * 60 * 60 * 1000;
 /** ... and at most this far ahead of the platform's clock. */
 const MAX_CLOCK_AHEAD_MS = 60 * 1000;
-
-export interface BrokerLimits extends PacketLimits {
-  /** From the WebSocket's opening to the CONNECT judged; past it the connection is dropped. */
-  connectDeadlineMs: number;
-  /** Broker connections one user may hold at once. */
-  connectionsPerUser: number;
-}
-
-export const DEFAULT_BROKER_LIMITS: BrokerLimits = {
-  // A state message is far smaller, but a command reply may carry a whole record.
-  maxPacketBytes: MAX_RECORD_BYTES + 16 * 1024,
-  maxConnectBytes: 4 * 1024,
-  // A device sends one message a second or so; a flushed queue comes in bursts (and is paced
-  // by its acknowledgements).
-  packetsPerSecond: 50,
-  packetBurst: 200,
-  dropsBeforeClose: 500,
-  connectDeadlineMs: 10_000,
-  connectionsPerUser: 5,
-};
 
 export interface DeviceBrokerDeps {
   tokens: TokenService;

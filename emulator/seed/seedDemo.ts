@@ -1,5 +1,6 @@
 import { seedFleet } from '../fleet/seedFleet';
 import type { Stores } from '../store';
+import { MAX_BULK_OBJECTS } from './bulkLimit';
 import { Prng } from './Prng';
 
 export interface DemoSeedOptions {
@@ -22,7 +23,7 @@ export interface DemoSeedResult {
   foreignGroupId: string;
 }
 
-export const MAX_BULK_OBJECTS = 100_000;
+export { MAX_BULK_OBJECTS };
 
 /** Raised whenever the demo's content changes shape; a store seeded by another version is reseeded. */
 export const DEMO_SEED_VERSION = 2;

@@ -1,10 +1,9 @@
 import type { KeyValueStorage } from '../../platform/storage/types';
-import type { SettingKey, SettingsPatch, SettingTypes } from './settingTypes';
+import type { SettingKey, SettingsPatch, SettingTypes, SettingValue } from './settingTypes';
 
 export const SETTINGS_STORAGE_KEY = 'vekora:settings';
 
-export type SettingValue =
-  string | number | boolean | null | SettingValue[] | { [key: string]: SettingValue };
+export type { SettingValue } from './settingTypes';
 
 export type SettingsRecord = Record<string, SettingValue>;
 

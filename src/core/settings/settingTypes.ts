@@ -1,4 +1,6 @@
-import type { SettingValue } from './SettingsStore';
+/** What a setting can hold: anything JSON can write. */
+export type SettingValue =
+  string | number | boolean | null | SettingValue[] | { [key: string]: SettingValue };
 
 /** A setting that holds a record. */
 export type SettingRecord = { [key: string]: SettingValue };
