@@ -5,8 +5,8 @@ import { subDays } from 'date-fns/subDays';
 
 import type { StateRecord } from '../../data';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { MoreMenu, type MoreMenuOption } from '../../ui';
 import { ObjectHistoryScreen } from './ObjectHistoryScreen';
-import { MoreMenu, type MoreMenuOption } from './parts/MoreMenu';
 import { SwipeArea } from './parts/SwipeArea';
 import { dayOf } from './testing/dayFixture';
 import { historyServices, makeHistoryModel, type PacketsApi } from './testing/historyFixtures';

@@ -3,12 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
+import { colors, HorizontalScrollView, MoreMenu, Palette, RFValue, Screen, Text } from '../../ui';
 import { PacketView } from '../objects';
 import { DaySummaryPanel } from './parts/DaySummaryPanel';
 import { DayTabs } from './parts/DayTabs';
 import { IncompleteNotice } from './parts/IncompleteNotice';
-import { MoreMenu } from './parts/MoreMenu';
 import { PlaybackBar } from './parts/PlaybackBar';
 import { SwipeArea } from './parts/SwipeArea';
 import { useObjectHistory } from './useObjectHistory';
@@ -63,6 +62,7 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
         </Text>
       </HorizontalScrollView>
       <MoreMenu
+        label={t('objects.more')}
         testID="history-menu"
         options={[
           { label: t('history.refresh'), onSelect: history.refresh },

@@ -4,8 +4,8 @@ import { XMLParser } from 'fast-xml-parser';
 import type { ModelRecord, StateRecord } from '../../data';
 import { createFakeMap, type FakeMap } from '../../platform/map/fake';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { MoreMenu, type MoreMenuOption } from '../../ui';
 import { ObjectTrackView } from './ObjectTrackView';
-import { MoreMenu, type MoreMenuOption } from './parts/MoreMenu';
 import { dayOf } from './testing/dayFixture';
 import { historyServices } from './testing/historyFixtures';
 

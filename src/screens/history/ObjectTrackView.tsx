@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { colors, HorizontalScrollView, Palette, RFValue, Screen, Text } from '../../ui';
-import { MoreMenu } from './parts/MoreMenu';
+import { colors, HorizontalScrollView, MoreMenu, Palette, RFValue, Screen, Text } from '../../ui';
 import { StopPin } from './parts/StopPin';
 import { TrackDot } from './parts/TrackDot';
 import { durationText } from './reportText';
@@ -72,6 +71,7 @@ export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
         </Text>
       </HorizontalScrollView>
       <MoreMenu
+        label={t('objects.more')}
         testID="track-menu"
         options={[
           { label: 'GPX', onSelect: view.exportGpx, disabled: !view.canExport },

@@ -1,16 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { t } from '../../../i18n';
-import {
-  Menu,
-  MenuOption,
-  MenuOptions,
-  MenuTrigger,
-  MoreIcon,
-  Palette,
-  RFValue,
-  Text,
-} from '../../../ui';
+import { MoreIcon } from '../icons';
+import { Text } from '../kit/core';
+import { Palette, RFValue } from '../theme';
 
 export interface MoreMenuOption {
   label: string;
@@ -20,6 +13,10 @@ export interface MoreMenuOption {
 
 export interface MoreMenuProps {
   options: readonly MoreMenuOption[];
+  /** The button's accessible name. */
+  label: string;
+  /** Greys the button out and keeps the menu shut, as while the screen's data loads. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -30,15 +27,16 @@ const styles = StyleSheet.create({
 });
 
 /** The header's "more" button with its menu; a disabled entry is drawn in the border colour. */
-export function MoreMenu({ options, testID }: MoreMenuProps) {
+export function MoreMenu({ options, label, disabled, testID }: MoreMenuProps) {
   return (
     <Menu>
       <MenuTrigger
+        disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={t('objects.more')}
+        accessibilityLabel={label}
         testID={testID}
       >
-        <MoreIcon width={24} height={24} color={Palette.dark} />
+        <MoreIcon width={24} height={24} color={disabled ? Palette.borderColor : Palette.dark} />
       </MenuTrigger>
       <MenuOptions>
         {options.map((option) => (
