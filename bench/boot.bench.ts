@@ -26,7 +26,7 @@ const ROUNDS = 9;
 const SLOW_ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const GOAL = 2.5;
+const GOAL = 1.5;
 
 /** What counts as "drawn": an element matching `selector` whose text holds `text`. */
 interface Ready {
@@ -119,24 +119,64 @@ async function coldLoad(browser: Browser, target: Target, cpuSlowdown = 1): Prom
   }
 }
 
-/** Warm reloads of one context whose cache already holds the build: ms to the main view. */
-async function warmReloads(browser: Browser, target: Target, rounds: number): Promise<number[]> {
+/** A context whose cache holds the build and whose storage holds the sign-in, on its page. */
+async function warmPage(
+  browser: Browser,
+  target: Target,
+): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${target.platform.origin}/`);
+  await timeToReady(page, target.signInForm);
+  await target.signIn?.(page);
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Warm reloads of the app and the bare app in turn, round by round (so a busy moment of the
+ * shared machine falls on both): ms to the main view of each.
+ */
+async function warmReloads(
+  browser: Browser,
+  targets: readonly Target[],
+  rounds: number,
+): Promise<Record<string, number[]>> {
+  const pages = await Promise.all(targets.map((target) => warmPage(browser, target)));
   try {
-    const page = await context.newPage();
-    await page.goto(`${target.platform.origin}/`);
-    await timeToReady(page, target.signInForm);
-    await target.signIn?.(page);
-    const times: number[] = [];
+    const times: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
     for (let round = 0; round < WARM_UP + rounds; round += 1) {
-      await page.reload({ waitUntil: 'commit' });
-      const ms = await timeToReady(page, target.mainView);
-      if (round >= WARM_UP) times.push(ms);
+      for (const [i, target] of targets.entries()) {
+        const { page } = pages[i];
+        await page.bringToFront();
+        await page.reload({ waitUntil: 'commit' });
+        const ms = await timeToReady(page, target.mainView);
+        if (round >= WARM_UP) times[target.name].push(ms);
+      }
     }
     return times;
   } finally {
-    await context.close();
+    for (const { close } of pages) await close();
   }
+}
+
+/** The median of the per-round ratios app / bare, with their min / median / max. */
+function roundRatios(app: readonly number[], bare: readonly number[]) {
+  const ratios = app.map((value, i) => value / bare[i]);
+  return { ratio: median(ratios), spread: spreadOf(ratios) };
+}
+
+function reportRatio(figure: string, app: readonly number[], bare: readonly number[]): number {
+  const { ratio, spread } = roundRatios(app, bare);
+  reportFigure({
+    bench: BENCH,
+    figure: `${figure}, median of ${app.length} per-round ratios`,
+    unit: '×',
+    value: ratio,
+    baseline: 1,
+    baselineName: 'bare Expo app',
+    spread,
+  });
+  return ratio;
 }
 
 async function startServing(
@@ -211,8 +251,9 @@ async function main(): Promise<void> {
         if (round >= WARM_UP) slow[target.name].push(run);
       }
     }
-    const warmApp = await warmReloads(browser, app, ROUNDS);
-    const warmBare = await warmReloads(browser, bare, ROUNDS);
+    const warm = await warmReloads(browser, [app, bare], ROUNDS);
+    const warmApp = warm.app;
+    const warmBare = warm.bare;
 
     const coldApp = collect(cold.app, (run) => run.ms);
     const coldBare = collect(cold.bare, (run) => run.ms);
@@ -245,6 +286,23 @@ async function main(): Promise<void> {
       baselineName: 'bare Expo app',
       spread: spreadOf(warmApp),
     });
+
+    const coldRatio = reportRatio(
+      'cold load to the sign-in form',
+      cold.app.map((run) => run.ms),
+      cold.bare.map((run) => run.ms),
+    );
+    reportRatio(
+      `cold load to the sign-in form, CPU slowed ${CPU_SLOWDOWN}×`,
+      slow.app.map((run) => run.ms),
+      slow.bare.map((run) => run.ms),
+    );
+    reportRatio('warm reload to the main tabs', warmApp, warmBare);
+    const heapRatio = reportRatio(
+      'JS heap after boot',
+      cold.app.map((run) => run.heapBytes),
+      cold.bare.map((run) => run.heapBytes),
+    );
 
     const kb = (bytes: number) => bytes / 1024;
     const sizes = [
@@ -287,8 +345,8 @@ async function main(): Promise<void> {
     console.log(
       goalLine('compressed bundle', ratios['JavaScript fetched at start, as sent (compressed)']),
     );
-    console.log(goalLine('cold load to the sign-in form', coldApp.value / coldBare.value));
-    console.log(goalLine('heap after boot', heapApp.value / heapBare.value));
+    console.log(goalLine('cold load to the sign-in form', coldRatio));
+    console.log(goalLine('heap after boot', heapRatio));
   } finally {
     await browser?.close();
     for (const cleanup of cleanups.reverse()) await cleanup();

@@ -71,6 +71,23 @@ function setup({
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('boot sequence', () => {
+  it('asks for the locale and the user record at once, and goes on once both answered', async () => {
+    const { deps, session, setMessage } = setup();
+    const answers: Array<() => void> = [];
+    const pending = () =>
+      new Promise<undefined>((resolve) => answers.push(() => resolve(undefined)));
+    session.loadLocale.mockImplementationOnce(pending);
+    session.loadData.mockImplementationOnce(pending);
+    const boot = runBoot(deps, setMessage);
+    await flush();
+    expect([session.loadLocale, session.loadData].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    answers[1]();
+    await flush();
+    expect(deps.notifications.register).not.toHaveBeenCalled();
+    answers[0]();
+    await expect(boot).resolves.toBe('main');
+  });
+
   it('runs every step in order and lands on the main area', async () => {
     const { deps, steps, setMessage, registered } = setup({
       stored: { server: 'local', serverUri: 'https://localhost:8443' },

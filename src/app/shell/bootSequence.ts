@@ -131,10 +131,17 @@ export async function runBoot(
     deps.resetTo('auth');
     return 'auth';
   }
+  // The locale and the user's record do not depend on each other: both requests go at once.
   await setMessage(t('app.bootLocale'));
-  await deps.session.loadLocale();
+  const both = Promise.allSettled([deps.session.loadLocale(), deps.session.loadData()]);
   await setMessage(t('app.bootUser'));
-  await deps.session.loadData();
+  const [locale, data] = await both;
+  if (locale.status === 'rejected') {
+    // The text of the step that failed stays, as when the steps ran one after the other.
+    await setMessage(t('app.bootLocale'));
+    throw locale.reason;
+  }
+  if (data.status === 'rejected') throw data.reason;
   await setMessage(t('app.bootNotifications'));
   await deps.notifications.register();
   await setMessage(t('app.bootSocket'));

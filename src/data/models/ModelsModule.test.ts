@@ -127,6 +127,15 @@ describe('ModelsModule base templates', () => {
     expect(api.calls[4].query).toEqual(LIST_QUERY);
   });
 
+  it('sends one template request for loads that start together (two screens at start)', async () => {
+    const { api, models } = setup();
+    await Promise.all([models.load(), models.load()]);
+    expect(paths(api.calls).filter((path) => path === 'models/base-v3')).toHaveLength(1);
+    expect(models.baseTemplates).toHaveLength(2);
+    await models.load();
+    expect(paths(api.calls).filter((path) => path === 'models/base-v3')).toHaveLength(2);
+  });
+
   it('lists each template once, before the models', async () => {
     const { models } = setup({ list: [{ _id: 'tracker' }, { _id: 'm1' }] });
     await models.load();

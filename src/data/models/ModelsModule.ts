@@ -37,6 +37,8 @@ export class ModelsModule extends DataModule<ModelRecord> {
   /** Pending tree requests by path, shared by concurrent callers. */
   readonly loadPromises: Record<string, Promise<ApiReply>> = Object.create(null);
   private templatesById = new Map<string, ModelRecord>();
+  /** The template request in flight: loads that start together (two screens) share it. */
+  private baseRequest?: Promise<ModelRecord[]>;
 
   constructor(deps: DataModuleDeps) {
     super('models', deps);
@@ -69,7 +71,16 @@ export class ModelsModule extends DataModule<ModelRecord> {
     return this.templatesById.get(id) ?? this.store.idx[id];
   }
 
-  async loadBase(): Promise<ModelRecord[]> {
+  loadBase(): Promise<ModelRecord[]> {
+    if (!this.baseRequest) {
+      this.baseRequest = this.fetchBase().finally(() => {
+        this.baseRequest = undefined;
+      });
+    }
+    return this.baseRequest;
+  }
+
+  private async fetchBase(): Promise<ModelRecord[]> {
     const reply = await this.api.get(BASE_TEMPLATES_PATH, { with: 'data' });
     const templates: ModelRecord[] = [];
     const byId = new Map<string, ModelRecord>();
