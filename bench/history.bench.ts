@@ -106,7 +106,18 @@ async function bareDownload(page: Page, url: string, token: string) {
       const parseStarted = performance.now();
       const list = JSON.parse(text) as unknown[];
       const parseMs = performance.now() - parseStarted;
-      return { ms: performance.now() - started, parseMs, bytes: text.length, count: list.length };
+      // What came over the wire (compressed when the server compresses) and what it decoded to.
+      const entries = performance.getEntriesByName(reply.url) as PerformanceResourceTiming[];
+      const entry = entries[entries.length - 1];
+      return {
+        ms: performance.now() - started,
+        parseMs,
+        bytes: text.length,
+        count: list.length,
+        wire: entry?.encodedBodySize ?? 0,
+        decoded: entry?.decodedBodySize ?? 0,
+        encoding: reply.headers.get('content-encoding') ?? 'none',
+      };
     },
     { address: url, bearer: token },
   );
@@ -203,6 +214,14 @@ async function measure(platform: RunningPlatform): Promise<void> {
       spread: spreadOf(loadMs),
       baseline: median(bareMs),
       baselineName: 'bare fetch + JSON.parse of the same bytes',
+    });
+    reportFigure({
+      bench: BENCH,
+      figure: `a day of packets on the wire (streamed, content-encoding ${bares[0].encoding})`,
+      unit: 'MB',
+      value: median(bares.map((bare) => bare.wire)) / 1024 ** 2,
+      baseline: median(bares.map((bare) => bare.decoded)) / 1024 ** 2,
+      baselineName: 'the same reply decoded',
     });
     reportFigure({
       bench: BENCH,

@@ -15,10 +15,12 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { REPO_ROOT, startPlatform, YEAR_MESSAGE_COUNT } from '../emulator';
+import { keyRounds, keysOf, ratioOfRounds } from './lib/keyPresses';
 import { median, reportFigure, spreadOf } from './lib/report';
 
 const BENCH = 'messages';
 const SEARCH_ROUNDS = 15;
+const KEY_ROUNDS = 5;
 const SCROLL_DEADLINE_MS = 10 * 60_000;
 /** Scroll rounds without a new row before the history counts as exhausted (about 3 s). */
 const STALL_ROUNDS = 100;
@@ -266,6 +268,30 @@ async function main() {
         spread: spreadOf(ofKind(work)),
       });
     }
+
+    // Real key presses (words, then deletions), each round beside a plain input on the page.
+    const keys = [...keysOf('van de'), ...Array<string>(6).fill('Backspace')];
+    const rounds = await keyRounds(page, search, keys, KEY_ROUNDS, () => search.fill(''));
+    const { ratio, spread } = ratioOfRounds(rounds);
+    reportFigure({
+      bench: BENCH,
+      figure: `key press to next frame over ${rows} messages, per-round median ratio to a plain input (${KEY_ROUNDS} rounds of ${keys.length} keys)`,
+      unit: '×',
+      value: ratio,
+      baseline: 1,
+      baselineName: 'plain input',
+      spread,
+    });
+    const pressed = rounds.flatMap((r) => r.app);
+    reportFigure({
+      bench: BENCH,
+      figure: `key press to next frame over ${rows} messages (median of all presses)`,
+      unit: 'ms',
+      value: median(pressed),
+      baseline: median(rounds.flatMap((r) => r.plain)),
+      baselineName: 'plain input',
+      spread: spreadOf(pressed),
+    });
   } finally {
     await browser.close();
     await platform.close();
