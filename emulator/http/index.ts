@@ -1,16 +1,13 @@
 export type { FieldError } from './ApiError';
 export { ApiError, badRequest, invalidRecord, noAccess, notFound } from './ApiError';
 export { ConnectionGuard } from './ConnectionGuard';
-export { API_PREFIX, createRequestListener } from './createRequestListener';
+export { createRequestListener } from './createRequestListener';
 export type { PlatformLog } from './dispatchApi';
-export type { PageHandler } from './PageRoutes';
 export { PageRoutes } from './PageRoutes';
 export { queryCount, queryList } from './query';
-export { MAX_BODY_BYTES } from './readJsonBody';
-export type { ApiHandler, ApiRequest, AuthorisedRequest } from './Router';
+export type { AuthorisedRequest } from './Router';
 export { JsonReply, Router } from './Router';
 export type { Refusal } from './sendJson';
 export { createStaticHandler } from './serveStatic';
 export { StreamedReply } from './StreamedReply';
-export type { UpgradeHandler } from './UpgradeRoutes';
 export { refuseUpgrade, UpgradeRoutes } from './UpgradeRoutes';

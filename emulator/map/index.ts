@@ -1,2 +1,1 @@
 export { createBasemapModule } from './basemapModule';
-export { basemapStyle, requestOrigin, STYLE_PATH } from './basemapStyle';

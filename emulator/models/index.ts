@@ -1,4 +1,3 @@
-export { BASE_TEMPLATES, findBaseTemplate } from './baseTemplates';
-export { ModelsCollection } from './ModelsCollection';
+export { findBaseTemplate } from './baseTemplates';
 export { createModelsModule } from './modelsModule';
 export * from './nodeBuilders';

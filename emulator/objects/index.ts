@@ -1,4 +1,2 @@
-export { insertFrame, packetFrame, updateFrame } from './objectFrames';
-export { ObjectsCollection } from './ObjectsCollection';
+export { packetFrame } from './objectFrames';
 export { createObjectsModule } from './objectsModule';
-export { statusNames } from './statusNames';

@@ -1,11 +1,3 @@
 export { createPacketsModule } from './packetsModule';
-export type { RawPacket, StoredPacket } from './PacketStore';
 export { PacketStore } from './PacketStore';
-export {
-  minutesOfClock,
-  REPORT_DAY_OBJECT_ID,
-  REPORT_DAY_PLAN,
-  reportDayPackets,
-  type ReportDayPart,
-  reportDayStart,
-} from './reportDay';
+export { REPORT_DAY_OBJECT_ID } from './reportDay';

@@ -5,24 +5,15 @@ import { RecordStore } from './RecordStore';
 import { TokenStore } from './TokenStore';
 import { UserStore } from './UserStore';
 
-export type { GroupRow } from './GroupStore';
 export { GroupStore } from './GroupStore';
 export { MetaStore } from './MetaStore';
 export type { Db } from './openDatabase';
 export { openDatabase } from './openDatabase';
-export {
-  checkRecordText,
-  isRefusedRecord,
-  isTooLarge,
-  MAX_RECORD_BYTES,
-  MAX_RECORD_DEPTH,
-  recordTextProblem,
-} from './recordSize';
-export type { Page, SetAsideRecord, StoredRecord } from './RecordStore';
+export { checkRecordText, isRefusedRecord, MAX_RECORD_BYTES } from './recordSize';
+export type { Page, StoredRecord } from './RecordStore';
 export { RecordStore } from './RecordStore';
-export type { TokenRow } from './TokenStore';
 export { TokenStore } from './TokenStore';
-export type { JsonRecord, NewUser, UserRow } from './UserStore';
+export type { JsonRecord, UserRow } from './UserStore';
 export { UserStore } from './UserStore';
 
 export interface Stores {

@@ -1,3 +1,3 @@
-export type { EventStreamDeps, StreamAudience, StreamFrame } from './EventStream';
-export { BEARER_PROTOCOL, EventStream, upgradeToken } from './EventStream';
-export { createEventStreamModule, EVENT_STREAM_PATH } from './eventStreamModule';
+export type { StreamAudience, StreamFrame } from './EventStream';
+export { EventStream, upgradeToken } from './EventStream';
+export { createEventStreamModule } from './eventStreamModule';
