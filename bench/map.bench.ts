@@ -6,7 +6,9 @@
  * requests the app made; the JS work of a pan or zoom (grouping plus React commit, read from the
  * app's User Timing measures), against a frame and a bare `getClusters` of the view; under the
  * live stream, the most moves of one marker element in one frame, and groupings a second; the
- * longest main-thread task while placing, against the 200 ms limit. Run with
+ * longest main-thread task while placing, against the 200 ms limit; then the same stream in the
+ * desk layout of a 1280 x 800 window, with the list and the map both showing: the most React
+ * commits drawing list rows, and those drawing markers or badges, in one frame. Run with
  * `npx tsx bench/map.bench.ts` (VEKORA_BENCH_WEB_DIR names the web build, default dist/;
  * VEKORA_BENCH_PROFILE names a file for a CPU profile of the placing, best of a `--no-minify`
  * build).
@@ -14,7 +16,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { REPO_ROOT, type RunningPlatform } from '../emulator';
 import { CHROMIUM_PATH, runBench, signInThroughForm, withBenchPlatform } from './lib/browserBench';
@@ -29,6 +31,7 @@ const MOVE_ROUNDS = 20;
 const STREAM_SECONDS = 15;
 const MARKERS_WANTED = 20;
 const ZOOM_STEP = 240;
+const DESK_VIEWPORT = { width: 1280, height: 800 };
 const PLACED = 'vekora-map-placed';
 const DRAWN = 'vekora-map-clusters-drawn';
 
@@ -51,10 +54,12 @@ type BenchWindow = Window & {
 const RENDER_COUNTER_SCRIPT = `(() => {
   const PERFORMED_WORK = 1;
   const stats = { commits: 0, mapCommits: 0, groupingCommits: 0, mostCommitsInFrame: 0,
-    mostMapCommitsInFrame: 0, markerRenders: 0,
+    mostMapCommitsInFrame: 0, listCommits: 0, mostListCommitsInFrame: 0, markerRenders: 0,
     markerRendersUnchanged: 0, markerMounts: 0, badgeRenders: 0, badgeRendersOutsideGroupings: 0,
-    commitsByFrame: new Map(), mapCommitsByFrame: new Map(), frame: 0 };
+    commitsByFrame: new Map(), mapCommitsByFrame: new Map(), listCommitsByFrame: new Map(),
+    frame: 0 };
   let touched = 0;
+  let rowsTouched = 0;
   window.__renderStats = stats;
   window.__counting = false;
   let drawnSeen = 0;
@@ -63,6 +68,10 @@ const RENDER_COUNTER_SCRIPT = `(() => {
       const props = node.memoizedProps;
       const old = node.alternate;
       const rendered = !old || (node.flags & PERFORMED_WORK) !== 0;
+      // An object list row: its id, record fields and press handler (see ObjectListItem).
+      if (rendered && old && props && typeof props === 'object' && !props.MapMarker &&
+          typeof props.id === 'string' && typeof props.onPress === 'function' &&
+          'config' in props && 'state' in props) rowsTouched += 1;
       if (rendered && props && typeof props === 'object' && props.MapMarker) {
         touched += 1;
         if (props.marker) {
@@ -101,7 +110,14 @@ const RENDER_COUNTER_SCRIPT = `(() => {
       stats.commitsByFrame.set(stats.frame, inFrame);
       stats.mostCommitsInFrame = Math.max(stats.mostCommitsInFrame, inFrame);
       touched = 0;
+      rowsTouched = 0;
       walk(root.current.child, grouping);
+      if (rowsTouched > 0) {
+        stats.listCommits += 1;
+        const listInFrame = (stats.listCommitsByFrame.get(stats.frame) || 0) + 1;
+        stats.listCommitsByFrame.set(stats.frame, listInFrame);
+        stats.mostListCommitsInFrame = Math.max(stats.mostListCommitsInFrame, listInFrame);
+      }
       if (touched === 0) return;
       stats.mapCommits += 1;
       const mapInFrame = (stats.mapCommitsByFrame.get(stats.frame) || 0) + 1;
@@ -115,6 +131,8 @@ interface RenderStats {
   commits: number;
   mapCommits: number;
   mostMapCommitsInFrame: number;
+  listCommits: number;
+  mostListCommitsInFrame: number;
   groupingCommits: number;
   mostCommitsInFrame: number;
   markerRenders: number;
@@ -166,6 +184,114 @@ const bareFetches = (page: Page, urls: string[], token: string) =>
     },
     { addresses: urls, bearer: token },
   );
+
+/**
+ * Small zoom steps at the map's centre until enough single markers are in view; one step back
+ * out if the last step left only single markers (fewer of them). Gives what is then in view.
+ */
+async function zoomUntilMarkers(page: Page): Promise<{ markers: number; clusters: number }> {
+  // Text scripts: the bundler's helpers for named functions do not exist in the page.
+  const markersInView = async () =>
+    (await page.evaluate(`(() => {
+        const inView = (element) => {
+          const rect = element.getBoundingClientRect();
+          return rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth;
+        };
+        return {
+          markers: Array.from(document.querySelectorAll('[data-testid^="marker-"]')).filter(inView).length,
+          clusters: Array.from(document.querySelectorAll('[data-testid="cluster"]')).filter(inView).length,
+        };
+      })()`)) as { markers: number; clusters: number };
+  const mapBox = (await page.locator('canvas.maplibregl-canvas').boundingBox())!;
+  const zoomStep = async (delta: number) => {
+    const count = (await measures(page, DRAWN)).length;
+    await page.mouse.move(mapBox.x + mapBox.width / 2, mapBox.y + mapBox.height / 2);
+    await page.mouse.wheel(0, delta);
+    await page
+      .waitForFunction(
+        ({ name, was }) => performance.getEntriesByName(name).length > was,
+        { name: DRAWN, was: count },
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    await page.waitForTimeout(600);
+  };
+  for (let step = 0; step < 30; step += 1) {
+    const seen = await markersInView();
+    if (seen.markers >= MARKERS_WANTED) break;
+    if (seen.clusters === 0) {
+      if (step > 0) await zoomStep(ZOOM_STEP);
+      break;
+    }
+    await zoomStep(-ZOOM_STEP);
+  }
+  return markersInView();
+}
+
+/** React's commits over the live stream, counted frame by frame. */
+async function watchCommits(page: Page): Promise<{ frames: number; renders: RenderStats }> {
+  // A text script: the bundler's helpers for named functions do not exist in the page.
+  return (await page.evaluate(`(async () => {
+    let frame = 0;
+    let running = true;
+    const tick = () => {
+      frame += 1;
+      window.__renderStats.frame = frame;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    window.__counting = true;
+    await new Promise((resolve) => setTimeout(resolve, ${STREAM_SECONDS * 1000}));
+    running = false;
+    window.__counting = false;
+    return { frames: frame, renders: { ...window.__renderStats, commitsByFrame: undefined,
+      mapCommitsByFrame: undefined, listCommitsByFrame: undefined } };
+  })()`)) as { frames: number; renders: RenderStats };
+}
+
+/** The live stream in the desk layout: the list and the map side by side, each redrawn apart. */
+async function measureDesk(browser: Browser, platform: RunningPlatform): Promise<void> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: DESK_VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: RENDER_COUNTER_SCRIPT });
+    await signInThroughForm(page, platform.origin);
+    await page.getByTestId('desk-map').waitFor();
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, PLACED, {
+      timeout: 120_000,
+    });
+    await page.waitForFunction(
+      () => !/Placing markers|Just a moment|Loading/.test(document.body.innerText),
+      undefined,
+      { timeout: 120_000 },
+    );
+    const inView = await zoomUntilMarkers(page);
+    const rows = await page.getByTestId(/^object-row-/).count();
+    const { frames, renders } = await watchCommits(page);
+    console.log(
+      `desk live stream: ${rows} rows, ${inView.markers} markers and ${inView.clusters} clusters ` +
+        `in view, ${frames} frames, ${JSON.stringify(renders)}`,
+    );
+    reportFigure({
+      bench: BENCH,
+      figure: `desk ${DESK_VIEWPORT.width}x${DESK_VIEWPORT.height}, live ${RATE}/s: most React commits drawing list rows in one frame (${renders.listCommits} such of ${renders.commits} commits in ${frames} frames)`,
+      unit: 'commits',
+      value: renders.mostListCommitsInFrame,
+      baseline: 1,
+      baselineName: 'once a frame',
+    });
+    reportFigure({
+      bench: BENCH,
+      figure: `desk ${DESK_VIEWPORT.width}x${DESK_VIEWPORT.height}, live ${RATE}/s: most React commits drawing markers or badges in one frame (${renders.mapCommits} such of ${renders.commits} commits)`,
+      unit: 'commits',
+      value: renders.mostMapCommitsInFrame,
+      baseline: 1,
+      baselineName: 'once a frame',
+    });
+  } finally {
+    await context.close();
+  }
+}
 
 async function main(): Promise<void> {
   // The rate replaces the fleet's ticks, which run at their usual pace.
@@ -272,44 +398,7 @@ async function measure(platform: RunningPlatform): Promise<void> {
 
     // Live stream: zoom in until single markers are in view, then watch their elements and
     // React's commits frame by frame.
-    // Text scripts: the bundler's helpers for named functions do not exist in the page.
-    const markersInView = async () =>
-      (await page.evaluate(`(() => {
-        const inView = (element) => {
-          const rect = element.getBoundingClientRect();
-          return rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth;
-        };
-        return {
-          markers: Array.from(document.querySelectorAll('[data-testid^="marker-"]')).filter(inView).length,
-          clusters: Array.from(document.querySelectorAll('[data-testid="cluster"]')).filter(inView).length,
-        };
-      })()`)) as { markers: number; clusters: number };
-    // Small zoom steps at the centre until enough single markers are in view; one step back
-    // out if the last step left only single markers (fewer of them).
-    const mapBox = (await page.locator('canvas.maplibregl-canvas').boundingBox())!;
-    const zoomStep = async (delta: number) => {
-      const count = (await measures(page, DRAWN)).length;
-      await page.mouse.move(mapBox.x + mapBox.width / 2, mapBox.y + mapBox.height / 2);
-      await page.mouse.wheel(0, delta);
-      await page
-        .waitForFunction(
-          ({ name, was }) => performance.getEntriesByName(name).length > was,
-          { name: DRAWN, was: count },
-          { timeout: 5000 },
-        )
-        .catch(() => undefined);
-      await page.waitForTimeout(600);
-    };
-    for (let step = 0; step < 30; step += 1) {
-      const seen = await markersInView();
-      if (seen.markers >= MARKERS_WANTED) break;
-      if (seen.clusters === 0) {
-        if (step > 0) await zoomStep(ZOOM_STEP);
-        break;
-      }
-      await zoomStep(-ZOOM_STEP);
-    }
-    const inView = await markersInView();
+    const inView = await zoomUntilMarkers(page);
     await page.evaluate(() => {
       const w = window as unknown as { __counting: boolean };
       w.__counting = true;
@@ -354,7 +443,8 @@ async function measure(platform: RunningPlatform): Promise<void> {
         most, moved, frames: frame,
         groupings: performance.getEntriesByName('${DRAWN}').length - drawnBefore,
         markers: document.querySelectorAll('[data-testid^="marker-"]').length,
-        renders: { ...window.__renderStats, commitsByFrame: undefined, mapCommitsByFrame: undefined },
+        renders: { ...window.__renderStats, commitsByFrame: undefined, mapCommitsByFrame: undefined,
+          listCommitsByFrame: undefined },
       };
     })()`)) as {
       most: number;
@@ -459,6 +549,7 @@ async function measure(platform: RunningPlatform): Promise<void> {
       baselineName: `one frame (bare getClusters ${median(bare).toFixed(2)} ms)`,
       spread: spreadOf(moves),
     });
+    await measureDesk(browser, platform);
   } finally {
     await browser.close();
   }

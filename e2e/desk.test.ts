@@ -136,6 +136,21 @@ for (const size of [
       );
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-address-history.png` });
 
+      // The day's track draws in the middle pane, beside the history it came from.
+      await expect(page.getByTestId('history-counter')).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('history-menu').click();
+      await page.getByText('Build track', { exact: true }).click();
+      const track = page.getByTestId('desk-track');
+      await expect(track.getByTestId('track-map')).toBeVisible();
+      await expect(track.getByTestId('track-end')).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/objects/${first}/history$`));
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-track.png` });
+      await track.getByRole('button', { name: 'Go back' }).click();
+      await expect(track).toHaveCount(0);
+      await expect(panelHeader(page)).toBeVisible();
+
       // Another object opens on the same tab.
       await page.getByTestId(`object-row-${second}`).click();
       await expect(page).toHaveURL(new RegExp(`/objects/${second}/history$`));

@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type DeskTrack, DeskTrackContext } from '../../core/navigation';
 import { useIsWide } from '../../platform/wideLayout';
 import { colors } from '../../ui/theme';
 import { deskRegionOf, mainTabOf, openObjectOf, tabOf } from '../wide/deskRegion';
@@ -43,28 +44,36 @@ function DeskFrame({ state, descriptors, children }: LayoutProps) {
     if (openId) setPicked(openId);
   }, [openId]);
   const select = useCallback((id: string | null) => setPicked(id), []);
+  // A day's track of the open object, drawn in the middle pane until another object opens.
+  const [track, setTrack] = useState<DeskTrack | null>(null);
+  useEffect(() => setTrack(null), [openId]);
+  const closeTrack = useCallback(() => setTrack(null), []);
 
   const area = signedInAreaIfLoaded();
   const desk = wide && area && main && top ? area : undefined;
   const region = top ? deskRegionOf(top) : 'full';
   return (
-    <View style={desk ? styles.row : styles.fill}>
-      {desk && main ? (
-        <desk.DeskPanes
-          navigation={descriptors[main.key]?.navigation}
-          mainRoute={main}
-          current={top?.name === 'main' ? mainTabOf(main) : top?.name}
-          region={region}
-          selectedId={openId ?? picked}
-          openId={openId}
-          openTab={openId && top ? tabOf(top) : undefined}
-          onSelect={select}
-        />
-      ) : null}
-      <View style={desk ? (region === 'full' ? styles.fill : styles[region]) : styles.fill}>
-        {children}
+    <DeskTrackContext.Provider value={desk ? setTrack : null}>
+      <View style={desk ? styles.row : styles.fill}>
+        {desk && main ? (
+          <desk.DeskPanes
+            navigation={descriptors[main.key]?.navigation}
+            mainRoute={main}
+            current={top?.name === 'main' ? mainTabOf(main) : top?.name}
+            region={region}
+            selectedId={openId ?? picked}
+            openId={openId}
+            openTab={openId && top ? tabOf(top) : undefined}
+            onSelect={select}
+            track={track && track.id === openId ? track : null}
+            onCloseTrack={closeTrack}
+          />
+        ) : null}
+        <View style={desk ? (region === 'full' ? styles.fill : styles[region]) : styles.fill}>
+          {children}
+        </View>
       </View>
-    </View>
+    </DeskTrackContext.Provider>
   );
 }
 

@@ -9,12 +9,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ContextType, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../core/navigation';
+import type { DeskTrack, RootStackParamList } from '../../core/navigation';
 import type { ObjectRecord } from '../../data';
+import { ObjectTrackScreen } from '../../screens/history';
 import { type ObjectsMapLink, ObjectsMapScreen } from '../../screens/map';
 import { useUnreadMessagesBadge } from '../../screens/messages';
 import { type ObjectsListLink, ObjectsListScreen } from '../../screens/objects';
-import { colors } from '../../ui';
+import { colors, PopupMenuProvider } from '../../ui';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
 import type { DeskRegion } from './deskRegion';
@@ -26,6 +27,7 @@ const DESK_SEARCH_ID = 'desk-search';
 
 const GuardedList = guardScreen(ObjectsListScreen, logger, 'ObjectsListScreen');
 const GuardedMap = guardScreen(ObjectsMapScreen, logger, 'ObjectsMapScreen');
+const GuardedTrack = guardScreen(ObjectTrackScreen, logger, 'ObjectTrackScreen');
 
 const styles = StyleSheet.create({
   panes: { flex: 1, flexDirection: 'row' },
@@ -36,6 +38,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   map: { flex: 1 },
+  track: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.surface,
+  },
 });
 
 const RAIL_TABS = new Set<string>(['objectsList', 'messages', 'device', 'settings']);
@@ -52,11 +62,14 @@ export interface DeskPanesProps {
   /** The object tab on show in the panel, kept when another object opens. */
   openTab: string | undefined;
   onSelect: (id: string | null) => void;
+  /** A day's track of the open object, shown over the fleet's map. */
+  track: DeskTrack | null;
+  onCloseTrack: () => void;
 }
 
 /** The rail, the objects list and the map of the desk layout, kept while the panel changes. */
 export function DeskPanes(props: DeskPanesProps) {
-  const { mainRoute, current, region, selectedId, openId, openTab, onSelect } = props;
+  const { mainRoute, current, region, selectedId, openId, openTab, onSelect, track } = props;
   const navigation = props.navigation as StackNavigationProp<RootStackParamList, 'main'>;
   const unread = useUnreadMessagesBadge();
 
@@ -126,6 +139,14 @@ export function DeskPanes(props: DeskPanesProps) {
           </View>
           <View style={styles.map} testID="desk-map">
             <GuardedMap link={mapLink} />
+            {track ? (
+              <View style={styles.track} testID="desk-track">
+                {/* Web screens open their pop-up menus in a context of their own. */}
+                <PopupMenuProvider>
+                  <GuardedTrack route={{ params: track }} onClose={props.onCloseTrack} />
+                </PopupMenuProvider>
+              </View>
+            ) : null}
           </View>
         </View>
       </NavigationRouteContext.Provider>

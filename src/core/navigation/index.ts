@@ -1,3 +1,4 @@
+export { type DeskTrack, DeskTrackContext } from './deskTrack';
 export type { NavigationHandle } from './navigationRef';
 export { navigationRef } from './navigationRef';
 export type {

@@ -11,6 +11,7 @@ import { useObjectTrack } from './useObjectTrack';
 export interface ObjectTrackViewProps {
   params?: { id?: unknown; day?: unknown };
   deps: TrackDeps;
+  onClose?: () => void;
 }
 
 const MIN_ZOOM = 4;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
 });
 
 /** A day's track on a map: the line, a green start dot, a coral end dot, fitted to the track. */
-export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
+export function ObjectTrackView({ params, deps, onClose }: ObjectTrackViewProps) {
   const { MapView, MapPolyline, MapMarker } = deps.map;
   const view = useObjectTrack(params, deps);
   const { track } = view;
@@ -83,7 +84,12 @@ export function ObjectTrackView({ params, deps }: ObjectTrackViewProps) {
   );
 
   return (
-    <Screen header={header} goBack={view.goBack} bodyStyle={styles.body} testID="object-track">
+    <Screen
+      header={header}
+      goBack={onClose ?? view.goBack}
+      bodyStyle={styles.body}
+      testID="object-track"
+    >
       {view.timeLine ? <Text style={styles.timeLine}>{view.timeLine}</Text> : null}
       <View style={styles.mapArea}>
         {first && last ? (

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isCancelError } from '../../core/api';
-import type { RootStackParamList } from '../../core/navigation';
+import { DeskTrackContext, type RootStackParamList } from '../../core/navigation';
 import { errorMessage, format, time } from '../../core/utils';
 import { type CachedModel, useModuleEvent, useServices } from '../../data';
 import { t } from '../../i18n';
@@ -61,6 +61,7 @@ const INITIAL_STATE: HistoryState = {
 export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
   const { api, modules } = useServices();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const showOnDesk = useContext(DeskTrackContext);
   const [state, setState] = useState(INITIAL_STATE);
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -263,8 +264,9 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     const { days, dayIndex } = stateRef.current;
     const day = days[dayIndex];
     if (day === undefined) return;
-    navigation.navigate('objectTrack', { id, day: dayKey(day) });
-  }, [navigation, id]);
+    if (showOnDesk) showOnDesk({ id, day: dayKey(day) });
+    else navigation.navigate('objectTrack', { id, day: dayKey(day) });
+  }, [navigation, id, showOnDesk]);
 
   const params = useMemo(() => reportParams(state.model), [state.model]);
   const summary = useMemo(

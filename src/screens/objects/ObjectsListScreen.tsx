@@ -2,7 +2,10 @@ import { type MutableRefObject, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -15,7 +18,7 @@ import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
 import { colors, FunnelIcon, IconButton, padding, RFValue, Screen, Text } from '../../ui';
 import { ListPlaceholder } from './parts/ListPlaceholder';
-import { ObjectListItem } from './parts/ObjectListItem';
+import { ObjectListItem, ROW_PITCH } from './parts/ObjectListItem';
 import { useObjectsList } from './useObjectsList';
 
 const styles = StyleSheet.create({
@@ -88,10 +91,23 @@ export function ObjectsListScreen({ link }: { link?: ObjectsListLink }) {
   if (link?.visibleRef) link.visibleRef.current = list.visible;
 
   const listRef = useRef<FlatList<ObjectRecord>>(null);
+  // Where the list stands, so that a selected row already in view is left where it is.
+  const viewport = useRef({ offset: 0, height: 0 });
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.current.offset = event.nativeEvent.contentOffset.y;
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    viewport.current.height = event.nativeEvent.layout.height;
+  }, []);
   useEffect(() => {
     if (!selectedId) return;
     const index = list.visible.findIndex((item) => item._id === selectedId);
-    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+    if (index < 0) return;
+    const top = index * ROW_PITCH;
+    const { offset, height } = viewport.current;
+    if (height > 0 && top >= offset && top + ROW_PITCH <= offset + height) return;
+    const centred = top - Math.max(0, (height - ROW_PITCH) / 2);
+    listRef.current?.scrollToOffset({ offset: Math.max(0, centred), animated: false });
     // Only a new selection scrolls; rows changing under it must not pull the list back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedId, reveal, list.loaded]);
@@ -152,6 +168,9 @@ export function ObjectsListScreen({ link }: { link?: ObjectsListLink }) {
     body = (
       <FlatList
         ref={listRef}
+        onScroll={link ? onScroll : undefined}
+        scrollEventThrottle={link ? 16 : undefined}
+        onLayout={link ? onLayout : undefined}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={list.visible}
