@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/utils/core';
 import { t } from '../../i18n';
@@ -30,7 +30,9 @@ export function useBootRunner(
   const latest = useRef({ run, onFailure });
   latest.current = { run, onFailure };
 
-  useEffect(() => {
+  // The step's text is in the page once committed; waiting for the passive effects as well
+  // would add a task per step to the boot.
+  useLayoutEffect(() => {
     stepShown.current?.();
     stepShown.current = null;
   }, [step]);
