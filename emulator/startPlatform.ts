@@ -7,6 +7,7 @@ import { Accounts, MembershipCache, SignInCodes, TokenService } from './auth';
 import { createDefaultCollections } from './collections';
 import { createPlatformModules } from './createPlatformModules';
 import {
+  closeIdleAfterReading,
   ConnectionGuard,
   createRequestListener,
   createStaticHandler,
@@ -155,6 +156,7 @@ export async function startPlatform(
     // The timeouts above are enforced on this beat (Node's default is 30 s).
     connectionsCheckingInterval: Math.min(1_000, headersMs),
   });
+  closeIdleAfterReading(server);
   const guard = new ConnectionGuard(
     server,
     {

@@ -83,6 +83,24 @@ describe('connection timeouts', () => {
     expect(ms).toBeLessThan(TIMEOUTS.keepAliveMs + 1_500);
   });
 
+  it('answers a request that came while a long piece of work held the loop past the keep-alive timeout', async () => {
+    const socket = await openTls(platform);
+    const done = untilClosed(socket);
+    const session = `GET /api/v1/users/session HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${token}\r\n`;
+    socket.write(`${session}\r\n`);
+    // By the time a reply on another connection is read, the first one is long written and the
+    // idle connection's timer runs. The work is done as that reply is read, like a request
+    // handler's; Node's own timer has a second's grace on top of the timeout.
+    await call(platform, 'GET', '/api/v1/users/session', { token });
+    const until = performance.now() + TIMEOUTS.keepAliveMs + 2_000;
+    while (performance.now() < until) {
+      // Holding the loop.
+    }
+    socket.write(`${session}Connection: close\r\n\r\n`);
+    const { text } = await done;
+    expect(text.match(/HTTP\/1\.1 200 /g)).toHaveLength(2);
+  });
+
   it('lets a streamed reply and an event stream run past the request timeout', async () => {
     const stream = await openStream(platform, { token });
     const reply = await call(platform, 'GET', '/api/v1/test/slow', { token });

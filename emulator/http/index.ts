@@ -1,5 +1,6 @@
 export type { FieldError } from './ApiError';
 export { ApiError, badRequest, invalidRecord, noAccess, notFound } from './ApiError';
+export { closeIdleAfterReading } from './closeIdleAfterReading';
 export { ConnectionGuard } from './ConnectionGuard';
 export { createRequestListener } from './createRequestListener';
 export type { PlatformLog } from './dispatchApi';
