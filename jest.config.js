@@ -26,6 +26,7 @@ module.exports = {
       displayName: 'integration',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.int.test.ts?(x)', '<rootDir>/emulator/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/emulator/test/setupTimeouts.ts'],
       transformIgnorePatterns,
     },
   ],

@@ -19,14 +19,26 @@ afterAll(async () => {
   await removeDir(platform.dataDir);
 });
 
+interface StalledReader {
+  status: number;
+  /** Reads on to the end; true when the platform had cut the download short. */
+  readRest(): Promise<boolean>;
+}
+
 /** A download whose reader takes the head and then stops reading; resolves once the head came. */
 function stalledReader(token: string, path: string) {
-  return new Promise<number>((resolve, reject) => {
+  return new Promise<StalledReader>((resolve, reject) => {
     const req = httpsRequest(
       { host: 'localhost', port: platform.port, path, ca: platform.ca, agent: false },
       (res) => {
         res.pause();
-        resolve(res.statusCode ?? 0);
+        const readRest = () =>
+          new Promise<boolean>((settle) => {
+            res.on('error', () => undefined);
+            res.once('close', () => settle(!res.complete));
+            res.resume();
+          });
+        resolve({ status: res.statusCode ?? 0, readRest });
       },
     );
     req.setHeader('Authorization', `Bearer ${token}`);
@@ -47,7 +59,9 @@ describe('packet downloads whose readers stop reading', () => {
       const stalled = await Promise.all(
         Array.from({ length: MAX_STREAMED_READS_PER_USER }, () => stalledReader(demo, path)),
       );
-      expect(stalled).toEqual(Array(MAX_STREAMED_READS_PER_USER).fill(200));
+      expect(stalled.map((reader) => reader.status)).toEqual(
+        Array(MAX_STREAMED_READS_PER_USER).fill(200),
+      );
       const started = performance.now();
       const tiny = `${path}&from=0&to=1`;
       const refused = await call(platform, 'GET', tiny, { token: demo });
@@ -64,6 +78,9 @@ describe('packet downloads whose readers stop reading', () => {
       }
       expect(status).toBe(200);
       expect(performance.now() - started).toBeGreaterThan(DRAIN_MS / 2);
+      // The place came free because a download was cut short, not because it ended. The others
+      // read on to their end (cut or not), so none holds a place into the next test.
+      expect(await Promise.all(stalled.map((reader) => reader.readRest()))).toContain(true);
     },
     20_000,
   );

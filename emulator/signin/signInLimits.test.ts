@@ -1,7 +1,7 @@
 import { createPlatformModules } from '../createPlatformModules';
 import type { RunningPlatform } from '../startPlatform';
 import { removeDir, startTestPlatform } from '../test';
-import { SIGN_IN_LIMITS } from './AttemptLimiter';
+import { ADDRESS_LIMITS, SIGN_IN_LIMITS } from './AttemptLimiter';
 import { createSignInModule } from './signInModule';
 import { exchange, openForm, postedState, submit } from './signInTestKit';
 
@@ -69,7 +69,8 @@ describe('failed attempts', () => {
   });
 
   it('are the only ones counted: correct sign-ins from one address never lock it', async () => {
-    const attempts = SIGN_IN_LIMITS.maxFailures * 5 + 1;
+    // More than any count of failures one address may reach.
+    const attempts = ADDRESS_LIMITS.maxFailures + 1;
     for (let i = 0; i < attempts; i += 1) {
       const reply = await submit(platform, { login: 'demo', password: SECRET });
       expect({ i, signedIn: reply.text.includes('<h1>Signed in</h1>') }).toEqual({
