@@ -14,6 +14,9 @@ const config: KnipConfig = {
     'bench/*.bench.ts',
     // Run as a script by its integration test.
     'src/screens/history/testing/dayListInZone.ts',
+    // Metro's config, and the web shims it resolves library files to by path.
+    'metro.config.js',
+    'src/platform/webShims/*.js',
     'scripts/*.{mjs,ts}',
     'public/*.js',
     `src/**/*.{${suffixes.join(',')}}.{ts,tsx}`,
