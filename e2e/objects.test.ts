@@ -8,8 +8,8 @@ const ARTIFACTS = 'e2e/artifacts';
 const BULK = 250;
 const TOTAL = 20 + BULK;
 
-// A quick fleet, so a live packet reaches an open object within a few seconds.
-test.use({ platformOptions: { objects: BULK, fleetIntervalMs: 1000 } });
+// A quiet fleet: what a screen shows changes only by what a test does.
+test.use({ platformOptions: { objects: BULK, fleetIntervalMs: 0 } });
 
 const countLine = (page: Page) => page.getByTestId('objects-count');
 const rows = (page: Page) => page.getByTestId(/^object-row-/);
@@ -99,7 +99,7 @@ test('a filter applied on the filters screen narrows the list on return and show
   await expect
     .poll(async () => Number((await countLine(page).innerText()).split(' / ')[0]))
     .toBeLessThan(TOTAL);
-  // Every row still shown is online; the fleet moves on, so allow a refilter to catch up.
+  // Every row still shown is online.
   await expect(page.getByTestId('online-dot').first()).toBeVisible();
   await expect(page.getByTestId('offline-dot')).toHaveCount(0);
 
@@ -113,23 +113,27 @@ test('a filter applied on the filters screen narrows the list on return and show
 
 test('an object shows its parameter groups, and a live packet changes a value on screen', async ({
   page,
+  platform,
 }) => {
   await signInThroughPage(page);
   await listFullyLoaded(page);
-  // An online truck: an offline unit sends nothing until it is back.
-  await search(page).fill('truck');
-  const online = rows(page)
-    .filter({ has: page.getByTestId('online-dot') })
-    .first();
-  const name = (await online.getByText(/^Truck \d$/).innerText()).trim();
-  await openObject(page, name);
+  await openObject(page, 'Truck 1');
   await expect(page).toHaveURL(/\/objects\/[^/]+\/state$/);
+  const objectId = page.url().split('/').at(-2);
   const state = page.getByTestId('object-state');
   await expect(state.getByText('No model')).toHaveCount(0);
   await expect(state.getByText('Speed', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/object-state.png` });
-  const before = await state.innerText();
-  await expect.poll(() => state.innerText(), { timeout: 20_000 }).not.toBe(before);
+  await expect(state.getByText(/\b187 km\/h/)).toHaveCount(0);
+
+  // The stream's packet, as a device's reading reaches the app.
+  const time = Date.now();
+  const { groupId } = platform.issueToken('demo');
+  platform.broadcast(
+    { event: 'object-packet', _oid: objectId, time, data: { speed: 187, online: true, time } },
+    { groupId },
+  );
+  await expect(state.getByText(/\b187 km\/h/).first()).toBeVisible();
 });
 
 test('a reload on the state tab stays there after the boot, and the back button goes back', async ({
