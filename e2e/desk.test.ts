@@ -90,6 +90,20 @@ for (const size of [
       await expect(panelHeader(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/objects$/);
       await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+
+      // The rail: the messages open as a panel beside the map, settings over the whole width.
+      await page.getByTestId('rail-messages').click();
+      await expect(page).toHaveURL(/\/messages$/);
+      await expect(page.getByTestId('messages-screen')).toBeVisible();
+      await expect(page.getByTestId('desk-map')).toBeVisible();
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-messages.png` });
+      await page.getByTestId('rail-settings').click();
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page.getByTestId('desk-map')).toBeHidden();
+      await expect(page.getByRole('navigation', { name: 'Areas' })).toBeVisible();
+      await page.getByTestId('rail-objectsList').click();
+      await expect(page.getByTestId('desk-map')).toBeVisible();
+      await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'true');
     });
 
     test('a marker selects its row, scrolled into view, and opens its panel', async ({
