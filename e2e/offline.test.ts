@@ -176,3 +176,51 @@ test('a reload starts from the copy: rows at once, and when their load fails the
   await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`);
   await expect(rows(page)).toHaveCount(TOTAL);
 });
+
+test('a cold start with no server answering opens on the copy; once it answers, Retry brings the app live without a reload', async ({
+  page,
+  platform,
+}) => {
+  await signInThroughPage(page);
+  await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`, { timeout: 30_000 });
+  await copyHolds(page, TOTAL);
+
+  // Every API request fails as a lost connection would; the app's own files still load.
+  const api = /\/api\/v1\//;
+  await page.route(api, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(rows(page)).toHaveCount(TOTAL, { timeout: 30_000 });
+  await expect(listBar(page)).toContainText('Offline \u2014 showing data from');
+
+  await page.unroute(api);
+  await listBar(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(listBar(page)).toHaveCount(0, { timeout: 30_000 });
+  await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`);
+
+  // Live again: the stream opens once the session answers; packets sent until one shows.
+  const { token, groupId } = platform.issueToken('demo');
+  const request_ = await request.newContext({ ignoreHTTPSErrors: true });
+  const [object] = await demoObjects(request_, platform.origin, token);
+  await request_.dispose();
+  const row = page.getByTestId(`object-row-${object._id}`);
+  const rowText = await row.textContent();
+  let hours = 0;
+  await expect
+    .poll(
+      () => {
+        hours += 1;
+        platform.broadcast(
+          {
+            event: 'object-packet',
+            _oid: object._id,
+            time: Date.now() + hours * 3_600_000,
+            data: {},
+          },
+          { groupId },
+        );
+        return row.textContent();
+      },
+      { timeout: 30_000 },
+    )
+    .not.toBe(rowText);
+});

@@ -9,6 +9,30 @@ export interface StartLocalCopyDeps {
 }
 
 /**
+ * Seeds the registered modules with the copy of this owner on this server and keeps it from
+ * then on; without a copy nothing is attached. True when a copy was found.
+ */
+export async function startOwnersCopy(
+  { copy, api, modules }: Omit<StartLocalCopyDeps, 'session'>,
+  owner: { userId: string; groupId: string },
+): Promise<boolean> {
+  const scope = { server: api.getOrigin(), project: owner.groupId, user: owner.userId };
+  const found = copyModules(modules);
+  if ((await copy.restore(scope, found)) === null) return false;
+  copy.attach(scope, found);
+  return true;
+}
+
+function copyModules(modules: StartLocalCopyDeps['modules']): CopyModules {
+  const found: CopyModules = {};
+  for (const kind of ['models', 'objects', 'geofences', 'messages'] as const) {
+    const module = modules.getModuleByName(kind);
+    if (module) found[kind] = module;
+  }
+  return found;
+}
+
+/**
  * Seeds the registered modules with the local copy of this server, project and user, then
  * keeps that copy from their events. Returns the time the copy was current, or null.
  */
@@ -25,11 +49,7 @@ export async function startLocalCopy({
     project: typeof current.groupId === 'string' ? current.groupId : '',
     user: current.userId,
   };
-  const found: CopyModules = {};
-  for (const kind of ['models', 'objects', 'geofences', 'messages'] as const) {
-    const module = modules.getModuleByName(kind);
-    if (module) found[kind] = module;
-  }
+  const found = copyModules(modules);
   const savedAt = await copy.restore(scope, found);
   copy.attach(scope, found);
   return savedAt;

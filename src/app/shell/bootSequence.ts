@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../../core/api';
+import { apiBaseUrl, isTransportError } from '../../core/api';
 import type { ServerOption } from '../../core/api/types';
 import type { SettingValue } from '../../core/settings';
 import { errorMessage } from '../../core/utils/core';
@@ -50,6 +50,15 @@ export interface BootDeps {
   logger: { msg(text: string): void };
   /** Seeds the modules with the user's local copy and keeps it from then on. */
   startLocalCopy?(): Promise<void>;
+  /** A start without the network, from the local copy of the stored sign-in's owner. */
+  offline?: OfflineStart;
+}
+
+export interface OfflineStart {
+  /** Seeds the registered modules from the copy kept for this sign-in; false without one. */
+  restoreCopy(signIn: unknown): Promise<boolean>;
+  /** Resolves after the backoff for this many failures, or sooner when the network may be back. */
+  waitToRetry(failures: number): Promise<void>;
 }
 
 export type BootOutcome = 'auth' | 'main';
@@ -115,7 +124,8 @@ export async function runBoot(
   await setMessage(t('app.bootApi'));
   await setUpServer(deps);
   await setMessage(t('app.bootAuth'));
-  if (!(await deps.session.checkAuth())) {
+  const signIn = await deps.session.checkAuth();
+  if (!signIn) {
     void deps.notifications.dropInitialNotification?.();
     deps.resetTo('auth');
     return 'auth';
@@ -124,7 +134,12 @@ export async function runBoot(
   // Awaited at its step; a failure before then must not surface as an unhandled rejection.
   factories.catch(() => undefined);
   await setMessage(t('app.bootSession'));
-  await deps.session.loadSession();
+  try {
+    await deps.session.loadSession();
+  } catch (error) {
+    if (await startOffline(deps, signIn, factories, error)) return 'main';
+    throw error;
+  }
   if (!deps.session.session) {
     await deps.session.logOut();
     void deps.notifications.dropInitialNotification?.();
@@ -157,4 +172,80 @@ export async function runBoot(
   await setMessage(t('app.bootReady'));
   void initialNavigation(deps);
   return 'main';
+}
+
+/**
+ * The session request got no reply: with a local copy of this sign-in's owner the main tabs open
+ * on it, and the steps that needed the network run once it answers. False leaves the failure.
+ */
+async function startOffline(
+  deps: BootDeps,
+  signIn: unknown,
+  factories: Promise<ModuleFactories>,
+  failure: unknown,
+): Promise<boolean> {
+  const offline = deps.offline;
+  if (!offline || !isTransportError(failure)) return false;
+  try {
+    setUpModules(deps, await factories);
+    if (!(await offline.restoreCopy(signIn))) return false;
+  } catch (error) {
+    deps.logger.msg('no offline start: ' + errorMessage(error));
+    return false;
+  }
+  deps.logger.msg('offline start from the local copy');
+  void initialNavigation(deps);
+  void resumeOnline(deps, offline);
+  return true;
+}
+
+class SignedOut extends Error {}
+
+/**
+ * Runs a step again after each transport failure, until it answers or the sign-in is gone;
+ * `failed` counts the failures it already had.
+ */
+async function untilAnswered(
+  deps: BootDeps,
+  offline: OfflineStart,
+  step: () => Promise<void>,
+  failed = 0,
+): Promise<void> {
+  for (let failures = failed; ; failures++) {
+    if (failures > 0) {
+      await offline.waitToRetry(failures - 1);
+      if (!(await deps.session.checkAuth())) throw new SignedOut('signed out while offline');
+    }
+    try {
+      return await step();
+    } catch (error) {
+      if (!isTransportError(error)) throw error;
+    }
+  }
+}
+
+/** The rest of a normal boot, once the server answers: the session, locale, user, stream. */
+async function resumeOnline(deps: BootDeps, offline: OfflineStart): Promise<void> {
+  const step = (work: () => Promise<void>, failed = 0) =>
+    untilAnswered(deps, offline, work, failed);
+  try {
+    // Its first request is the one that found no server.
+    await step(() => deps.session.loadSession(), 1);
+    if (!deps.session.session) {
+      await deps.session.logOut();
+      deps.resetTo('auth');
+      return;
+    }
+    await step(() => deps.session.loadLocale());
+    await step(() => deps.session.loadData());
+    try {
+      await deps.notifications.register();
+    } catch (error) {
+      deps.logger.msg('notifications after an offline start: ' + errorMessage(error));
+    }
+    await setUpSocket(deps);
+    deps.logger.msg('online again after an offline start');
+  } catch (error) {
+    deps.logger.msg('offline start stopped: ' + errorMessage(error));
+  }
 }

@@ -1,4 +1,4 @@
-import { ApiClient } from './ApiClient';
+import { ApiClient, isTransportError } from './ApiClient';
 import { fakeXhrFactory } from './FakeXhr';
 import type { Query } from './types';
 
@@ -112,6 +112,7 @@ describe('ApiClient reply rules', () => {
     const reply = client.get('users/session');
     fail(xhr);
     await expect(reply).rejects.toThrow(/Network request failed \(GET users\/session\)/);
+    await expect(reply.catch(isTransportError)).resolves.toBe(true);
   });
 });
 
@@ -239,6 +240,8 @@ describe('ApiClient cancellation', () => {
     const reply = client.get('objects');
     xhr.last().abort();
     await expect(reply).rejects.toThrow(/^Aborted$/);
+    // A request stopped on purpose is not a lost connection.
+    await expect(reply.catch(isTransportError)).resolves.toBe(false);
   });
 });
 
@@ -325,6 +328,7 @@ describe('ApiClient timeouts', () => {
     expect(settled).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     await expect(reply).rejects.toThrow('Request timed out');
+    await expect(reply.catch(isTransportError)).resolves.toBe(true);
     expect(xhr.last().aborted).toBe(true);
   });
 

@@ -64,9 +64,19 @@ export function isCancelError(error: unknown): boolean {
   return error instanceof Error && (error.message === ABORTED || error.message === CANCELED);
 }
 
+const NETWORK_FAILED = 'Network request failed';
+
 function networkError(method: string, path: string, why: string): Error {
   const bare = path.split('?')[0];
-  return new Error(`Network request failed (${method} ${bare}): ${why}`);
+  return new Error(`${NETWORK_FAILED} (${method} ${bare}): ${why}`);
+}
+
+/** True when a request never got a reply (no connection, timed out): not a refusal, not a cancel. */
+export function isTransportError(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    (error.message.startsWith(NETWORK_FAILED) || error.message === TIMED_OUT)
+  );
 }
 
 /** Long downloads are governed by progress rather than by their total time. */

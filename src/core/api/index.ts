@@ -6,6 +6,7 @@ export {
   CANCELED,
   IDLE_TIMEOUT_MS,
   isCancelError,
+  isTransportError,
   REQUEST_TIMEOUT_MS,
   TIMED_OUT,
 } from './ApiClient';

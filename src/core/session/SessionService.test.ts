@@ -1,7 +1,7 @@
 import { FakeStorage } from '../../platform/storage/fake';
 import { FakeApi } from '../../test/FakeApi';
 import { RecordingLogger } from '../../test/RecordingLogger';
-import { AUTH_STORAGE_KEY, SessionService, TOKEN_LIFETIME_MS } from './SessionService';
+import { AUTH_STORAGE_KEY, ownerOf, SessionService, TOKEN_LIFETIME_MS } from './SessionService';
 
 function setup(stored?: string) {
   const api = new FakeApi();
@@ -116,6 +116,32 @@ describe('SessionService loading', () => {
     expect(session.locale).toBeNull();
     expect(session.data).toEqual({});
     expect(api.callsTo('GET', 'users/u1')).toHaveLength(0);
+  });
+});
+
+describe('SessionService sign-in owner', () => {
+  it('keeps the session user and project with the stored sign-in, until a new token replaces it', async () => {
+    const { api, storage, session } = setup(JSON.stringify({ token: 'T1' }));
+    expect(ownerOf(storage.json(AUTH_STORAGE_KEY))).toBeNull();
+    api.on('GET', 'users/session', { success: true, userId: 7, groupId: 'p1' });
+    await session.loadSession();
+    expect(storage.json(AUTH_STORAGE_KEY)).toEqual({
+      token: 'T1',
+      owner: { userId: '7', groupId: 'p1' },
+    });
+    expect(ownerOf(storage.json(AUTH_STORAGE_KEY))).toEqual({ userId: '7', groupId: 'p1' });
+
+    // Another project's token: its owner is only known from its own session.
+    api.on('POST', 'groups/p2/switch?for=vekora-app', { success: true, token: 'T2' });
+    await session.switchGroup('p2');
+    expect(ownerOf(storage.json(AUTH_STORAGE_KEY))).toBeNull();
+  });
+
+  it('keeps no owner for a refused session', async () => {
+    const { api, storage, session } = setup(JSON.stringify({ token: 'T1' }));
+    api.on('GET', 'users/session', { success: false, code: 'error_token_invalid' });
+    await session.loadSession();
+    expect(storage.json(AUTH_STORAGE_KEY)).toEqual({ token: 'T1' });
   });
 });
 

@@ -20,6 +20,12 @@ export interface SessionRecord extends ApiSuccess {
   userId: string;
 }
 
+/** Whose sign-in it is, kept with it once a session was loaded: picks the local copy offline. */
+export interface SignInOwner {
+  userId: string;
+  groupId: string;
+}
+
 export interface UnitEntry {
   pattern?: string;
 }
@@ -68,6 +74,16 @@ function parseSignIn(text: string | null): SignInRecord | null {
     // An unreadable record is no sign-in.
   }
   return null;
+}
+
+/** The owner kept with a stored sign-in, or null before its first session. */
+export function ownerOf(record: unknown): SignInOwner | null {
+  const owner = (record as { owner?: Partial<SignInOwner> } | null)?.owner;
+  return typeof owner?.userId === 'string' &&
+    owner.userId !== '' &&
+    typeof owner.groupId === 'string'
+    ? { userId: owner.userId, groupId: owner.groupId }
+    : null;
 }
 
 function asSession(reply: ApiReply): SessionRecord | null {
@@ -189,6 +205,24 @@ export class SessionService {
   async loadSession(): Promise<void> {
     this.logger.msg('load session');
     this.session = asSession(await this.api.get('users/session'));
+    if (this.session) await this.rememberOwner(this.session);
+  }
+
+  /** Keeps the session's user and project inside the protected sign-in record. */
+  private async rememberOwner(session: SessionRecord): Promise<void> {
+    const owner: SignInOwner = {
+      userId: session.userId,
+      groupId: typeof session.groupId === 'string' ? session.groupId : '',
+    };
+    try {
+      const record = parseSignIn(await this.storage.getItem(AUTH_STORAGE_KEY));
+      const kept = ownerOf(record);
+      if (!record || (kept?.userId === owner.userId && kept.groupId === owner.groupId)) return;
+      await this.storage.setItem(AUTH_STORAGE_KEY, JSON.stringify({ ...record, owner }));
+    } catch (error) {
+      // Only a start without the network needs it; the session stands either way.
+      this.logger.msg('could not keep the sign-in owner: ' + errorMessage(error));
+    }
   }
 
   async loadLocale(): Promise<void> {

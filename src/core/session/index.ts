@@ -7,4 +7,4 @@ export type {
   UnitEntry,
   UserData,
 } from './SessionService';
-export { AUTH_STORAGE_KEY, SessionService, TOKEN_LIFETIME_MS } from './SessionService';
+export { AUTH_STORAGE_KEY, ownerOf, SessionService, TOKEN_LIFETIME_MS } from './SessionService';
