@@ -96,18 +96,30 @@ export function ObjectsListScreen({ link }: { link?: ObjectsListLink }) {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     viewport.current.offset = event.nativeEvent.contentOffset.y;
   }, []);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    viewport.current.height = event.nativeEvent.layout.height;
+  // A row to bring into view once the list knows its height (it was selected before layout).
+  const pendingReveal = useRef<number | null>(null);
+  const revealRow = useCallback((index: number) => {
+    const top = index * ROW_PITCH;
+    const { offset, height } = viewport.current;
+    if (top >= offset && top + ROW_PITCH <= offset + height) return;
+    const centred = top - Math.max(0, (height - ROW_PITCH) / 2);
+    listRef.current?.scrollToOffset({ offset: Math.max(0, centred), animated: false });
   }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current.height = event.nativeEvent.layout.height;
+      const index = pendingReveal.current;
+      pendingReveal.current = null;
+      if (index !== null) revealRow(index);
+    },
+    [revealRow],
+  );
   useEffect(() => {
     if (!selectedId) return;
     const index = list.visible.findIndex((item) => item._id === selectedId);
     if (index < 0) return;
-    const top = index * ROW_PITCH;
-    const { offset, height } = viewport.current;
-    if (height > 0 && top >= offset && top + ROW_PITCH <= offset + height) return;
-    const centred = top - Math.max(0, (height - ROW_PITCH) / 2);
-    listRef.current?.scrollToOffset({ offset: Math.max(0, centred), animated: false });
+    if (viewport.current.height > 0) revealRow(index);
+    else pendingReveal.current = index;
     // Only a new selection scrolls; rows changing under it must not pull the list back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedId, reveal, list.loaded]);
