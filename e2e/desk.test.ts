@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { storeDemoSignIn } from './support/signIn';
 
 const ARTIFACTS = 'e2e/artifacts';
+// Evaluated rather than added as a script tag: the app's content policy allows no inline script.
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // A quiet fleet: nothing moves or reorders while a test looks; maplibre-gl needs WebGL, which
 // headless Chromium has only through SwiftShader.
@@ -48,6 +52,31 @@ function markerOffCentre(page: Page, id: string): Promise<number | null> {
   }, id);
 }
 
+/** The serious and critical findings of an axe-core audit of the whole page. */
+async function audit(page: Page): Promise<string[]> {
+  await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    interface Finding {
+      id: string;
+      impact: string | null;
+      nodes: { target: string[] }[];
+    }
+    const axe = (
+      window as unknown as { axe: { run(c: Document): Promise<{ violations: Finding[] }> } }
+    ).axe;
+    const { violations } = await axe.run(document);
+    return violations
+      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+      .map(
+        ({ id, nodes }) =>
+          `${id} at ${nodes
+            .slice(0, 3)
+            .map(({ target }) => target.join(' '))
+            .join(' | ')}`,
+      );
+  });
+}
+
 async function openDesk(page: Page, path = '/objects') {
   await page.goto(path);
   await expect(rows(page).first()).toBeVisible();
@@ -82,14 +111,15 @@ for (const size of [
       await expect(page).toHaveURL(new RegExp(`/objects/${id}/state$`));
       await expect(panelHeader(page)).toBeVisible();
       await expect(page.getByTestId('object-state')).toBeVisible();
-      await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+      await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true');
       await expect.poll(() => markerOffCentre(page, id), { timeout: 15_000 }).toBeLessThan(30);
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-row-opens-panel.png` });
+      expect(await audit(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Close the panel' }).click();
       await expect(panelHeader(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/objects$/);
-      await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+      await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true');
 
       // The rail: the messages open as a panel beside the map, settings over the whole width.
       await page.getByTestId('rail-messages').click();
@@ -103,7 +133,7 @@ for (const size of [
       await expect(page.getByRole('navigation', { name: 'Areas' })).toBeVisible();
       await page.getByTestId('rail-objectsList').click();
       await expect(page.getByTestId('desk-map')).toBeVisible();
-      await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+      await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true');
     });
 
     test('a marker selects its row, scrolled into view, and opens its panel', async ({
@@ -128,7 +158,7 @@ for (const size of [
       await expect(page).toHaveURL(new RegExp(`/objects/${id}/state$`));
       await expect(panelHeader(page)).toBeVisible();
       const row = page.getByTestId(`object-row-${id}`);
-      await expect(row).toHaveAttribute('aria-selected', 'true');
+      await expect(row).toHaveAttribute('aria-current', 'true');
       await expect(row).toBeInViewport();
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-marker-selects-row.png` });
     });
@@ -144,10 +174,7 @@ for (const size of [
       await openDesk(page, `/objects/${first}/history`);
       await expect(panelHeader(page)).toBeVisible();
       await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
-      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute('aria-current', 'true');
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-address-history.png` });
 
       // The day's track draws in the middle pane, beside the history it came from.
@@ -170,14 +197,11 @@ for (const size of [
       await expect(page).toHaveURL(new RegExp(`/objects/${second}/history$`));
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`/objects/${first}/history$`));
-      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute('aria-current', 'true');
       await page.goForward();
       await expect(page).toHaveURL(new RegExp(`/objects/${second}/history$`));
       await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
-        'aria-selected',
+        'aria-current',
         'true',
       );
     });
@@ -194,17 +218,14 @@ for (const size of [
       await page.keyboard.press('/');
       await expect(page.getByLabel('Search objects')).toBeFocused();
       await page.keyboard.press('ArrowDown');
-      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute('aria-current', 'true');
       await page.keyboard.press('ArrowDown');
       await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
-        'aria-selected',
+        'aria-current',
         'true',
       );
       await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
-        'aria-selected',
+        'aria-current',
         'false',
       );
       await expect(panelHeader(page)).toHaveCount(0);
@@ -215,7 +236,7 @@ for (const size of [
       await page.keyboard.press('Escape');
       await expect(panelHeader(page)).toHaveCount(0);
       await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
-        'aria-selected',
+        'aria-current',
         'true',
       );
     });
@@ -242,7 +263,7 @@ for (const size of [
       await expect(page.getByTestId('desk-list')).toBeVisible();
       await expect(panelHeader(page)).toBeVisible();
       await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
-      await expect(page.getByTestId(`object-row-${id}`)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId(`object-row-${id}`)).toHaveAttribute('aria-current', 'true');
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-widened.png` });
     });
   });

@@ -62,26 +62,28 @@ export interface NavigationRailProps {
 export function NavigationRail({ current, onGo, unread }: NavigationRailProps) {
   return (
     <View style={styles.rail} role="navigation" aria-label={t('app.deskNavigation')}>
-      {ENTRIES.map(({ tab, label, Icon }) => {
-        const active = tab === current;
-        const tint = active ? colors.accent : colors.inactive;
-        const text = t(label);
-        return (
-          <Pressable
-            key={tab}
-            onPress={() => onGo(tab)}
-            accessibilityRole="tab"
-            accessibilityLabel={text}
-            aria-selected={active}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            testID={`rail-${tab}`}
-          >
-            <Icon width={24} height={24} color={tint} fill={tint} stroke={tint} />
-            <Text style={[styles.label, { color: tint }]}>{text}</Text>
-            {tab === 'messages' && unread ? <View style={styles.badge} /> : null}
-          </Pressable>
-        );
-      })}
+      <View role="tablist">
+        {ENTRIES.map(({ tab, label, Icon }) => {
+          const active = tab === current;
+          const tint = active ? colors.accent : colors.inactive;
+          const text = t(label);
+          return (
+            <Pressable
+              key={tab}
+              onPress={() => onGo(tab)}
+              accessibilityRole="tab"
+              accessibilityLabel={text}
+              aria-selected={active}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              testID={`rail-${tab}`}
+            >
+              <Icon width={24} height={24} color={tint} fill={tint} stroke={tint} />
+              <Text style={[styles.label, { color: tint }]}>{text}</Text>
+              {tab === 'messages' && unread ? <View style={styles.badge} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

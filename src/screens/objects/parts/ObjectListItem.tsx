@@ -54,6 +54,14 @@ const styles = StyleSheet.create({
   time: { fontSize: RFValue(11), color: colors.textMuted },
 });
 
+/**
+ * The desk layout's selected row is the current one of the list: `aria-current`, which the
+ * browser build passes on and which buttons may carry (the React Native types do not list it).
+ */
+function currentMark(selected: boolean): object {
+  return { 'aria-current': selected };
+}
+
 function ObjectListItemView({
   id,
   name,
@@ -77,7 +85,7 @@ function ObjectListItemView({
         pressed && styles.pressed,
       ]}
       accessibilityRole="button"
-      aria-selected={selected}
+      {...(selected === undefined ? null : currentMark(selected))}
       testID={`object-row-${id}`}
     >
       <View style={styles.iconArea}>
