@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page, request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { untilMapPlaced, untilMapSettled } from './support/mapSettled';
 import { signInThroughPage } from './support/signInThroughPage';
 
 /** The demo project's objects. */
@@ -62,11 +63,12 @@ async function demoObjects(api: APIRequestContext, origin: string, token: string
 
 async function openMapWithMarkers(page: Page) {
   await page.getByRole('tab', { name: 'Map' }).click();
-  await expect(markers(page).or(clusters(page)).first()).toBeVisible({ timeout: 30_000 });
+  // A badge pressed before the opening fit has ended is undone by it.
+  await untilMapPlaced(page);
   // Badges open into markers, as a person zooming in would.
   while ((await markers(page).count()) === 0) {
     await clusters(page).first().click();
-    await page.waitForTimeout(400);
+    await untilMapSettled(page);
   }
 }
 
