@@ -5,6 +5,8 @@ const DB_NAME = 'vekora-copy';
 const DB_VERSION = 1;
 const RECORDS = 'records';
 const META = 'meta';
+/** How long one task may spend queueing puts before the page gets a turn. */
+const PUT_SLICE_MS = 8;
 
 interface StoredRecord {
   scope: string;
@@ -91,14 +93,29 @@ export class IndexedDbCopyStorage implements LocalCopyStorage {
     const records = tx.objectStore(RECORDS);
     for (const kind of changes.clearKinds ?? []) records.delete(scopeRange(key, kind));
     for (const { kind, id } of changes.deletes) records.delete([key, kind, id]);
-    for (const { kind, id, order, value } of changes.puts) {
-      records.put({ scope: key, user: scope.user, kind, id, order, value } satisfies StoredRecord);
-    }
-    tx.objectStore(META).put({
-      scope: key,
-      user: scope.user,
-      ...changes.meta,
-    } satisfies StoredMeta);
+    const writeMeta = () =>
+      tx.objectStore(META).put({
+        scope: key,
+        user: scope.user,
+        ...changes.meta,
+      } satisfies StoredMeta);
+    // Each put clones its value on the calling task; large records (geofences of thousands of
+    // points) are queued in slices, the next one from the previous slice's last success, so the
+    // transaction stays one and open while the page gets a turn between slices.
+    let next = 0;
+    const putSlice = () => {
+      const started = performance.now();
+      let last: IDBRequest | null = null;
+      while (next < changes.puts.length && performance.now() - started < PUT_SLICE_MS) {
+        const { kind, id, order, value } = changes.puts[next];
+        next += 1;
+        const row = { scope: key, user: scope.user, kind, id, order, value };
+        last = records.put(row satisfies StoredRecord);
+      }
+      if (next < changes.puts.length && last) last.onsuccess = putSlice;
+      else writeMeta();
+    };
+    putSlice();
     await finished(tx);
   }
 
