@@ -20,4 +20,5 @@ export const mapFacility = {
 } satisfies MapFacility;
 
 export { boundsOf, circlePolygon, regionToBounds } from './geometry';
+export { forEachInSlices, SLICE_BUDGET_MS } from './inSlices';
 export type * from './types';

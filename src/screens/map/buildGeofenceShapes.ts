@@ -23,6 +23,25 @@ function toCoordinates(points: unknown[]): LatLng[] | undefined {
   return coordinates;
 }
 
+/** The drawable shape of one geofence, or undefined when it has none that can be drawn. */
+export function geofenceShapeOf(item: GeofenceRecord): GeofenceShape | undefined {
+  const shape: unknown = item?.shape;
+  if (!isRecord(shape)) return undefined;
+  const points = Array.isArray(shape.points) && shape.points.length ? shape.points : undefined;
+  const source = points ?? (shape.center !== undefined ? [shape.center] : undefined);
+  if (!source) return undefined;
+  const coordinates = toCoordinates(source);
+  if (!coordinates) return undefined;
+  return {
+    _id: item._id,
+    name: typeof item.name === 'string' ? item.name : undefined,
+    type: typeof shape.type === 'string' ? shape.type : '',
+    coordinates,
+    radius: typeof shape.radius === 'number' && shape.radius > 0 ? shape.radius : undefined,
+    color: typeof item.color === 'string' ? item.color : undefined,
+  };
+}
+
 /**
  * The drawable shape of each geofence, in order. A geofence without a shape, without points
  * or centre, or with a point that is not a [latitude, longitude] pair in range is skipped.
@@ -30,21 +49,8 @@ function toCoordinates(points: unknown[]): LatLng[] | undefined {
 export function buildGeofenceShapes(items: readonly GeofenceRecord[]): GeofenceShape[] {
   const shapes: GeofenceShape[] = [];
   for (const item of items) {
-    const shape: unknown = item?.shape;
-    if (!isRecord(shape)) continue;
-    const points = Array.isArray(shape.points) && shape.points.length ? shape.points : undefined;
-    const source = points ?? (shape.center !== undefined ? [shape.center] : undefined);
-    if (!source) continue;
-    const coordinates = toCoordinates(source);
-    if (!coordinates) continue;
-    shapes.push({
-      _id: item._id,
-      name: typeof item.name === 'string' ? item.name : undefined,
-      type: typeof shape.type === 'string' ? shape.type : '',
-      coordinates,
-      radius: typeof shape.radius === 'number' && shape.radius > 0 ? shape.radius : undefined,
-      color: typeof item.color === 'string' ? item.color : undefined,
-    });
+    const shape = geofenceShapeOf(item);
+    if (shape) shapes.push(shape);
   }
   return shapes;
 }

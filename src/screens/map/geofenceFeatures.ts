@@ -46,6 +46,32 @@ function geometryOf(shape: GeofenceShape): ShapeFeature['geometry'] | undefined 
   }
 }
 
+type ShapeFeatureBody = Omit<ShapeFeature, 'id'>;
+
+/** One geofence as a feature without its id, or undefined when it draws nothing. */
+export function geofenceFeatureOf(shape: GeofenceShape): ShapeFeatureBody | undefined {
+  const geometry = geometryOf(shape);
+  if (!geometry) return undefined;
+  const { stroke, fill } = geofenceColors(shape.color, colors.info);
+  const properties: MapShapeStyle = {
+    stroke,
+    fill,
+    width: geometry.type === 'LineString' ? 2 : 1,
+    radius: PIN_RADIUS,
+    border: colors.text,
+    borderWidth: PIN_BORDER,
+  };
+  return { type: 'Feature', properties, geometry };
+}
+
+/** Adds a shape's feature, numbered by its place among those drawn. */
+export function addGeofenceFeature(features: ShapeFeature[], shape: GeofenceShape): void {
+  const feature = geofenceFeatureOf(shape);
+  if (!feature) return;
+  const { properties, geometry } = feature;
+  features.push({ type: 'Feature', id: features.length, properties, geometry });
+}
+
 /**
  * Every geofence as one feature of a single collection, its look in its properties: areas
  * filled at 30 % with an opaque outline, lines 2 wide, pins as 28-unit dots with a dark ring.
@@ -54,19 +80,6 @@ function geometryOf(shape: GeofenceShape): ShapeFeature['geometry'] | undefined 
  */
 export function geofenceFeatures(shapes: readonly GeofenceShape[]): MapShapesProps['data'] {
   const features: ShapeFeature[] = [];
-  for (const shape of shapes) {
-    const geometry = geometryOf(shape);
-    if (!geometry) continue;
-    const { stroke, fill } = geofenceColors(shape.color, colors.info);
-    const properties: MapShapeStyle = {
-      stroke,
-      fill,
-      width: geometry.type === 'LineString' ? 2 : 1,
-      radius: PIN_RADIUS,
-      border: colors.text,
-      borderWidth: PIN_BORDER,
-    };
-    features.push({ type: 'Feature', id: features.length, properties, geometry });
-  }
+  for (const shape of shapes) addGeofenceFeature(features, shape);
   return { type: 'FeatureCollection', features };
 }

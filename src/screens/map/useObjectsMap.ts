@@ -15,8 +15,8 @@ import { t, tn } from '../../i18n';
 import type { LocationFix, LocationSubscriptionHandle } from '../../platform/location/types';
 import type { MapViewHandle, MapViewState } from '../../platform/map/types';
 import { useObjectsFilter } from '../objects';
-import { buildGeofenceShapes } from './buildGeofenceShapes';
 import { buildObjectMarker } from './buildObjectMarker';
+import { geofenceShapesInSlices, LatestRun } from './geofencesInSlices';
 import { DEFAULT_REGION, jumpDuration, jumpRegion } from './mapRegions';
 import type { MapScreenDeps } from './mapScreenDeps';
 import { markMapTiming, PLACING_MARK } from './mapTimings';
@@ -84,12 +84,14 @@ export function useObjectsMap(
   const focusPending = useRef(false);
   const placing = useRef(0);
   const mounted = useRef(true);
+  const geofenceRuns = useRef(new LatestRun()).current;
   useEffect(
     () => () => {
       mounted.current = false;
+      geofenceRuns.stop();
       subscription.current?.unsub();
     },
-    [],
+    [geofenceRuns],
   );
 
   const styleUrl = useMemo(
@@ -131,6 +133,15 @@ export function useObjectsMap(
     [onOpenLinked],
   );
 
+  // Built a slice at a time so thousands of points never hold the page in one task.
+  const showShapesOf = useCallback(
+    async (items: readonly GeofenceRecord[]) => {
+      const shapes = await geofenceShapesInSlices(items, geofenceRuns.start());
+      if (shapes) setGeofences(shapes);
+    },
+    [geofenceRuns],
+  );
+
   const loadGeofences = useCallback(async (): Promise<boolean> => {
     let show = settings.get(SHOW_GEOFENCES);
     if (show === undefined || show === null) {
@@ -142,18 +153,18 @@ export function useObjectsMap(
     try {
       if (geofencesModule.loaded) await geofencesModule.reload();
       else await geofencesModule.load();
-      setGeofences(buildGeofenceShapes(geofencesModule.getItems() as GeofenceRecord[]));
+      await showShapesOf(geofencesModule.getItems() as GeofenceRecord[]);
     } catch (error) {
       logger.msg(`[map] geofences failed: ${errorMessage(error)}`);
       if (geofencesModule.store.fromCopy) {
-        setGeofences(buildGeofenceShapes(geofencesModule.getItems() as GeofenceRecord[]));
+        await showShapesOf(geofencesModule.getItems() as GeofenceRecord[]);
       }
     }
     if (!mounted.current) return true;
     setShowGeofences(true);
     setLoading(false, '');
     return true;
-  }, [settings, geofencesModule, logger, setLoading]);
+  }, [settings, geofencesModule, logger, setLoading, showShapesOf]);
 
   const handleFocus = useCallback(() => {
     if (loadingRef.current) {
