@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { untilMapSettled } from './support/mapSettled';
 import { signInThroughPage } from './support/signInThroughPage';
 
 // maplibre-gl needs WebGL; headless Chromium has it only through SwiftShader.
@@ -47,39 +48,14 @@ async function openMap(page: Page, { byTab = true } = {}) {
     timeout: 30_000,
   });
   await expect(markers(page).or(clusters(page)).first()).toBeVisible();
-  await untilSettled(page);
-}
-
-/**
- * Waits until the markers and badges stay put across two looks: the camera's fit or zoom has
- * ended and its regrouping is drawn (the fleet's own packets come seconds apart).
- */
-async function untilSettled(page: Page) {
-  const drawn = () =>
-    page.evaluate(() =>
-      Array.from(
-        document.querySelectorAll<HTMLElement>('[data-testid^="marker-"],[data-testid="cluster"]'),
-      )
-        .map((item) => `${item.dataset.testid}:${item.style.transform}`)
-        .join(),
-    );
-  await expect
-    .poll(
-      async () => {
-        const before = await drawn();
-        await page.waitForTimeout(300);
-        return before === (await drawn());
-      },
-      { intervals: [0], timeout: 15_000 },
-    )
-    .toBe(true);
+  await untilMapSettled(page);
 }
 
 /** Presses cluster badges, as a person zooming in would, until `count` single markers show. */
 async function zoomUntilMarkers(page: Page, count = 1) {
   while ((await clusters(page).count()) > 0 && (await markers(page).count()) < count) {
     await clusters(page).first().click();
-    await untilSettled(page);
+    await untilMapSettled(page);
   }
 }
 
@@ -134,7 +110,7 @@ test('pressing a marker shows its card, and the card opens the object', async ({
     if (!id) {
       // The markers in view sit under the controls or were folded into a badge: zoom in.
       await clusters(page).first().click({ timeout: 3000 });
-      await untilSettled(page);
+      await untilMapSettled(page);
       id = await pressableMarkerId(page);
     }
     expect(id, 'a marker whose icon is in the window and on top').toBeTruthy();
