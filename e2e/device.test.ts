@@ -2,17 +2,13 @@ import type { Page } from '@playwright/test';
 
 import type { RunningPlatform } from '../emulator';
 import { expect, test } from './fixtures';
+import { platformJson } from './support/platformApi';
 import { signInThroughPage } from './support/signInThroughPage';
 
 const POSITION = { latitude: 52.3702, longitude: 4.8952 };
 const NAME = 'E2E Phone';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
-
-test.beforeAll(() => {
-  // The platform's certificate is self-signed; the test's own fetch must trust it too.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-});
 
 interface ApiRecord {
   _id: string;
@@ -23,13 +19,7 @@ interface ApiRecord {
   state?: Record<string, unknown>;
 }
 
-async function api(platform: RunningPlatform, path: string): Promise<ApiRecord[]> {
-  const { token } = platform.issueToken('demo');
-  const reply = await fetch(`${platform.origin}/api/v1/${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await reply.json()) as ApiRecord[];
-}
+const api = (platform: RunningPlatform, path: string) => platformJson<ApiRecord[]>(platform, path);
 
 const deviceModels = async (platform: RunningPlatform) =>
   (await api(platform, 'models?with=owner,usage')).filter((model) => model.usage === 'vekora-app');
@@ -114,10 +104,13 @@ test('a new user turns the browser into a device and watches it arrive at the pl
 
   await page.getByText('Disconnect', { exact: true }).click();
   await expect(status(page)).toHaveAttribute('aria-label', 'Connection offline');
-  await page.waitForTimeout(300);
+  // Closed at the platform too, so whatever the phone sent before it is stored by now.
+  await expect.poll(() => platform.deviceConnectionCount()).toBe(0);
   const stoppedAt = (await phoneObject(platform))?.state?._ts;
   await moveThePhone(page, 3);
-  await page.waitForTimeout(2500);
+  // The phone takes the reading (its monitor shows it) and sends nothing.
+  await expect(page.getByText(/^x: 0.75/)).toBeVisible();
+  expect(platform.deviceConnectionCount()).toBe(0);
   expect((await phoneObject(platform))?.state?._ts).toBe(stoppedAt);
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { RunningPlatform } from '../emulator';
 import { expect, test } from './fixtures';
+import { platformJson } from './support/platformApi';
 import { signInThroughPage } from './support/signInThroughPage';
 
 const POSITION = { latitude: 52.3702, longitude: 4.8952 };
@@ -38,23 +39,12 @@ test.use({
   platformOptions: { fleetIntervalMs: 0 },
 });
 
-test.beforeAll(() => {
-  // The platform's certificate is self-signed; the test's own fetch must trust it too.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-});
-
 async function api(
   platform: RunningPlatform,
   path: string,
   body?: unknown,
 ): Promise<Record<string, unknown>> {
-  const { token } = platform.issueToken('demo');
-  const reply = await fetch(`${platform.origin}/api/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
+  return platformJson<Record<string, unknown>>(platform, path, { body });
 }
 
 /** The phone's device model and object, made once for the file (as the configuration screen does). */
@@ -83,9 +73,46 @@ async function storedTimes(platform: RunningPlatform, objectId: string, from: nu
   return packets.map((packet) => packet.time).sort((a, b) => a - b);
 }
 
-/** No second without its reading: each stored time follows the one before by about a second. */
 function gapsOf(times: number[]): number[] {
   return times.slice(1).map((time, at) => time - times[at]);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * The reading times the page has sent to the broker so far (each publish's own `time`), read
+ * from the socket's frames; watch before the page connects.
+ */
+function watchSentReadings(page: Page): () => number[] {
+  const sent = new Set<number>();
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/mqtt')) return;
+    socket.on('framesent', ({ payload }) => {
+      const text = typeof payload === 'string' ? payload : payload.toString('latin1');
+      for (const match of text.matchAll(/"time":(\d+)/g)) sent.add(Number(match[1]));
+    });
+  });
+  return () => [...sent].sort((a, b) => a - b);
+}
+
+/** Every reading sent since `from` is stored under its own time: none is lost on the way. */
+async function expectAllStored(
+  platform: RunningPlatform,
+  objectId: string,
+  from: number,
+  sent: number[],
+) {
+  const expected = sent.filter((time) => time >= from);
+  expect(expected.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const stored = new Set(await storedTimes(platform, objectId, from));
+      return expected.filter((time) => !stored.has(time));
+    })
+    .toEqual([]);
 }
 
 async function connectWithLocation(page: Page) {
@@ -109,6 +136,7 @@ test('device mode keeps reporting each second while another tab is shown', async
   platform,
 }) => {
   const objectId = await deviceObjectId(platform);
+  const sentReadings = watchSentReadings(page);
   await connectWithLocation(page);
   const from = Date.now();
   await page.getByRole('tab', { name: /Objects/ }).click();
@@ -123,8 +151,9 @@ test('device mode keeps reporting each second while another tab is shown', async
     'Connection online',
   );
   const times = await storedTimes(platform, objectId, from);
-  // A reading is taken each second; a lost one would leave a gap of two seconds.
-  expect(Math.max(...gapsOf(times))).toBeLessThan(1900);
+  // A reading is taken each second (the median, as a busy browser may run a timer late).
+  expect(median(gapsOf(times))).toBeLessThan(1500);
+  await expectAllStored(platform, objectId, from, sentReadings());
 
   // The browser says the tab is hidden, then shown again.
   const setHidden = (hidden: boolean) =>
@@ -149,6 +178,7 @@ test('readings taken while the platform is away arrive after it returns, in orde
   platformControl,
 }) => {
   const objectId = await deviceObjectId(platform);
+  const sentReadings = watchSentReadings(page);
   await connectWithLocation(page);
   const from = Date.now();
   await expect
@@ -169,7 +199,8 @@ test('readings taken while the platform is away arrive after it returns, in orde
   const times = await storedTimes(platform, objectId, from);
   const during = times.filter((time) => time > haltedAt && time < resumedAt);
   expect(during.length).toBeGreaterThanOrEqual(10);
-  expect(Math.max(...gapsOf(times))).toBeLessThan(1900);
+  expect(median(gapsOf(times))).toBeLessThan(1500);
+  await expectAllStored(platform, objectId, from, sentReadings());
   // The state is the newest reading, not one sent late.
   const object = await api(platform, `objects/${objectId}`);
   expect((object.state as { time: number }).time).toBeGreaterThanOrEqual(times.at(-1) ?? 0);

@@ -2,11 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { FLEET_CENTRE, type RunningPlatform } from '../emulator';
 import { expect, test } from './fixtures';
+import { watchMainThread } from './support/mainThreadTasks';
+import { platformJson } from './support/platformApi';
 import { signInThroughPage } from './support/signInThroughPage';
 
 /** Hostile geofences seeded for the map, each of 10,000 points. */
 const GEOFENCES = 20;
-/** The longest main-thread task a hostile record may cause. */
+/** The longest main-thread task (in CPU time) a hostile record may cause. */
 const TASK_BOUND_MS = 200;
 
 // A quiet fleet: nothing but the hostile records changes while a test looks. The map needs
@@ -19,57 +21,12 @@ test.use({
   },
 });
 
-test.beforeAll(() => {
-  // The platform's certificate is self-signed; the test's own requests must trust it too.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-});
-
 async function post(
   platform: RunningPlatform,
   path: string,
   body: unknown,
 ): Promise<{ _id: string }> {
-  const { token } = platform.issueToken('demo');
-  const reply = await fetch(`${platform.origin}/api/v1/${path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await reply.text();
-  expect(reply.status, `POST ${path}: ${text.slice(0, 300)}`).toBeLessThan(300);
-  return JSON.parse(text) as { _id: string };
-}
-
-/** Starts recording the page's long tasks (over 50 ms) from now on. */
-async function watchLongTasks(page: Page) {
-  await page.evaluate(() => {
-    const durations: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) durations.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    Object.assign(window, {
-      longestTask: () => {
-        for (const entry of observer.takeRecords()) durations.push(entry.duration);
-        return Math.max(0, ...durations);
-      },
-    });
-  });
-}
-
-/** The longest task since `watchLongTasks`, read once two more frames have been drawn. */
-function longestTask(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const read = (window as unknown as { longestTask: () => number }).longestTask;
-            setTimeout(() => resolve(read()), 0);
-          }),
-        );
-      }),
-  );
+  return platformJson<{ _id: string }>(platform, path, { body });
 }
 
 const zigzag = (vertices: number) =>
@@ -117,7 +74,7 @@ test('an icon of nested markers and an indicator template of blanks leave the li
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   // From the sign-in form on: the list is drawn right after signing in.
-  await watchLongTasks(page);
+  const mainThread = await watchMainThread(page);
   await page.getByLabel('Login:').fill('demo');
   await page.getByLabel('Password:').fill('demo');
   await page.getByRole('button', { name: 'Log in' }).click();
@@ -127,7 +84,7 @@ test('an icon of nested markers and an indicator template of blanks leave the li
   await expect(row.getByTestId('object-indicator')).toHaveCount(1);
   // The icon is drawn, only its markers' own markers are gone.
   await expect(row.locator('marker')).toHaveCount(3);
-  expect(await longestTask(page)).toBeLessThan(TASK_BOUND_MS);
+  expect(await mainThread.longestTaskMs()).toBeLessThan(TASK_BOUND_MS);
 });
 
 /** 30 groups of 30 actions, every other one with a parameter and a placeholder. */
@@ -165,7 +122,7 @@ test('the commands of a 900-action model open and scroll without a long task', a
     .filter({ hasText: 'Many commands' })
     .click();
   await expect(page.getByTestId('object-state')).toBeVisible();
-  await watchLongTasks(page);
+  const mainThread = await watchMainThread(page);
   await page.getByRole('tab', { name: /Commands/ }).click();
   await expect(page.getByText('Action 0.0', { exact: true })).toBeVisible();
   // Rows further down are drawn as they scroll in.
@@ -174,7 +131,7 @@ test('the commands of a 900-action model open and scroll without a long task', a
     await list.evaluate((element) => element.scrollBy(0, 100_000));
     await expect(page.getByText('Action 29.29', { exact: true })).toBeVisible({ timeout: 500 });
   }).toPass();
-  expect(await longestTask(page)).toBeLessThan(TASK_BOUND_MS);
+  expect(await mainThread.longestTaskMs()).toBeLessThan(TASK_BOUND_MS);
 });
 
 /** A jagged ring of `count` points around the fleet's centre: a star with a spike per point. */
@@ -249,7 +206,7 @@ test('geofences of 10,000 points each are drawn, panned and zoomed without a lon
   });
   await untilDrawn(page);
   const withoutShapes = await page.screenshot();
-  await watchLongTasks(page);
+  const mainThread = await watchMainThread(page);
   await show.click();
   await expect(hide).toBeVisible({ timeout: 30_000 });
   // The worker draws them in its own time: wait until they show, then until all of them do.
@@ -279,6 +236,6 @@ test('geofences of 10,000 points each are drawn, panned and zoomed without a lon
     await page.mouse.wheel(0, delta);
     await untilDrawn(page);
   }
-  expect(await longestTask(page)).toBeLessThan(TASK_BOUND_MS);
+  expect(await mainThread.longestTaskMs()).toBeLessThan(TASK_BOUND_MS);
   expect(errors.filter((text) => /LngLat|NaN/.test(text))).toEqual([]);
 });

@@ -2,7 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningPlatform } from '../emulator';
 import { expect, test } from './fixtures';
-import { messagesTab as badge, serverUnread } from './support/messages';
+import {
+  anObjectId,
+  messagesTab as badge,
+  pushMessage as pushTo,
+  serverUnread,
+} from './support/messages';
+import { platformJson } from './support/platformApi';
 import { signInThroughPage } from './support/signInThroughPage';
 import { untilStill } from './support/untilStill';
 
@@ -16,16 +22,8 @@ async function openMessages(page: Page) {
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** The local platform sends the demo user a message now: stored and pushed on their stream. */
-async function pushMessage(platform: RunningPlatform, text: string, object?: string) {
-  const { token } = platform.issueToken('demo');
-  const reply = await fetch(`${platform.origin}/api/v1/messages`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ importance: 'critical', body: { text }, ...(object ? { object } : {}) }),
-  });
-  return (await reply.json()) as { _id: string };
-}
+const pushMessage = (platform: RunningPlatform, text: string, object?: string) =>
+  pushTo(platform, 'critical', text, object);
 
 /** Sends `count` messages and waits until the last one heads the list. */
 async function pushMany(page: Page, platform: RunningPlatform, count: number, object?: string) {
@@ -72,11 +70,6 @@ async function badgeCount(page: Page): Promise<number> {
   const text = (await badge(page).innerText()).replace('Messages', '').trim();
   return text === '' ? 0 : Number(text.replace('+', ''));
 }
-
-test.beforeAll(() => {
-  // The platform's certificate is self-signed; the test's own fetch must trust it too.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-});
 
 test('the inbox lists messages newest first, coloured by importance, and the pickers filter', async ({
   page,
@@ -208,16 +201,6 @@ test('the check button is reached by keyboard; a read row does not slide open', 
   expect(await cardOffset(card)).toBe(0);
 });
 
-/** The `_id` of one of the demo project's objects. */
-async function anObject(platform: RunningPlatform): Promise<string> {
-  const { token } = platform.issueToken('demo');
-  const reply = await fetch(`${platform.origin}/api/v1/objects?limit=1`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const [object] = (await reply.json()) as { _id: string }[];
-  return object._id;
-}
-
 test('the object link opens the object, also when pressed as the wheel scroll ends', async ({
   page,
   platform,
@@ -225,7 +208,7 @@ test('the object link opens the object, also when pressed as the wheel scroll en
   await signInThroughPage(page);
   await openMessages(page);
   await expect.poll(() => platform.streamConnectionCount()).toBe(1);
-  const object = await anObject(platform);
+  const object = await anObjectId(platform);
   await pushMany(page, platform, 8, object);
   const list = page.getByTestId('messages-list');
   const box = await list.boundingBox();
@@ -311,12 +294,7 @@ test('wheel-scrolling to the end straight after the first row appears pages back
   page,
   platform,
 }) => {
-  const { token } = platform.issueToken('demo');
-  const bounds = (await (
-    await fetch(`${platform.origin}/api/v1/messages/history/bounds`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json()) as { min: { _id: string } };
+  const bounds = await platformJson<{ min: { _id: string } }>(platform, 'messages/history/bounds');
   await signInThroughPage(page);
   await page.getByRole('tab', { name: /Messages/ }).click();
   const list = page.getByTestId('messages-list');

@@ -6,11 +6,6 @@ import { untilStill } from './support/untilStill';
 // Far more unread messages than the badge shows; no fleet sending more meanwhile.
 test.use({ platformOptions: { fleetIntervalMs: 0, yearOfMessages: true } });
 
-test.beforeAll(() => {
-  // The platform's certificate is self-signed; the test's own fetch must trust it too.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-});
-
 test('the badge says "99+" in full, right after sign-in', async ({ page, platform }) => {
   await signInThroughPage(page);
   expect(await serverUnread(platform)).toBeGreaterThan(99);

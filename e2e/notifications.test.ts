@@ -2,7 +2,7 @@ import type { Page, Worker } from '@playwright/test';
 
 import type { RunningPlatform } from '../emulator';
 import { expect, test } from './fixtures';
-import { serverUnread } from './support/messages';
+import { anObjectId, pushMessage as pushTo, serverUnread } from './support/messages';
 import { signInThroughPage } from './support/signInThroughPage';
 
 // The test counts unread messages: only the one it sends may arrive.
@@ -17,24 +17,8 @@ test.use({
   },
 });
 
-test.beforeAll(() => {
-  // The platform's certificate is self-signed; the test's own fetch must trust it too.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-});
-
-async function pushMessage(platform: RunningPlatform, text: string, object?: string) {
-  const { token } = platform.issueToken('demo');
-  const reply = await fetch(`${platform.origin}/api/v1/messages`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      importance: 'important',
-      body: { text },
-      ...(object ? { object } : {}),
-    }),
-  });
-  return (await reply.json()) as { _id: string };
-}
+const pushMessage = (platform: RunningPlatform, text: string, object?: string) =>
+  pushTo(platform, 'important', text, object);
 
 interface ShownNotification {
   title: string;
@@ -130,15 +114,10 @@ test('"Show on map" on a notification about an object opens the map', async ({
   await expect.poll(() => platform.streamConnectionCount()).toBe(1);
   await expect.poll(() => page.context().serviceWorkers().length).toBeGreaterThan(0);
   const [worker] = page.context().serviceWorkers();
-  const { token } = platform.issueToken('demo');
-  const [object] = (await (
-    await fetch(`${platform.origin}/api/v1/objects?limit=1`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json()) as { _id: string }[];
+  const objectId = await anObjectId(platform);
 
   await hideTab(page);
-  await pushMessage(platform, 'Truck 1 left Depot', object._id);
+  await pushMessage(platform, 'Truck 1 left Depot', objectId);
   await expect
     .poll(async () => (await shownBy(worker)).map((shown) => shown.actions))
     .toEqual([['Mark as read', 'Show on map']]);

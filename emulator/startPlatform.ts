@@ -17,6 +17,7 @@ import {
   UpgradeRoutes,
 } from './http';
 import { DEFAULT_ANONYMOUS_SHARE } from './http/ConnectionGuard';
+import { isMqttModule } from './mqtt';
 import type { PlatformContext, PlatformModule } from './PlatformContext';
 import { type PlatformConfig, type PlatformOptions, resolveOptions } from './PlatformOptions';
 import { DEMO_SEED_VERSION } from './seed';
@@ -44,6 +45,8 @@ export interface RunningPlatform {
   /** Drops every open stream connection (tests of reconnecting). */
   dropStreamConnections(): void;
   streamConnectionCount(): number;
+  /** Open MQTT connections of devices (phones in device mode), of every user. */
+  deviceConnectionCount(): number;
   /** Stops cleanly: server, sockets, timers, database. */
   close(): Promise<void>;
 }
@@ -228,6 +231,7 @@ export async function startPlatform(
       broadcastRaw: (text) => stream.broadcastRaw(text),
       dropStreamConnections: () => stream.dropAll(),
       streamConnectionCount: () => stream.count(),
+      deviceConnectionCount: () => modules.find(isMqttModule)?.broker?.connectedCount() ?? 0,
       close,
     };
   } catch (error) {

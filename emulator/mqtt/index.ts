@@ -1,1 +1,1 @@
-export { createMqttModule } from './mqttModule';
+export { createMqttModule, isMqttModule } from './mqttModule';
