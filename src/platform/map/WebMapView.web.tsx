@@ -146,7 +146,10 @@ export function WebMapView({
       latest.current.onReady?.();
     });
     map.on('moveend', () => latest.current.onRegionChange?.(viewStateOf(map)));
-    map.on('drag', () => latest.current.onPanDrag?.());
+    // Moves by hand (drag, wheel, pinch) carry the input event; the app's own moves do not.
+    map.on('move', (event) => {
+      if (event.originalEvent) latest.current.onPanDrag?.();
+    });
     map.on('contextmenu', (event) =>
       latest.current.onLongPress?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
     );

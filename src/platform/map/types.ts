@@ -69,7 +69,7 @@ export interface MapViewProps {
   /** After each move ends (gesture or animation). */
   onRegionChange?: (state: MapViewState) => void;
   onLongPress?: (coordinate: LatLng) => void;
-  /** While the user drags the map. */
+  /** While the user moves the map by hand (drag, pinch, wheel). */
   onPanDrag?: () => void;
   /** The style address could not be loaded; the bundled basemap is drawn instead. */
   onStyleError?: (message: string) => void;

@@ -64,7 +64,7 @@ function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink })
         onLibraryError={onLibraryError}
         onRegionChange={state.onRegionChange}
         onLongPress={state.onCameraMove}
-        onPanDrag={state.onCameraMove}
+        onPanDrag={state.onPanDrag}
         testID="objects-map"
       >
         {state.showGeofences && state.geofences.length > 0 ? (
@@ -78,7 +78,7 @@ function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink })
           cameraAngle={state.cameraAngle}
           onSelect={state.select}
           map={map}
-          mapHandle={() => state.mapRef.current}
+          mapHandle={state.userMapHandle}
         />
         {state.userLocation ? (
           <UserLocationDot

@@ -1,7 +1,7 @@
 import type { MapViewHandle } from '../../platform/map/types';
 import { OpeningCamera } from './openingCamera';
 
-type Step = 'ready' | 'fit' | 'jump';
+type Step = 'ready' | 'fit' | 'jump' | 'pan' | 'badge';
 
 function play(steps: Step[], mapMounted = true) {
   const made: string[] = [];
@@ -19,8 +19,11 @@ function play(steps: Step[], mapMounted = true) {
   );
   for (const step of steps) {
     if (step === 'ready') camera.onReady();
+    if (step === 'pan') camera.userMoved();
+    if (step === 'badge')
+      camera.userHandle()?.animateToZoom({ latitude: 55, longitude: 37 }, 12, 500);
     if (step === 'fit')
-      camera.move((map) =>
+      camera.fit((map) =>
         map.fitToCoordinates(
           [
             { latitude: 55, longitude: 37 },
@@ -58,8 +61,30 @@ describe('OpeningCamera', () => {
     ],
     [
       'moves after the map is ready are made once',
+      ['ready', 'fit', 'jump'],
+      ['default', 'fit 2', 'jump 55'],
+    ],
+    [
+      'a jump asked for before the fit is not undone by it',
       ['ready', 'jump', 'fit'],
-      ['default', 'jump 55', 'fit 2'],
+      ['default', 'jump 55'],
+    ],
+    [
+      'a pan during an early fit is not undone when the map gets ready',
+      ['fit', 'pan', 'ready'],
+      ['fit 2'],
+    ],
+    [
+      'a badge pressed during an early fit is not undone',
+      ['fit', 'badge', 'ready'],
+      ['fit 2', 'zoom'],
+    ],
+    ['a pan before the markers are placed cancels their fit', ['pan', 'fit', 'ready'], []],
+    ['a pan on a ready map before the fit cancels it', ['ready', 'pan', 'fit'], ['default']],
+    [
+      'once the opening is over, a later placing fits again',
+      ['ready', 'fit', 'pan', 'fit'],
+      ['default', 'fit 2', 'fit 2'],
     ],
   ])('%s', (_name, steps, made) => {
     expect(play(steps)).toEqual(made);
@@ -78,7 +103,7 @@ describe('OpeningCamera', () => {
       (map) =>
         map.animateToRegion({ latitude: 1, longitude: 1, latitudeDelta: 1, longitudeDelta: 1 }, 1),
     );
-    camera.move((map) =>
+    camera.fit((map) =>
       map.fitToCoordinates([], {
         edgePadding: { top: 0, right: 0, bottom: 0, left: 0 },
         animated: true,

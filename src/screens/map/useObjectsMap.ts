@@ -211,7 +211,7 @@ export function useObjectsMap(
       setLoading(true, t('map.justAMoment'));
       if (markers.length) {
         const coordinates = markers.map((marker) => marker.latlng);
-        moveCamera((map) => map.fitToCoordinates(coordinates, FIT_OPTIONS));
+        camera.fit((map) => map.fitToCoordinates(coordinates, FIT_OPTIONS));
       }
       const loaded = await loadGeofences();
       if (!isCurrent()) return;
@@ -224,7 +224,7 @@ export function useObjectsMap(
       focusPending.current = false;
       handleFocusRef.current();
     }
-  }, [objects, models, store, loadGeofences, logger, setLoading, moveCamera]);
+  }, [objects, models, store, loadGeofences, logger, setLoading, camera]);
   // The mount's listeners outlive the render they were made in: they call the newest placing.
   const placeRef = useRef(place);
   placeRef.current = place;
@@ -341,6 +341,10 @@ export function useObjectsMap(
   }, []);
 
   const onReady = useCallback(() => camera.onReady(), [camera]);
+  const onPanDrag = useCallback(() => {
+    camera.userMoved();
+    readHeading();
+  }, [camera, readHeading]);
 
   const endTracking = useCallback(() => {
     subscription.current?.unsub();
@@ -429,6 +433,9 @@ export function useObjectsMap(
     onRegionChange,
     onReady,
     onCameraMove: readHeading,
+    onPanDrag,
+    /** The view, for a move the user makes on the map (a badge): the opening does not undo it. */
+    userMapHandle: camera.userHandle,
     onLocation,
     endTracking,
     toggleGeofences,
