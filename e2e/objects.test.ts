@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { gateRequests } from './support/requestGate';
 import { signInThroughPage } from './support/signInThroughPage';
 
 const ARTIFACTS = 'e2e/artifacts';
@@ -31,17 +32,17 @@ async function openObject(page: Page, name: string) {
 test('the placeholder shows, then rows arrive page by page until the count is whole', async ({
   page,
 }) => {
-  // Pages of objects arrive slowly, as on a poor network, so each step can be seen.
-  await page.route(/\/api\/v1\/objects\?/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    await route.continue();
-  });
+  // Pages of objects arrive when the test lets them, as on a poor network, so each step is seen.
+  const pages = await gateRequests(page, /\/api\/v1\/objects\?/);
   await signInThroughPage(page);
   await expect(page.getByTestId('list-placeholder')).toBeVisible();
+  await expect.poll(() => pages.held()).toBeGreaterThan(0);
+  pages.release();
   await expect(rows(page).first()).toBeVisible();
   // The first page is on screen while the rest is still coming: no total yet.
-  await expect(countLine(page)).toHaveText(/^(100|200) \/ $/);
+  await expect(countLine(page)).toHaveText('100 / ');
   await expect(page.getByTestId('list-placeholder')).toHaveCount(0);
+  pages.open();
   await listFullyLoaded(page);
   await page.screenshot({ path: `${ARTIFACTS}/objects-list.png` });
 });
