@@ -7,6 +7,7 @@ import {
   type ConfigPlugin,
   withAndroidManifest,
   withDangerousMod,
+  withInfoPlist,
 } from 'expo/config-plugins';
 
 // app.json holds the config; this file adds what depends on the machine that builds or serves it.
@@ -89,5 +90,21 @@ export const withDebugUserCertificates: ConfigPlugin = (config) => {
   });
 };
 
+/**
+ * expo-task-manager's plugin, which prebuild applies by itself, adds the "fetch" background mode
+ * for background fetch tasks; the app runs only a location task, and App Review refuses a mode
+ * an app does not use.
+ */
+export const withoutBackgroundFetch: ConfigPlugin = (config) =>
+  withInfoPlist(config, (mod) => {
+    const modes = mod.modResults.UIBackgroundModes;
+    if (Array.isArray(modes)) {
+      mod.modResults.UIBackgroundModes = modes.filter((mode) => mode !== 'fetch');
+    }
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withDebugUserCertificates(withLanServer(config as ExpoConfig, process.env.VEKORA_LAN_HOST));
+  withoutBackgroundFetch(
+    withDebugUserCertificates(withLanServer(config as ExpoConfig, process.env.VEKORA_LAN_HOST)),
+  );

@@ -125,9 +125,13 @@ describe('the native projects made from the app config', () => {
     expect(texts[1]).toMatch(/in the background/);
     expect(texts[2]).toMatch(/motion sensors/);
     for (const text of texts) expect(text).not.toContain('$(PRODUCT_NAME)');
-    expect(read('ios', 'Vekora', 'Info.plist')).toMatch(
-      /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>location<\/string>/,
-    );
+    // Location is the one background mode the app uses; App Review refuses modes left unused.
+    const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      read('ios', 'Vekora', 'Info.plist'),
+    )?.[1];
+    expect([...(modes ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])).toEqual([
+      'location',
+    ]);
     // iOS 11 and later ask with the always-and-in-use key only.
     for (const unused of ['NSFaceIDUsageDescription', 'NSLocationAlwaysUsageDescription']) {
       expect(plist.has(unused)).toBe(false);
