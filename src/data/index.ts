@@ -22,6 +22,7 @@ export {
 } from './hooks';
 export * from './indicators';
 export { ListCopy } from './ListCopy';
+export { loadedModule } from './loadedModule';
 export * from './messages';
 export * from './models';
 export { ModuleEmitter } from './ModuleEmitter';

@@ -9,7 +9,12 @@ import { MoreMenu, type MoreMenuOption } from '../../ui';
 import { ObjectHistoryScreen } from './ObjectHistoryScreen';
 import { SwipeArea } from './parts/SwipeArea';
 import { dayOf } from './testing/dayFixture';
-import { historyServices, makeHistoryModel, type PacketsApi } from './testing/historyFixtures';
+import {
+  historyServices,
+  makeHistoryModel,
+  NO_NETWORK,
+  type PacketsApi,
+} from './testing/historyFixtures';
 
 const local = (m: number, d: number, h = 0, min = 0) => new Date(2024, m - 1, d, h, min).getTime();
 const OLDEST = { time: local(3, 4, 10), speed: 1 };
@@ -257,6 +262,38 @@ describe('ObjectHistoryScreen', () => {
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.queryByTestId('day-tab-0')).toBeNull();
     expect(api.downloads).toHaveLength(0);
+  });
+});
+
+describe('ObjectHistoryScreen without a network', () => {
+  it('says why when the objects cannot load and nothing is stored, and Retry loads the day', async () => {
+    const { api } = await open({ offline: true });
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(NO_NETWORK);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(api.downloads).toHaveLength(0);
+
+    api.on('GET', 'objects', [
+      { _id: 'o1', id: 'truck-1', name: 'Truck 1', model: 'm1', state: NEWEST },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    await act(async () => api.lastDownload.resolve(packets(11, 22)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('22')).toBeTruthy();
+  });
+
+  it('offers Retry on a failed day load, which loads that day again', async () => {
+    const { api } = await open();
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    await act(async () => api.lastDownload.reject(new Error('Network request failed')));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(api.downloads).toHaveLength(2);
+    expect(api.lastDownload.query).toMatchObject({ from: local(3, 5), to: NEWEST.time });
+    await act(async () => api.lastDownload.resolve(packets(4)));
+    expect(screen.getByText('4')).toBeTruthy();
   });
 });
 

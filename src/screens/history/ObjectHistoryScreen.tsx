@@ -1,9 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, type ScrollViewInstance, StyleSheet, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { colors, HorizontalScrollView, MoreMenu, Palette, RFValue, Screen, Text } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  ErrorState,
+  HorizontalScrollView,
+  LoadingState,
+  MoreMenu,
+  RFValue,
+  Screen,
+  Text,
+} from '../../ui';
 import { PacketView } from '../objects';
 import { DaySummaryPanel } from './parts/DaySummaryPanel';
 import { DayTabs } from './parts/DayTabs';
@@ -21,13 +31,6 @@ const styles = StyleSheet.create({
   title: { fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
   titleArea: { flex: 1 },
   packets: { flex: 1, backgroundColor: colors.surface },
-  message: {
-    marginTop: 16,
-    paddingHorizontal: 16,
-    textAlign: 'center',
-    color: colors.textMuted,
-    fontSize: RFValue(14),
-  },
   bottom: {
     height: 48,
     justifyContent: 'center',
@@ -76,15 +79,16 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
     </>
   );
 
-  const showText = state.loading || !state.model;
+  // The day tabs stay above whatever the packet area shows, so another day is one press away.
+  const showPacketView = !state.failure && !state.loading && !!state.model;
   let packetArea;
-  if (showText) packetArea = <Text style={styles.message}>{state.loadingText}</Text>;
-  else if (state.failure) packetArea = <Text style={styles.message}>{state.failure}</Text>;
+  if (state.failure) packetArea = <ErrorState error={state.failure} onRetry={history.retry} />;
+  else if (state.loading) packetArea = <LoadingState text={state.loadingText} />;
+  else if (!state.model) packetArea = <EmptyState text={state.loadingText} />;
   else packetArea = <PacketView model={state.model} packet={state.data[state.index]} />;
 
   let bottom = null;
-  if (state.loading) bottom = <ActivityIndicator size="small" color={Palette.darkTealish} />;
-  else if (state.data.length > 1)
+  if (showPacketView && state.data.length > 1)
     bottom = (
       <PlaybackBar
         count={state.data.length}
@@ -111,7 +115,7 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
         />
       ) : null}
       {state.incomplete && !state.loading ? <IncompleteNotice onRetry={history.reload} /> : null}
-      {!showText && !state.failure && state.data.length > 0 ? (
+      {showPacketView && state.data.length > 0 ? (
         <DaySummaryPanel
           summary={history.summary}
           expanded={summaryOpen}

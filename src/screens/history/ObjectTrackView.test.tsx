@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { XMLParser } from 'fast-xml-parser';
 
 import type { ModelRecord, StateRecord } from '../../data';
@@ -151,6 +151,19 @@ describe('ObjectTrackView', () => {
     await act(async () => api.lastDownload.reject(new Error('Network request failed')));
     expect(screen.getByText('Could not load packets: Network request failed')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('fetches the day again on Retry after a failure, and draws it', async () => {
+    const { api } = await open({ id: 'o1', day: '2024-03-05' });
+    await waitFor(() => expect(api.downloads).toHaveLength(1));
+    await act(async () => api.lastDownload.reject(new Error('Network request failed')));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(api.downloads).toHaveLength(2));
+    expect(api.lastDownload.query).toMatchObject(api.downloads[0].query);
+    await act(async () => api.lastDownload.resolve(DAY_PACKETS));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('track-map')).toBeTruthy();
   });
 
   it('exports the track as GPX with the kept points', async () => {

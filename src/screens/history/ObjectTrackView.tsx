@@ -1,7 +1,18 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { colors, HorizontalScrollView, MoreMenu, Palette, RFValue, Screen, Text } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  ErrorState,
+  HorizontalScrollView,
+  LoadingState,
+  MoreMenu,
+  Palette,
+  RFValue,
+  Screen,
+  Text,
+} from '../../ui';
 import { StopPin } from './parts/StopPin';
 import { TrackDot } from './parts/TrackDot';
 import { durationText } from './reportText';
@@ -38,8 +49,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: colors.veil,
   },
   error: {
@@ -138,16 +147,14 @@ export function ObjectTrackView({ params, deps, onClose }: ObjectTrackViewProps)
           </MapView>
         ) : null}
         {view.loading ? (
-          <View
-            style={styles.overlay}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={t('blocks.loading')}
-          >
-            <ActivityIndicator size="large" color={colors.accent} />
+          // Over the map, which has to be laid out to fit the track before it shows.
+          <View style={styles.overlay}>
+            <LoadingState />
           </View>
         ) : null}
-        {view.errorText ? <Text style={styles.error}>{view.errorText}</Text> : null}
+        {view.failure ? <ErrorState error={view.failure} onRetry={view.retry} /> : null}
+        {!view.failure && view.empty ? <EmptyState text={view.empty} /> : null}
+        {view.exportError ? <Text style={styles.error}>{view.exportError}</Text> : null}
       </View>
     </Screen>
   );

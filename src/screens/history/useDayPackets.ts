@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { isCancelError } from '../../core/api';
 import { errorMessage } from '../../core/utils';
@@ -14,10 +14,18 @@ export type DayPackets =
   | { status: 'loaded'; packets: TimedPacket[] }
   | { status: 'failed'; reason: string };
 
-/** The stored packets of one object in one period, fetched once per object and period. */
-export function useDayPackets(id: string | null, period: Period | null): DayPackets {
+/**
+ * The stored packets of one object in one period, fetched once per object and period and again
+ * on `retry`.
+ */
+export function useDayPackets(
+  id: string | null,
+  period: Period | null,
+): { day: DayPackets; retry: () => void } {
   const { api } = useServices();
   const [result, setResult] = useState<DayPackets>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const from = period?.from;
   const to = period?.to;
 
@@ -55,7 +63,7 @@ export function useDayPackets(id: string | null, period: Period | null): DayPack
       live = false;
       cancelPackets(api, TRACK_PACKETS_TOKEN);
     };
-  }, [api, id, from, to]);
+  }, [api, id, from, to, attempt]);
 
-  return result;
+  return { day: result, retry };
 }

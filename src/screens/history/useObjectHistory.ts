@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { isCancelError } from '../../core/api';
 import { DeskTrackContext, type RootStackParamList } from '../../core/navigation';
 import { errorMessage, format, time } from '../../core/utils';
-import { type CachedModel, useModuleEvent, useServices } from '../../data';
+import { type CachedModel, loadedModule, useModuleEvent, useServices } from '../../data';
 import { t } from '../../i18n';
 import { runAfterInteractions } from '../../platform/interactions';
 import { hasPosition } from './buildTrack';
@@ -144,12 +144,22 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     const seq = ++prepareSeq.current;
     const current = () => seq === prepareSeq.current && mounted.current;
     patch({ loadingText: t('history.loadingModel') });
-    await modules.waitFor('objects');
-    if (!current()) return;
-    const object = objectOf();
-    const models = await modules.waitFor('models');
-    if (!current()) return;
-    const record = object?.model && models ? await models.ensureModel(object.model) : null;
+    let models;
+    let record;
+    let object;
+    try {
+      // Chunked as the list loads, so a list on show below takes the pages as they come.
+      await loadedModule(modules, 'objects', { chunked: true });
+      if (!current()) return;
+      object = objectOf();
+      models = await loadedModule(modules, 'models');
+      if (!current()) return;
+      record = object?.model && models ? await models.ensureModel(object.model) : null;
+    } catch (error) {
+      // Without a network (and nothing stored) the modules fail to load: say why, offer Retry.
+      if (current()) patch({ loading: false, loadingText: '', failure: errorMessage(error) });
+      return;
+    }
     if (!current()) return;
     if (!record || !models) {
       patch({ loading: false, loadingText: t('history.modelNotFound') });
@@ -248,6 +258,12 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     if (period) void loadPeriod(period);
   }, [loadPeriod]);
 
+  /** After a failure: the failed day again, or everything when the day was never reached. */
+  const retry = useCallback(() => {
+    if (stateRef.current.period) reload();
+    else refresh();
+  }, [reload, refresh]);
+
   const step = useCallback(
     (delta: 1 | -1) => {
       const { index, data, loading } = stateRef.current;
@@ -283,6 +299,7 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     selectDay,
     refresh,
     reload,
+    retry,
     showPacket,
     step,
     canBuildTrack,

@@ -98,7 +98,7 @@ export function useObjectTrack(
   const dayStart = address?.dayStart;
   const period = useMemo(() => (dayStart === undefined ? null : periodOf(dayStart)), [dayStart]);
   const object = useTrackObject(id);
-  const day = useDayPackets(id, period);
+  const { day, retry } = useDayPackets(id, period);
   const track = useMemo(
     () =>
       day.status === 'loaded' && period && day.packets.length > 0
@@ -142,10 +142,8 @@ export function useObjectTrack(
     }, FIT_DELAY_MS);
   }, []);
 
-  let errorText = '';
-  if (!address) errorText = NO_DATA;
-  else if (day.status === 'failed') errorText = day.reason;
-  else if (day.status === 'loaded' && !drawn) errorText = NO_DATA;
+  const failure = address && day.status === 'failed' ? day.reason : null;
+  const empty = !address || (day.status === 'loaded' && !drawn) ? NO_DATA : null;
   const loading = address !== null && (day.status === 'loading' || (drawn !== null && !fitted));
 
   const title = object?.name || object?.id || id || '';
@@ -200,7 +198,12 @@ export function useObjectTrack(
 
   return {
     loading,
-    errorText: errorText || exportError,
+    /** Why the day's packets did not load; `retry` asks again. */
+    failure,
+    retry,
+    /** There is no track to draw. */
+    empty,
+    exportError,
     track: drawn,
     title,
     timeLine,

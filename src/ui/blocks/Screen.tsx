@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
-import { Button, Text } from '../kit/core';
-import { colors, padding, RFValue } from '../theme';
+import { Text } from '../kit/core';
+import { colors, RFValue } from '../theme';
 import { Header } from './Header';
+import { EmptyState, ErrorState, LoadingState, OfflineBar } from './LoadStates';
 
 export interface ScreenProps {
   /** The header's title; ignored when `header` is given. */
@@ -40,66 +40,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { flex: 1, fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
   right: { flexDirection: 'row', alignItems: 'center' },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', ...padding(24) },
-  stateText: { color: colors.textMuted, fontSize: RFValue(14), textAlign: 'center' },
-  errorText: { color: colors.text, fontSize: RFValue(14), textAlign: 'center', marginBottom: 16 },
-  retry: { minWidth: 128 },
-  offline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceAlt,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  offlineText: { flex: 1, color: colors.text, fontSize: RFValue(12) },
 });
 
-/** The bar that says the data shown is not current, with a Retry. */
-export function OfflineBar({
-  offline,
-  onRetry,
-}: Pick<ScreenProps, 'offline' | 'onRetry'>): ReactNode {
-  if (!offline) return null;
-  return (
-    <View style={styles.offline} testID="offline-state" accessibilityRole="summary">
-      <Text style={styles.offlineText}>{offline}</Text>
-      {onRetry ? <Button title={t('blocks.retry')} onPress={onRetry} /> : null}
-    </View>
-  );
-}
-
+/** The state that takes the body's place: loading first, then a failure, then "nothing here". */
 function ScreenState({ loading, loadingText, error, onRetry, empty }: ScreenProps): ReactNode {
-  if (loading) {
-    return (
-      <View
-        style={styles.state}
-        accessibilityRole="progressbar"
-        accessibilityLabel={t('blocks.loading')}
-      >
-        <ActivityIndicator size="large" color={colors.accent} />
-        {loadingText ? (
-          <Text style={[styles.stateText, { marginTop: 8 }]}>{loadingText}</Text>
-        ) : null}
-      </View>
-    );
-  }
-  if (error) {
-    return (
-      <View style={styles.state} accessibilityRole="alert">
-        <Text style={styles.errorText}>{error}</Text>
-        {onRetry ? (
-          <Button title={t('blocks.retry')} onPress={onRetry} style={styles.retry} />
-        ) : null}
-      </View>
-    );
-  }
-  if (empty) {
-    return (
-      <View style={styles.state}>
-        <Text style={styles.stateText}>{empty}</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingState text={loadingText} />;
+  if (error) return <ErrorState error={error} onRetry={onRetry} />;
+  if (empty) return <EmptyState text={empty} />;
   return null;
 }
 

@@ -9,8 +9,16 @@ export {
   type KeyboardAwareInjectedProps,
   type KeyboardAwareProps,
 } from './KeyboardAwareHOC';
+export {
+  EmptyState,
+  type EmptyStateProps,
+  ErrorState,
+  type ErrorStateProps,
+  LoadingState,
+  OfflineBar,
+} from './LoadStates';
 export { Logo, type LogoProps } from './Logo';
-export { OfflineBar, Screen, type ScreenProps } from './Screen';
+export { Screen, type ScreenProps } from './Screen';
 export { SettingsRow, SettingsSection } from './SettingsRow';
 export { SizedLogo, type SizedLogoProps } from './SizedLogo';
 export { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';

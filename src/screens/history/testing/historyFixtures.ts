@@ -89,13 +89,19 @@ export interface HistorySetup {
   object?: ObjectRecord | null;
   model?: ModelRecord | null;
   oldest?: StateRecord | null;
+  /** The objects' list request fails as without a network, and nothing is loaded yet. */
+  offline?: boolean;
 }
+
+/** What the client's transport gives when no server answers. */
+export const NO_NETWORK = 'Network request failed (GET objects): connection error';
 
 /** Services with loaded "objects" and "models" modules over a `PacketsApi`. */
 export async function historyServices({
   object = { _id: 'o1', id: 'truck-1', name: 'Truck 1', model: 'm1', state: { time: 0 } },
   model = makeHistoryModel(),
   oldest = null,
+  offline = false,
 }: HistorySetup = {}): Promise<TestServices & { api: PacketsApi }> {
   const api = new PacketsApi();
   const services = makeTestServices({ api });
@@ -109,6 +115,11 @@ export async function historyServices({
     .on('GET', 'models/base-v3', [])
     .on('GET', 'models', model ? [model] : [])
     .on('GET', 'objects', object ? [object] : []);
+  if (offline) {
+    api.on('GET', 'objects', () => {
+      throw new Error(NO_NETWORK);
+    });
+  }
   if (object) {
     api
       .on('GET', `objects/${object._id}`, () => ({
@@ -130,6 +141,6 @@ export async function historyServices({
   });
   services.modules.registerModules(models, objects);
   await models.load();
-  await objects.load();
+  if (!offline) await objects.load();
   return services as TestServices & { api: PacketsApi };
 }
