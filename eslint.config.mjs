@@ -32,6 +32,37 @@ function layerPatterns() {
   ];
 }
 
+/** Only the platform layer asks which platform it runs on. */
+const PLATFORM_IMPORT = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Platform differences live in a src/platform/ facility.',
+};
+
+/**
+ * Files a platform suffix may pick outside src/platform/: the app's entry and the web build's
+ * chunk loading. Tests carry a suffix to pick their Jest project.
+ */
+const PLATFORM_FILES_ALLOWED = [
+  'src/platform/**',
+  'src/app/register.{native,web}.ts',
+  'src/app/navigation/*.web.{ts,tsx}',
+  'src/**/*.test.{ts,tsx}',
+];
+
+/** Reports the file it runs on; the config's file globs say which files that is. */
+const platformFileRule = {
+  meta: { type: 'problem', schema: [] },
+  create: (context) => ({
+    Program: (node) =>
+      context.report({
+        node,
+        message:
+          'A platform suffix (.ios, .android, .native, .web) belongs in a src/platform/ facility.',
+      }),
+  }),
+};
+
 const LAYERS = [
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/device/**/*.{ts,tsx}'],
@@ -114,7 +145,13 @@ export default tseslint.config(
     // Layers: app → screens/device → data → core → platform → i18n; ui needs only platform and i18n.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**', 'src/**/fake.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns('') }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: layerPatterns(''), paths: [PLATFORM_IMPORT] }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: PLATFORM_IMPORT.message },
+      ],
+    },
   },
   ...LAYERS.map(({ files, forbidden, why }) => ({
     files,
@@ -122,10 +159,23 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...layerPatterns(''), { regex: climbsInto(forbidden), message: why }] },
+        {
+          patterns: [...layerPatterns(''), { regex: climbsInto(forbidden), message: why }],
+          paths: files[0].startsWith('src/platform/') ? [] : [PLATFORM_IMPORT],
+        },
       ],
     },
   })),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['src/**/*.{ios,android,native,web}.{ts,tsx}'],
+    ignores: PLATFORM_FILES_ALLOWED,
+    plugins: { vekora: { rules: { 'platform-file': platformFileRule } } },
+    rules: { 'vekora/platform-file': 'error' },
+  },
   {
     // Roles, states and labels of React Native controls; touchables inside touchables.
     files: ['src/**/*.tsx'],

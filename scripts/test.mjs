@@ -25,7 +25,8 @@ function step(name, command, args, options) {
 
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-step('types (phones)', 'npx', ['tsc', '-p', 'tsconfig.check.native.json']);
+step('types (iOS order)', 'npx', ['tsc', '-p', 'tsconfig.check.native.json']);
+step('types (Android order)', 'npx', ['tsc', '-p', 'tsconfig.check.android.json']);
 step('types (web)', 'npx', ['tsc', '-p', 'tsconfig.check.web.json']);
 step('types (local platform, tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 step('dead code', 'npx', ['knip', '--no-progress', '--no-config-hints']);

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { LogBox, Platform, StatusBar, UIManager } from 'react-native';
+import { LogBox, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '../data/services';
+import { enableLayoutAnimation } from '../platform/layoutAnimation';
 import { restartApp } from '../platform/restart';
 import { currentColorScheme } from '../ui/theme';
 import { CrashBoundary } from './guardScreen';
@@ -25,9 +26,7 @@ let started = false;
 export function startApp(): void {
   if (started) return;
   started = true;
-  if (Platform.OS === 'android') {
-    UIManager.setLayoutAnimationEnabledExperimental?.(true);
-  }
+  enableLayoutAnimation();
   LogBox.ignoreLogs([/download.*config/i, /invalid colou?r/i]);
   notifications.configure();
   logger.msg('goto ' + apiClient.getOrigin());

@@ -15,7 +15,7 @@ import {
 import { isWeb } from '../platform/env';
 import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { brokerSocketOpener } from './mqtt/brokerSocket';
+import { brokerSocketOpener } from '../platform/websocket';
 import { DeviceMQTT } from './mqtt/DeviceMQTT';
 
 /** What device mode uses beyond the app services; tests hand in fakes. */

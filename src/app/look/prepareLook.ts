@@ -2,10 +2,11 @@ import { Appearance } from 'react-native';
 
 import { SETTINGS_STORAGE_KEY } from '../../core/settings';
 import { systemLanguageTags } from '../../platform/locale';
+import { showSchemeOnPage } from '../../platform/pageLook';
 import { restartApp } from '../../platform/restart';
 import { storage } from '../../platform/storage';
+import { Palette } from '../../ui/theme';
 import { applyLook, type LookSettings } from './applyLook';
-import { showSchemeOnPage } from './showSchemeOnPage';
 
 async function readLookSettings(): Promise<LookSettings> {
   try {
@@ -27,7 +28,7 @@ export async function prepareLook(): Promise<void> {
     languageTags: systemLanguageTags(),
     colorScheme: Appearance.getColorScheme(),
   });
-  showSchemeOnPage(scheme);
+  showSchemeOnPage(scheme, Palette.paleGrey);
   if (settings.theme === 'light' || settings.theme === 'dark') return;
   Appearance.addChangeListener(({ colorScheme }) => {
     if ((colorScheme === 'dark' ? 'dark' : 'light') !== scheme) void restartApp();

@@ -3,18 +3,6 @@ import type { XhrFactory, XhrLike, XhrProgress } from './xhr';
 type Handler = ((event: XhrProgress) => void) | null;
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-/** Whether this runtime's fetch hands on a reply's body while it arrives. */
-export function fetchStreamsBodies(): boolean {
-  return (
-    typeof fetch === 'function' &&
-    typeof AbortController === 'function' &&
-    typeof TextDecoder === 'function' &&
-    typeof ReadableStream === 'function' &&
-    typeof Response === 'function' &&
-    'body' in Response.prototype
-  );
-}
-
 /**
  * The XMLHttpRequest shape over fetch with a streamed body: each progress event carries the text
  * that arrived with it, decoded as UTF-8 with characters cut between reads kept for the next one,

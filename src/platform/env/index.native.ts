@@ -8,6 +8,11 @@ export const isWeb: boolean = false;
 
 const webOrigin: string | null = null;
 
-export const env = { name: platformName, isWeb, webOrigin } satisfies PlatformEnv;
+export const env = {
+  name: platformName,
+  isWeb,
+  webOrigin,
+  fetchStreamsBodies: false,
+} satisfies PlatformEnv;
 
 export type { PlatformEnv, PlatformName } from './types';

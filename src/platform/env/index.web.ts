@@ -8,6 +8,19 @@ export const isWeb: boolean = true;
 const webOrigin: string | null =
   typeof window !== 'undefined' && window.location ? window.location.origin : null;
 
-export const env = { name: platformName, isWeb, webOrigin } satisfies PlatformEnv;
+const fetchStreamsBodies =
+  typeof fetch === 'function' &&
+  typeof AbortController === 'function' &&
+  typeof TextDecoder === 'function' &&
+  typeof ReadableStream === 'function' &&
+  typeof Response === 'function' &&
+  'body' in Response.prototype;
+
+export const env = {
+  name: platformName,
+  isWeb,
+  webOrigin,
+  fetchStreamsBodies,
+} satisfies PlatformEnv;
 
 export type { PlatformEnv, PlatformName } from './types';

@@ -2,7 +2,7 @@ import { googleSignInConfig } from './googleSignInConfig';
 import type { GoogleSignIn } from './types';
 import { unavailableGoogleSignIn } from './unavailable';
 
-// Not offered on iOS; index.native.tsx is the Android one.
+// Not offered on iOS; index.android.tsx is the Android one.
 export const googleSignIn = unavailableGoogleSignIn satisfies GoogleSignIn;
 
 export { googleSignInConfig };

@@ -16,4 +16,5 @@ export const createSocket = ((url: string, options: SocketOptions): SocketConnec
   return adaptSocket(new NativeWebSocket(url, undefined, headers));
 }) satisfies SocketFactory;
 
+export { brokerSocketOpener } from './brokerSocket';
 export type { SocketConnection, SocketFactory, SocketOptions } from './types';

@@ -8,4 +8,5 @@ export const createSocket = ((url: string, options: SocketOptions): SocketConnec
     new WebSocket(url, options.bearerToken ? ['bearer', options.bearerToken] : undefined),
   )) satisfies SocketFactory;
 
+export { brokerSocketOpener } from './brokerSocket';
 export type { SocketConnection, SocketFactory, SocketOptions } from './types';

@@ -25,3 +25,8 @@ export interface SocketOptions {
 }
 
 export type SocketFactory = (url: string, options: SocketOptions) => SocketConnection;
+
+/** Opens the broker's raw WebSocket for the MQTT client, carrying the sign-in token. */
+export type BrokerSocketOpener = (
+  getToken: () => string | null,
+) => (url: string, protocols: string[]) => WebSocket;

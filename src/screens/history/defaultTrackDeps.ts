@@ -1,7 +1,6 @@
+import { printReport, shareTextFile } from '../../platform/fileShare';
 import { mapFacility } from '../../platform/map';
 import { resolveMapStyle } from '../map';
-import { printReport } from './printReport';
-import { shareTextFile } from './shareFile';
 import type { TrackDeps } from './trackDeps';
 
 export const defaultTrackDeps: TrackDeps = {

@@ -1,7 +1,6 @@
 import type { ServerOption } from '../../core/api';
+import type { PrintReport, ShareTextFile } from '../../platform/fileShare';
 import type { MapFacility } from '../../platform/map/types';
-import type { PrintReport } from './printReport.types';
-import type { ShareTextFile } from './shareFile.types';
 
 /** What the track screen draws on and shares through; tests hand in fakes. */
 export interface TrackDeps {

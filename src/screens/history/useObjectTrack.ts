@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PixelRatio, Platform } from 'react-native';
 
 import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage, format } from '../../core/utils';
 import { type CachedModel, type ObjectRecord, useServices } from '../../data';
 import { t } from '../../i18n';
-import type { EdgePadding, MapViewHandle } from '../../platform/map/types';
+import { fitPadding } from '../../platform/map/core';
+import type { MapViewHandle } from '../../platform/map/types';
 import { buildTrack } from './buildTrack';
 import { dayCsv } from './dayCsv';
 import { dayKey, dayPeriod } from './dayList';
@@ -25,11 +25,8 @@ const GPX_MIME = 'application/gpx+xml';
 const CSV_MIME = 'text/csv';
 /** The span shown around a track of one point, in degrees. */
 const SINGLE_POINT_SPAN = 0.01;
-
-function edgePadding(): EdgePadding {
-  const side = Platform.OS === 'android' ? 10 * PixelRatio.get() : 10;
-  return { top: side, right: side, bottom: side, left: side };
-}
+/** Room around a fitted track, in points. */
+const TRACK_FIT_PADDING = 10;
 
 /** The day of the address, up to now when it is today. */
 function periodOf(dayStart: number): Period {
@@ -135,7 +132,7 @@ export function useObjectTrack(
       } else if (map && points.length > 1) {
         map.fitToCoordinates(
           points.map((point) => point.latlng),
-          { edgePadding: edgePadding(), animated: false },
+          { edgePadding: fitPadding(TRACK_FIT_PADDING), animated: false },
         );
       }
       setFitted(true);

@@ -5,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import {
@@ -15,6 +15,7 @@ import {
   useModuleEvent,
   useServices,
 } from '../../data';
+import { platformName } from '../../platform/env';
 import { mapAppLink, positionOf } from './mapAppLink';
 import { OBJECTS_CHUNK_SIZE, reloadObjectState } from './requests';
 
@@ -123,7 +124,7 @@ export function useObjectState() {
   const openMaps = useCallback(() => {
     if (!item || !position) return;
     const name = typeof item.name === 'string' && item.name ? item.name : String(item._id);
-    Linking.openURL(mapAppLink(Platform.OS, position, name)).catch(() => undefined);
+    Linking.openURL(mapAppLink(platformName, position, name)).catch(() => undefined);
   }, [item, position]);
 
   const goBack = useCallback(() => leaveObjectArea(navigation), [navigation]);

@@ -1,5 +1,6 @@
 // The blocks without the tab bar and the pop-up menus (and their packages): what the sign-in
 // path draws.
+export { useModalFocus } from '../../platform/modalFocus';
 export { CrashPanel, type CrashPanelProps } from './CrashPanel';
 export { FullWidthLogo } from './FullWidthLogo';
 export { Header, HEADER_HEIGHT, type HeaderProps } from './Header';
@@ -22,5 +23,4 @@ export { Screen, type ScreenProps } from './Screen';
 export { SettingsRow, SettingsSection } from './SettingsRow';
 export { SizedLogo, type SizedLogoProps } from './SizedLogo';
 export { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
-export { useModalFocus } from './useModalFocus';
 export { WithSpinnerHOC, type WithSpinnerProps } from './WithSpinnerHOC';

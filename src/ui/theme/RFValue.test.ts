@@ -1,6 +1,3 @@
-import { Dimensions } from 'react-native';
-
-import { currentScreenFacts, usableHeight } from './baseHeight';
 import { createFontScale } from './RFValue';
 
 describe('font scale', () => {
@@ -33,17 +30,5 @@ describe('font scale', () => {
     expect(scale.RFPercentage(10)).toBe(80);
     expect(scale.RFValue(12)).toBe(14);
     expect(readHeight).toHaveBeenCalledTimes(1);
-  });
-
-  it('measures the window the platform reports', () => {
-    const get = jest
-      .spyOn(Dimensions, 'get')
-      .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-    try {
-      // The tests run as an iPhone, and 844 is a notched one's height.
-      expect(usableHeight(currentScreenFacts())).toBe(766);
-    } finally {
-      get.mockRestore();
-    }
   });
 });

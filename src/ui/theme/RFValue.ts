@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
-
-import { currentScreenFacts, usableHeight } from './baseHeight';
+import { fontBaseHeight } from '../../platform/fontBase';
 
 const DESIGN_HEIGHT = 680;
 
@@ -21,12 +19,4 @@ export function createFontScale(readBaseHeight: () => number): FontScale {
   };
 }
 
-/**
- * A browser's window shrinks in CSS pixels as the page is zoomed, so sizes scaled to it would
- * undo the zoom; there text keeps the sizes of a phone window this high, in CSS pixels.
- */
-export const WEB_BASE_HEIGHT = 844;
-
-export const { RFValue, RFPercentage } = createFontScale(() =>
-  Platform.OS === 'web' ? WEB_BASE_HEIGHT : usableHeight(currentScreenFacts()),
-);
+export const { RFValue, RFPercentage } = createFontScale(fontBaseHeight);

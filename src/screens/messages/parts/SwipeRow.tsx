@@ -1,10 +1,9 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { rowGestures } from '../../../platform/rowGestures';
 import { dragOffset, OPEN_OFFSET, releaseOffset, takesOverDrag } from '../swipeGeometry';
-import { commitNow } from './commitNow';
-import { replayPress } from './replayPress';
 
 export interface SwipeRowProps {
   /** Only an unread row can be swiped open; an open one can always be closed. */
@@ -29,7 +28,6 @@ export interface SwipeRowProps {
 
 const listAlwaysStill = () => 0;
 
-const useNativeDriver = Platform.OS !== 'web';
 /**
  * On web a row starts as plain views and takes on the gesture handler and the animated card when
  * a pointer rests on it, presses it, or its button gets focus: mounting them for every row made
@@ -37,8 +35,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * and so do touch screens in a browser: a touch keeps going to the element it began on, so a
  * touch that set a plain row up would never reach the row drawn in its place.
  */
-const ARMED_AT_MOUNT =
-  Platform.OS !== 'web' || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0);
+const { nativeAnimations: useNativeDriver, armRowsAtMount, commitNow, replayPress } = rowGestures;
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
@@ -65,7 +62,7 @@ export const SwipeRow = memo(function SwipeRow({
   msUntilListStill = listAlwaysStill,
   testID,
 }: SwipeRowProps) {
-  const [armed, setArmed] = useState(ARMED_AT_MOUNT);
+  const [armed, setArmed] = useState(armRowsAtMount);
   const arm = useCallback(() => commitNow(() => setArmed(true)), []);
   const armWhenStill = useArmWhenStill(msUntilListStill, arm);
   // A press can land on a plain row (the list had just scrolled, so the pointer coming over it

@@ -4,7 +4,7 @@ import {
   isSuccessResponse,
   statusCodes,
 } from '@react-native-google-signin/google-signin';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
 import { googleSignInConfig } from './googleSignInConfig';
@@ -38,9 +38,8 @@ async function signIn(): Promise<GoogleSignInResult> {
   }
 }
 
-// iOS resolves index.ios.ts instead; the check keeps other platforms that share this file out.
 export const googleSignIn = {
-  isAvailable: Platform.OS === 'android',
+  isAvailable: true,
   configure: (config) => GoogleSignin.configure(config),
   async hasPlayServices() {
     try {

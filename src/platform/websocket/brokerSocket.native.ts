@@ -1,3 +1,5 @@
+import type { BrokerSocketOpener } from './types';
+
 // React Native's WebSocket takes a third argument whose headers go out with the opening request.
 type NativeWebSocketConstructor = new (
   url: string,
@@ -6,8 +8,8 @@ type NativeWebSocketConstructor = new (
 ) => WebSocket;
 
 /** Opens the broker's WebSocket with the sign-in token as `Authorization: Bearer`. */
-export function brokerSocketOpener(getToken: () => string | null) {
-  return (url: string, protocols: string[]): WebSocket => {
+export const brokerSocketOpener: BrokerSocketOpener = (getToken) => {
+  return (url, protocols) => {
     const NativeWebSocket = WebSocket as unknown as NativeWebSocketConstructor;
     const token = getToken();
     const socket = new NativeWebSocket(
@@ -18,4 +20,4 @@ export function brokerSocketOpener(getToken: () => string | null) {
     socket.binaryType = 'arraybuffer';
     return socket;
   };
-}
+};

@@ -1,5 +1,3 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
-
 // Logical heights (in either orientation) of the iPhones with a display notch or island.
 const NOTCHED_IPHONE_HEIGHTS = new Set([812, 844, 852, 874, 896, 926, 932, 956]);
 
@@ -32,17 +30,4 @@ export function usableHeight(facts: ScreenFacts): number {
     return facts.windowHeight - facts.statusBarHeight;
   }
   return facts.windowHeight;
-}
-
-export function currentScreenFacts(): ScreenFacts {
-  const { width, height } = Dimensions.get('window');
-  const ios = Platform.OS === 'ios' ? Platform : null;
-  return {
-    os: Platform.OS,
-    windowWidth: width,
-    windowHeight: height,
-    isPad: ios?.isPad ?? false,
-    isTV: Platform.isTV,
-    statusBarHeight: StatusBar.currentHeight ?? 0,
-  };
 }

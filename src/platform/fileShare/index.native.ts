@@ -2,7 +2,16 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import type { PrintReport } from './printReport.types';
+import type { PrintReport, ShareTextFile } from './types';
+
+export const shareTextFile: ShareTextFile = async (fileName, text, mimeType) => {
+  const file = new File(Paths.cache, fileName);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(text);
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
+  await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+};
 
 export const printReport: PrintReport = async (fileName, html) => {
   const { uri } = await Print.printToFileAsync({ html });
@@ -18,3 +27,5 @@ export const printReport: PrintReport = async (fileName, html) => {
     dialogTitle: fileName,
   });
 };
+
+export type { PrintReport, ShareTextFile } from './types';

@@ -1,7 +1,7 @@
 import { act, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { useModalFocus } from './useModalFocus';
+import { useModalFocus } from '.';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;

@@ -1,4 +1,4 @@
-import type { ShareTextFile } from './shareFile.types';
+import type { PrintReport, ShareTextFile } from './types';
 
 export const shareTextFile: ShareTextFile = async (fileName, text, mimeType) => {
   const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
@@ -15,3 +15,16 @@ export const shareTextFile: ShareTextFile = async (fileName, text, mimeType) => 
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
 };
+
+export const printReport: PrintReport = async (fileName, html) => {
+  const page = window.open('', '_blank');
+  if (!page) throw new Error('The browser blocked the report window');
+  page.document.open();
+  page.document.write(html);
+  page.document.close();
+  page.document.title = fileName.replace(/\.pdf$/, '');
+  page.focus();
+  page.print();
+};
+
+export type { PrintReport, ShareTextFile } from './types';

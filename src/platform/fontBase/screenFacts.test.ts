@@ -1,4 +1,4 @@
-import { type ScreenFacts, usableHeight } from './baseHeight';
+import { type ScreenFacts, usableHeight } from './screenFacts';
 
 const phone: ScreenFacts = {
   os: 'ios',

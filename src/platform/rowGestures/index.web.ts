@@ -1,3 +1,15 @@
+import { flushSync } from 'react-dom';
+
+import type { RowGestures } from './types';
+
+/**
+ * Runs a state change and draws it before the current pointer event finishes, so that a row
+ * armed by a pointer coming over it has its gesture handler attached before the press begins.
+ */
+function commitNow(change: () => void): void {
+  flushSync(change);
+}
+
 /** A pointer that moved less than this between press and release still clicks. */
 const CLICK_SLOP_PX = 10;
 
@@ -8,7 +20,7 @@ const CLICK_SLOP_PX = 10;
  * the click to neither, since the element pressed is gone), so a link pressed on a row not yet
  * set up still opens.
  */
-export function replayPress(press: unknown): void {
+function replayPress(press: unknown): void {
   // Without pointer events (older engines, jsdom) the handler gets no press to miss.
   if (typeof PointerEvent === 'undefined') return;
   if (!(press instanceof PointerEvent) || !press.isTrusted) return;
@@ -70,3 +82,10 @@ function clickOnRelease(press: PointerEvent): void {
   document.addEventListener('pointercancel', cancel, true);
   document.addEventListener('click', noteClick, true);
 }
+
+export const rowGestures = {
+  nativeAnimations: false,
+  armRowsAtMount: typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0,
+  commitNow,
+  replayPress,
+} satisfies RowGestures;

@@ -1,0 +1,2 @@
+/** iOS and the web run `LayoutAnimation` without being asked. */
+export function enableLayoutAnimation(): void {}
