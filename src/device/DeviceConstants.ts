@@ -14,3 +14,5 @@ export const MAX_MQTT_FAILURES = 5;
 
 /** The setting that holds the person's last choice of Connect or Disconnect. */
 export const DEVICE_ONLINE_KEY = 'deviceOnline';
+/** The device's MQTT client id, kept for a background run that has no app to look it up. */
+export const DEVICE_CLIENT_KEY = 'deviceClientId';

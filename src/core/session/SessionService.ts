@@ -76,6 +76,11 @@ function parseSignIn(text: string | null): SignInRecord | null {
   return null;
 }
 
+/** The token of the stored sign-in, for a run without the app's session (null: signed out). */
+export async function storedSignInToken(storage: ProtectedStorage): Promise<string | null> {
+  return parseSignIn(await storage.getItem(AUTH_STORAGE_KEY))?.token ?? null;
+}
+
 /** The owner kept with a stored sign-in, or null before its first session. */
 export function ownerOf(record: unknown): SignInOwner | null {
   const owner = (record as { owner?: Partial<SignInOwner> } | null)?.owner;

@@ -7,4 +7,10 @@ export type {
   UnitEntry,
   UserData,
 } from './SessionService';
-export { AUTH_STORAGE_KEY, ownerOf, SessionService, TOKEN_LIFETIME_MS } from './SessionService';
+export {
+  AUTH_STORAGE_KEY,
+  ownerOf,
+  SessionService,
+  storedSignInToken,
+  TOKEN_LIFETIME_MS,
+} from './SessionService';

@@ -27,6 +27,7 @@ export interface SettingTypes {
   'objects.filters.text': string;
   deviceConfig: SettingRecord;
   deviceOnline: boolean;
+  deviceClientId: string;
 }
 
 export type SettingKey = keyof SettingTypes;

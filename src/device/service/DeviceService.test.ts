@@ -1,5 +1,6 @@
 import { FakeStorage } from '../../platform/storage/fake';
 import { DEVICE_CONFIG_KEY } from '../checkDevice';
+import { DEVICE_CLIENT_KEY } from '../DeviceConstants';
 import { deviceHarness } from '../testing/deviceHarness';
 import type { FakeMqttClient } from '../testing/FakeMqttClient';
 import { makeModel, makeObject } from '../testing/fixtures';
@@ -63,6 +64,13 @@ describe('DeviceService', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(off.harness.mqttClients).toEqual([]);
     expect(off.harness.sensors.active).toBeNull();
+  });
+
+  it("keeps the device's client id for a background run that cannot look it up", async () => {
+    const { harness, service, client } = setUp();
+    await launchConnected(service, client);
+    expect(harness.services.settings.get(DEVICE_CLIENT_KEY)).toBe(client().options.clientId);
+    expect(client().options.clientId).not.toBe('');
   });
 
   it('keeps readings taken while the broker is away and sends them oldest first, each with its own time', async () => {

@@ -15,7 +15,12 @@ import type {
 import { checkDevice, DEVICE_CONFIG_KEY } from '../checkDevice';
 import { convertSensorValue } from '../convertSensorValue';
 import { createStatePayload } from '../createStatePayload';
-import { DEVICE_ONLINE_KEY, MAX_MQTT_FAILURES, STATE_TOPIC } from '../DeviceConstants';
+import {
+  DEVICE_CLIENT_KEY,
+  DEVICE_ONLINE_KEY,
+  MAX_MQTT_FAILURES,
+  STATE_TOPIC,
+} from '../DeviceConstants';
 import type { DeviceDeps } from '../deviceDeps';
 import type { DeviceMQTT } from '../mqtt/DeviceMQTT';
 import type { QueueSnapshot, ReadingQueue } from '../queue/ReadingQueue';
@@ -262,6 +267,11 @@ export class DeviceService {
         return;
       }
       if (this.mqtt?.clientId !== id) this.replaceMqtt(this.deps.device.createMqtt(id));
+      if (this.deps.settings.get(DEVICE_CLIENT_KEY) !== id) {
+        void this.deps.settings
+          .set(DEVICE_CLIENT_KEY, id)
+          .catch((error: unknown) => this.log(errorMessage(error)));
+      }
       const mqtt = this.mqtt;
       if (!mqtt || this.failures > MAX_MQTT_FAILURES) return;
       if (!mqtt.isConnected()) {

@@ -11,12 +11,14 @@ export interface UnheardReadingsDeps {
   settings: Pick<SettingsStore, 'getAll' | 'get' | 'set'>;
   queue: ReadingQueue;
   backgroundLocation: BackgroundLocation;
+  /** Sends what is queued now that no app runs to (absent: it waits for the app). */
+  sendQueued?: () => Promise<void>;
   now?: () => number;
 }
 
 /**
  * Fixes the background task delivers while no app is running (the system woke only the task)
- * still become readings in the durable queue, sent once device mode connects again.
+ * still become readings in the durable queue, and are sent from that run when it can.
  */
 export function keepUnheardReadings(deps: UnheardReadingsDeps): Subscription {
   const now = deps.now ?? Date.now;
@@ -33,6 +35,7 @@ export function keepUnheardReadings(deps: UnheardReadingsDeps): Subscription {
     deps.queue.add(STATE_TOPIC, JSON.stringify({ ...payload, time: takenAt }), takenAt);
     // The system may end the task's process soon after; do not wait for the gathered write.
     await deps.queue.flush();
+    await deps.sendQueued?.();
   };
   return deps.backgroundLocation.onUnheardLocation((fix) => {
     void keep(fix, now()).catch(() => undefined);
