@@ -7,7 +7,7 @@ import type { Subscription } from '../core/utils';
 import { backgroundLocation } from '../platform/backgroundLocation';
 import { protectedStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
-import { brokerSocketOpener } from './mqtt/brokerSocket';
+import { brokerSocketOpener } from '../platform/websocket';
 import { DeviceMQTT } from './mqtt/DeviceMQTT';
 import { queueOn } from './queue/queueOn';
 import { BackgroundSender } from './service/BackgroundSender';
