@@ -32,9 +32,11 @@ const config: KnipConfig = {
   // Imported by nothing today; left for whoever measures bundle bytes by package next.
   ignore: ['bench/lib/sourceMapSizes.ts'],
   ignoreExportsUsedInFile: true,
-  // Exports no one imports are listed but do not fail the check yet: many are folder faces
-  // that screens being reworked may still use; dead files and packages fail it.
-  rules: { exports: 'warn', types: 'warn' },
+  // Folders being reworked right now keep their faces' unused exports until that work lands.
+  ignoreIssues: {
+    'src/screens/objects/**': ['exports', 'types'],
+    'src/screens/commands/**': ['exports', 'types'],
+  },
 };
 
 export default config;

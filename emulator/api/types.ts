@@ -2,11 +2,6 @@
  * The shapes of what the platform answers, in one place. The app keeps its own
  * copy of what it relies on; nothing in `src/` imports these.
  */
-import type { FieldError } from '../http';
-
-export type { Refusal } from '../http';
-export type { StreamFrame } from '../stream/EventStream';
-
 export interface Success {
   success: true;
 }
@@ -65,14 +60,6 @@ export interface CollectionRecord {
 }
 
 export type RecordReply = Success & CollectionRecord;
-
-export interface ValidationRefusal {
-  success: false;
-  message: string;
-  code: string;
-  codes: string[];
-  errors: FieldError[];
-}
 
 /** A node of a model's tree (the fields the platform and the app read; all optional but `id`). */
 export interface ModelNode {
@@ -146,19 +133,6 @@ export interface BaseTemplate {
   /** The template this one is built on (one level). */
   base?: string;
   /** Only when `with` names "data". Top-level nodes with `copy` join every model built on it. */
-  data?: ModelNode;
-}
-
-/** An item of "models"; `owner`, `props`, `usage` and `data` only when `with` names them. */
-export interface ModelRecord {
-  _id: string;
-  name: string;
-  description?: string;
-  base?: string;
-  type?: string;
-  owner?: string;
-  usage?: string;
-  props?: ModelProps;
   data?: ModelNode;
 }
 

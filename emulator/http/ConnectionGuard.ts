@@ -31,7 +31,6 @@ export interface ConnectionCaps {
 
 export const DEFAULT_ANONYMOUS_PER_ADDRESS = 128;
 export const DEFAULT_ANONYMOUS_SHARE = 0.75;
-export const DEFAULT_IDLE_GRACE_MS = 1_000;
 
 interface Tracked {
   /** The TCP socket: counted from its first byte, before any TLS handshake work. */

@@ -36,10 +36,6 @@ export function checkRecordText(text: string): void {
   if (problem) throw invalidRecord([{ field: '_record', ...problem }]);
 }
 
-/** Whether an error is the refusal of a record over the size cap. */
-export const isTooLarge = (error: unknown): error is ApiError =>
-  error instanceof ApiError && (error.errors ?? []).some((e) => e.code === TOO_LARGE);
-
 /** Whether an error is the refusal of a record over either cap. */
 export const isRefusedRecord = (error: unknown): error is ApiError =>
   error instanceof ApiError &&

@@ -1,7 +1,7 @@
 export type { Frame, FrameRecorder } from './frameRecorder';
 export { recordFrames, settle } from './frameRecorder';
 export { openTls, untilClosed } from './rawTls';
-export type { Reply, RequestOptions, StreamOptions } from './testPlatform';
+export type { Reply } from './testPlatform';
 export {
   call,
   closed,

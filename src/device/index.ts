@@ -1,11 +1,3 @@
-export { checkDevice } from './checkDevice';
-export { createStatePayload } from './createStatePayload';
 export { DeviceConfigScreen } from './DeviceConfigScreen';
-export { DeviceConstants, MAX_MQTT_FAILURES, STATE_TOPIC } from './DeviceConstants';
-export type { DeviceDeps } from './deviceDeps';
-export { DeviceDepsProvider } from './DeviceDepsContext';
-export { DeviceModelTemplate } from './DeviceModelTemplate';
 export { DeviceScreen } from './DeviceScreen';
-export type { DeviceCheck, DeviceConfig } from './types';
 export { useDeviceModeAtLaunch } from './useDeviceModeAtLaunch';
-export { validateConfig } from './validateConfig';

@@ -3,14 +3,6 @@ import type { DeviceLocation, SensorReadings } from '../platform/deviceSensors';
 
 export type SensorFlag = 'accelerometer' | 'gyroscope' | 'magnetometer' | 'angle' | 'location';
 
-export const SENSOR_FLAGS: readonly SensorFlag[] = [
-  'accelerometer',
-  'gyroscope',
-  'magnetometer',
-  'angle',
-  'location',
-];
-
 /** The stored device-mode configuration, under the setting "deviceConfig". */
 export interface DeviceConfig {
   sendInterval: number;

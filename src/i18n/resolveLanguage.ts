@@ -1,8 +1,5 @@
 import { type Language, LANGUAGES } from './types';
 
-/** The "language" setting: a language of the catalogue, or absent/"system" to follow the phone. */
-export type LanguageSetting = Language | 'system';
-
 const isLanguage = (value: unknown): value is Language =>
   (LANGUAGES as readonly unknown[]).includes(value);
 

@@ -1,2 +1,1 @@
-export { applyLook, type LookSettings, type SystemLook } from './applyLook';
 export { prepareLook } from './prepareLook';

@@ -1,3 +1,2 @@
 export const APP_NAME = 'Vekora';
-export const APP_DISPLAY_NAME = 'Vekora';
 export const VERSION_NAME = 'v.1.7.0';

@@ -1,3 +1,3 @@
-export { Logger, type LoggerTaskHandle, type LogSink } from './Logger';
+export { Logger } from './Logger';
 export { scopeLogger } from './scopeLogger';
 export type { LoggerLike, LoggerTask } from './types';

@@ -1,10 +1,4 @@
 export { type DeskTrack, DeskTrackContext } from './deskTrack';
 export type { NavigationHandle } from './navigationRef';
 export { navigationRef } from './navigationRef';
-export type {
-  MainTabParamList,
-  ObjectRouteParams,
-  ObjectTabParamList,
-  RootRouteName,
-  RootStackParamList,
-} from './routes';
+export type { MainTabParamList, ObjectTabParamList, RootStackParamList } from './routes';

@@ -29,5 +29,3 @@ export type RootStackParamList = {
   objectTrack: { id: string; day: string };
   deviceConfig: undefined;
 };
-
-export type RootRouteName = keyof RootStackParamList;

@@ -1,3 +1,3 @@
 export type { SettingsRecord, SettingValue } from './SettingsStore';
 export { SETTINGS_STORAGE_KEY, SettingsStore } from './SettingsStore';
-export type { SettingKey, SettingRecord, SettingsPatch, SettingTypes } from './settingTypes';
+export type { SettingRecord, SettingsPatch } from './settingTypes';

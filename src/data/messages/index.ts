@@ -1,7 +1,2 @@
-export {
-  HISTORY_WINDOW_MS,
-  MessagesModule,
-  type MessagesModuleDeps,
-  type PushNotice,
-} from './MessagesModule';
-export type { HistoryBounds, MessageImportance, MessageRecord } from './types';
+export { HISTORY_WINDOW_MS, MessagesModule } from './MessagesModule';
+export type { MessageRecord } from './types';

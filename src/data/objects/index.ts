@@ -1,2 +1,2 @@
-export { ObjectsModule, type ObjectsModuleDeps } from './ObjectsModule';
+export { ObjectsModule } from './ObjectsModule';
 export type { ObjectRecord, ObjectStatus, StateRecord } from './types';

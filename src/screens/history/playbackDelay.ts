@@ -2,8 +2,6 @@ import { t } from '../../i18n';
 
 export const PLAYBACK_SPEEDS = [1, 10, 60, 'fast'] as const;
 export type PlaybackSpeed = (typeof PLAYBACK_SPEEDS)[number];
-/** The speeds that follow the recorded pace; "fast" steps one packet per frame instead. */
-export type PacedSpeed = Exclude<PlaybackSpeed, 'fast'>;
 
 /** Longest wait between two shown packets, so a quiet hour does not look like a freeze. */
 export const MAX_PLAYBACK_WAIT_MS = 2000;

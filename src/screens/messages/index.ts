@@ -1,3 +1,2 @@
-export { IMPORTANCE } from './importance';
 export { MessagesScreen } from './MessagesScreen';
-export { type UnreadBadge, unreadBadge, useUnreadMessagesBadge } from './useUnreadMessagesBadge';
+export { useUnreadMessagesBadge } from './useUnreadMessagesBadge';

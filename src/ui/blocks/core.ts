@@ -1,26 +1,15 @@
 // The blocks without the tab bar and the pop-up menus (and their packages): what the sign-in
 // path draws.
 export { useModalFocus } from '../../platform/modalFocus';
-export { CrashPanel, type CrashPanelProps } from './CrashPanel';
+export { CrashPanel } from './CrashPanel';
 export { FullWidthLogo } from './FullWidthLogo';
-export { Header, HEADER_HEIGHT, type HeaderProps } from './Header';
-export { HorizontalScrollView, type HorizontalScrollViewProps } from './HorizontalScrollView';
-export {
-  KeyboardAwareHOC,
-  type KeyboardAwareInjectedProps,
-  type KeyboardAwareProps,
-} from './KeyboardAwareHOC';
-export {
-  EmptyState,
-  type EmptyStateProps,
-  ErrorState,
-  type ErrorStateProps,
-  LoadingState,
-  OfflineBar,
-} from './LoadStates';
-export { Logo, type LogoProps } from './Logo';
-export { Screen, type ScreenProps } from './Screen';
+export { Header } from './Header';
+export { HorizontalScrollView } from './HorizontalScrollView';
+export { KeyboardAwareHOC, type KeyboardAwareInjectedProps } from './KeyboardAwareHOC';
+export { EmptyState, ErrorState, LoadingState, OfflineBar } from './LoadStates';
+export { Logo } from './Logo';
+export { Screen } from './Screen';
 export { SettingsRow, SettingsSection } from './SettingsRow';
-export { SizedLogo, type SizedLogoProps } from './SizedLogo';
+export { SizedLogo } from './SizedLogo';
 export { CancelSaveButtons, SubViewFrame, SubViewRow } from './SubViewFrame';
-export { WithSpinnerHOC, type WithSpinnerProps } from './WithSpinnerHOC';
+export { WithSpinnerHOC } from './WithSpinnerHOC';

@@ -9,7 +9,7 @@ export { FunnelIcon } from './FunnelIcon';
 export { GeofencesIcon } from './GeofencesIcon';
 export { HistoryTabIcon } from './HistoryTabIcon';
 export { iconLabelOf } from './iconLabelOf';
-export type { IconComponent, IconProps, IconStyle } from './IconProps';
+export type { IconProps } from './IconProps';
 export { LocationIcon } from './LocationIcon';
 export { MapTabIcon } from './MapTabIcon';
 export { MessagesTabIcon } from './MessagesTabIcon';

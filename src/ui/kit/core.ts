@@ -1,20 +1,13 @@
 // The kit without the slider (and its platform package): what the sign-in path draws.
-export { Button, type ButtonProps, type ButtonVariant } from './Button';
-export { Checkbox, type CheckboxProps } from './Checkbox';
-export { Dialog, type DialogAction, type DialogProps } from './Dialog';
-export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
-export { Field, type FieldProps } from './Field';
-export { IconButton, type IconButtonProps } from './IconButton';
-export { Numeric, type NumericProps } from './Numeric';
-export { Range, type RangeProps, type RangeValue } from './Range';
+export { Button } from './Button';
+export { Checkbox } from './Checkbox';
+export { Dialog } from './Dialog';
+export { ErrorBoundary } from './ErrorBoundary';
+export { Field } from './Field';
+export { IconButton } from './IconButton';
+export { Numeric } from './Numeric';
+export { Range, type RangeValue } from './Range';
 export type { RangePair } from './rangeGeometry';
-export { RangeLabel } from './RangeLabel';
-export {
-  Select,
-  type SelectItem,
-  type SelectPlaceholder,
-  type SelectProps,
-  type SelectValue,
-} from './Select';
-export { Switch, type SwitchProps } from './Switch';
-export { Text, type TextProps } from './Text';
+export { Select, type SelectItem, type SelectValue } from './Select';
+export { Switch } from './Switch';
+export { Text } from './Text';

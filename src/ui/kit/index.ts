@@ -1,2 +1,2 @@
 export * from './core';
-export { Slider, type SliderProps } from './Slider';
+export { Slider } from './Slider';

@@ -59,5 +59,3 @@ export const elevation = {
   buttonPressed: depth(8),
   dialog: depth(24),
 } satisfies Record<string, ElevationPreset>;
-
-export type ElevationName = keyof typeof elevation;
