@@ -7,6 +7,7 @@ import type { ModelNode } from '../../data';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ObjectCommandsScreen } from './ObjectCommandsScreen';
 import {
+  COMMANDS_OBJECT,
   commandsServices,
   type CommandsSetup,
   loadModules,
@@ -447,4 +448,48 @@ describe('ObjectCommandsScreen when the model cannot be fetched', () => {
     expect(await screen.findByText('Lock doors')).toBeTruthy();
     expect(screen.queryByText('Network request failed')).toBeNull();
   });
+});
+
+describe('ObjectCommandsScreen without a network and nothing stored', () => {
+  it.each(['models', 'objects'])(
+    'says why when the %s cannot load instead of waiting for ever; Retry lists the commands',
+    async (failing) => {
+      const services = commandsServices({
+        tree: makeCommandsTree(),
+        // Retry fetches the model afresh, as a pull does.
+        reloaded: () => ({ success: true, _id: 'm1', data: makeCommandsTree() }),
+      });
+      const { api } = services;
+      const noNetwork = `Network request failed (GET ${failing}): connection error`;
+      const listed = api.callsTo('GET', failing).length;
+      api.on('GET', failing, () => {
+        throw new Error(noNetwork);
+      });
+      renderWithProviders(
+        <NavigationRouteContext.Provider
+          value={{ key: 'commands', name: 'objectCommands', params: { id: 'o1' } }}
+        >
+          <ObjectCommandsScreen />
+        </NavigationRouteContext.Provider>,
+        { services },
+      );
+
+      expect(await screen.findByText(noNetwork)).toBeTruthy();
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(api.callsTo('GET', failing).length).toBeGreaterThan(listed);
+
+      api.on(
+        'GET',
+        failing,
+        failing === 'models'
+          ? [{ _id: 'm1', name: 'Truck', data: makeCommandsTree() }]
+          : [COMMANDS_OBJECT],
+      );
+      await act(async () => {
+        fireEvent.press(screen.getByText('Retry'));
+      });
+      expect(await screen.findByText('Lock doors')).toBeTruthy();
+      expect(screen.queryByText(noNetwork)).toBeNull();
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, SectionList, type SectionListRenderItem, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
-import { HorizontalScrollView, Screen } from '../../ui/blocks';
+import { EmptyState, HorizontalScrollView, Screen } from '../../ui/blocks';
 import { Text } from '../../ui/kit';
 import { colors, RFValue } from '../../ui/theme';
 import type { Command } from './model';
@@ -18,8 +18,6 @@ const styles = StyleSheet.create({
   titleScroll: { flex: 1 },
   titleContent: { alignItems: 'center' },
   list: { paddingBottom: 56 },
-  // Inside the scroll view, so a pull can still bring commands a changed model gained.
-  empty: { fontSize: RFValue(14), color: colors.textMuted, textAlign: 'center', paddingTop: 48 },
   section: {
     fontSize: RFValue(12),
     color: colors.textMuted,
@@ -99,7 +97,8 @@ export function ObjectCommandsScreen() {
         extraData={commandData}
         initialNumToRender={FIRST_ROWS}
         stickySectionHeadersEnabled={false}
-        ListEmptyComponent={<Text style={styles.empty}>{t('commands.none')}</Text>}
+        // Inside the scroll view, so a pull can still bring commands a changed model gained.
+        ListEmptyComponent={<EmptyState text={t('commands.none')} />}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.refresh} />}
         testID="commands-list"

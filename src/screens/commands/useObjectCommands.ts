@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCancelError, type StreamPart } from '../../core/api';
 import { clone, errorMessage, isRecord, type PlainRecord } from '../../core/utils';
-import { useModuleRecord, useServices } from '../../data';
+import { loadedModule, useModuleRecord, useServices } from '../../data';
 import { runAfterInteractions } from '../../platform/interactions';
 import {
   type CommandEvent,
@@ -78,9 +78,9 @@ export function useObjectCommands(id: string) {
 
   const list = useCallback(
     async (force: boolean) => {
-      const models = await modules.waitFor('models');
-      const objects = modules.getModuleByName('objects');
-      if (objects && !objects.loaded) await modules.waitFor('objects');
+      // Loads that fail (no network) reject here and show as the list's error, with Retry.
+      const models = await loadedModule(modules, 'models');
+      const objects = await loadedModule(modules, 'objects', { chunked: true });
       const item = objects?.getItemById(id);
       const model = models && item ? await models.ensureItemModel(item, force) : undefined;
       if (model) setGroups(listedGroups(getCommandsFromModel(model.data)));

@@ -6,15 +6,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { type MessageRecord, useStreamOffline } from '../../data';
 import { t } from '../../i18n';
-import { Screen } from '../../ui/blocks';
-import { Text } from '../../ui/kit';
-import { colors, RFValue } from '../../ui/theme';
+import { EmptyState, LoadingState, Screen } from '../../ui/blocks';
 import { filterMessages } from './filterMessages';
 import { MessageRow } from './MessageRow';
 import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
@@ -24,8 +21,6 @@ import { END_THRESHOLD, useMessages } from './useMessages';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  empty: { padding: 24, alignItems: 'center' },
-  emptyText: { color: colors.textMuted, fontSize: RFValue(13), textAlign: 'center' },
 });
 
 const keyOf = (message: MessageRecord) => message._id;
@@ -94,15 +89,14 @@ export function MessagesScreen() {
     [noteScroll],
   );
   const { offline, retry } = useStreamOffline();
-  const emptyText = loading
-    ? t('messages.loading')
-    : data.length === 0
-      ? t('messages.noneYet')
-      : searchText.trim() !== ''
-        ? t('messages.noSearchMatch')
-        : fullyLoaded
-          ? t('messages.noneMatch')
-          : '';
+  let emptyText = '';
+  if (data.length === 0) emptyText = t('messages.noneYet');
+  else if (searchText.trim() !== '') emptyText = t('messages.noSearchMatch');
+  else if (fullyLoaded) emptyText = t('messages.noneMatch');
+  // Inside the list, under the search and the filters, so a pull still refreshes.
+  let listEmpty;
+  if (loading) listEmpty = <LoadingState text={t('messages.loading')} />;
+  else if (emptyText) listEmpty = <EmptyState text={emptyText} />;
 
   return (
     <Screen
@@ -139,13 +133,7 @@ export function MessagesScreen() {
           onRefresh={refresh}
           initialNumToRender={12}
           windowSize={7}
-          ListEmptyComponent={
-            emptyText ? (
-              <View style={styles.empty}>
-                <Text style={styles.emptyText}>{emptyText}</Text>
-              </View>
-            ) : undefined
-          }
+          ListEmptyComponent={listEmpty}
         />
       </GestureHandlerRootView>
     </Screen>

@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { format } from '../../core/utils';
+import { offlineText } from '../../data';
 import { ObjectStateScreen } from './ObjectStateScreen';
 import { makeObjectsTestBed, renderScreen } from './testing/objectsTestBed';
 
@@ -75,5 +76,54 @@ describe('ObjectStateScreen', () => {
     expect(screen.queryByText('State')).toBeNull();
     expect(screen.getByText('55.7')).toBeTruthy();
     expect(screen.getByText('{"action":"vibrate"}')).toBeTruthy();
+  });
+});
+
+describe('ObjectStateScreen without a network', () => {
+  const NO_NETWORK = 'Network request failed (GET objects): connection error';
+  const truck = { _id: 'o1', name: 'Truck 1', model: 'm1', state: { time: AT, speed: 42 } };
+  const truckModel = {
+    _id: 'm1',
+    name: 'Truck',
+    data: { id: 'root', children: [argument('speed', 'Speed')] },
+  };
+
+  function offlineBed() {
+    const bed = makeObjectsTestBed([truck], [truckModel]);
+    bed.services.api.on('GET', 'objects', () => {
+      throw new Error(NO_NETWORK);
+    });
+    return { bed };
+  }
+
+  it('says why when nothing is stored, instead of loading for ever; Retry shows the state', async () => {
+    const { bed } = offlineBed();
+    await bed.models.load();
+    renderScreen(ObjectStateScreen, bed, { params: { id: 'o1' } });
+
+    expect(await screen.findByText(NO_NETWORK)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    bed.services.api.on('GET', 'objects', [truck]);
+    bed.services.api.on('GET', 'objects/o1', { success: true, _id: 'o1', state: truck.state });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(await screen.findByText('42')).toBeTruthy();
+    expect(screen.queryByText(NO_NETWORK)).toBeNull();
+  });
+
+  it('shows the stored state under the offline bar when a copy holds the object', async () => {
+    const { bed } = offlineBed();
+    const savedAt = AT - 3_600_000;
+    bed.objects.store.seed([truck], savedAt);
+    bed.models.store.seed([truckModel], savedAt);
+    renderScreen(ObjectStateScreen, bed, { params: { id: 'o1' } });
+
+    expect(await screen.findByText('42')).toBeTruthy();
+    expect(screen.getByTestId('offline-state')).toHaveTextContent(offlineText(savedAt), {
+      exact: false,
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

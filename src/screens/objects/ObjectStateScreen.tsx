@@ -34,8 +34,11 @@ export function ObjectStateScreen() {
     <Screen
       header={header}
       goBack={state.goBack}
-      loading={!state.loaded}
+      loading={!state.loaded && !state.error}
       loadingText={t('app.loading')}
+      error={state.error}
+      offline={state.offline}
+      onRetry={state.retry}
       testID="object-state"
     >
       <PacketView

@@ -8,9 +8,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
+import { errorMessage } from '../../core/utils';
 import {
+  loadedModule,
   type ModelRecord,
   type ObjectRecord,
+  offlineText,
   recordKey,
   useModuleEvent,
   useServices,
@@ -46,24 +49,44 @@ export function useObjectState() {
   const [model, setModel] = useState<ModelRecord | undefined>();
   const [isGeoEnabled, setGeoEnabled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  /** Why the objects did not load, while nothing stored shows the object. */
+  const [error, setError] = useState<string | null>(null);
+  /** The objects did not load and a stored copy of the object is on show: since when. */
+  const [offline, setOffline] = useState<string | null>(null);
   const loadedRef = useRef(false);
   const mounted = useRef(true);
 
   const load = useCallback(async (): Promise<void> => {
     if (loadedRef.current || !objects || !id) return;
-    if (!objects.loaded) {
+    let failure: unknown = null;
+    try {
+      await loadedModule(modules, 'objects', { chunked: true, chunkSize: OBJECTS_CHUNK_SIZE });
+    } catch (reason) {
+      // No network: a stored copy of the object still shows, else the reason.
+      failure = reason;
+    }
+    if (!mounted.current || loadedRef.current) return;
+    if (failure === null && !objects.loaded) {
+      // A reload began meanwhile; its end brings the records.
       const subscription = objects.on('load', () => {
         subscription.remove();
         void load();
       });
-      if (!objects.store.loading) {
-        objects.load({ chunked: true, chunkSize: OBJECTS_CHUNK_SIZE }).catch(() => undefined);
-      }
       return;
     }
     const record = objects.getItemById(id);
+    if (failure !== null && !record) {
+      setError(errorMessage(failure));
+      return;
+    }
     if (!record || typeof record.model !== 'string') return;
-    const models = await modules.waitFor('models');
+    let models;
+    try {
+      models = await loadedModule(modules, 'models');
+    } catch {
+      // The models the copy holds still name the parameters.
+      models = modules.getModuleByName('models');
+    }
     let found: ModelRecord | undefined;
     try {
       const ensured = await models?.ensureModel(record.model);
@@ -71,10 +94,12 @@ export function useObjectState() {
     } catch {
       // Shown as "No model".
     }
-    try {
-      await reloadObjectState(objects, id);
-    } catch {
-      // Keeps the state the list had.
+    if (failure === null) {
+      try {
+        await reloadObjectState(objects, id);
+      } catch {
+        // Keeps the state the list had.
+      }
     }
     if (!mounted.current || loadedRef.current) return;
     loadedRef.current = true;
@@ -82,6 +107,8 @@ export function useObjectState() {
     setItem(current ? { ...current } : undefined);
     setModel(found);
     setGeoEnabled(!!found && !!models?.isGeoEnabled(found));
+    setError(null);
+    setOffline(failure === null ? null : offlineText(objects.store.copyTime ?? Date.now()));
     setLoaded(true);
   }, [objects, modules, id]);
 
@@ -92,6 +119,18 @@ export function useObjectState() {
       mounted.current = false;
     };
   }, [load]);
+
+  /** After a failed load: the objects are asked for again. */
+  const retry = useCallback(() => {
+    loadedRef.current = false;
+    setError(null);
+    void load();
+  }, [load]);
+
+  // Another screen's load (the list retrying) brings the objects: the offline state goes.
+  useModuleEvent('objects', 'load', () => {
+    if (error !== null || offline !== null) retry();
+  });
 
   useModuleEvent('objects', 'update', (record) => {
     if (id !== undefined && recordKey(record) === id) setItem({ ...record });
@@ -131,6 +170,9 @@ export function useObjectState() {
 
   return {
     loaded,
+    error,
+    offline,
+    retry,
     item,
     model,
     refreshing,
