@@ -6,8 +6,8 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
 import { REPORT_DAY_OBJECT_ID } from '../emulator/packets';
+import { parseCsv } from '../src/test/parseCsv';
 import { expect, test } from './fixtures';
-import { parseCsv } from './support/parseCsv';
 import { signInThroughPage } from './support/signInThroughPage';
 
 // maplibre-gl needs WebGL; headless Chromium has it only through SwiftShader.

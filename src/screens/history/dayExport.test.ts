@@ -1,36 +1,8 @@
 import { setUnits } from '../../i18n';
+import { parseCsv } from '../../test/parseCsv';
 import { csvField, dayCsv, parameterColumns } from './dayCsv';
 import { dayFileName } from './fileName';
 import { distanceText, speedText } from './reportText';
-
-/** RFC 4180 read back: rows of fields, quotes undone, CRLF between records. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i += 1;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i += 1;
-    } else field += c;
-  }
-  return rows;
-}
 
 describe('the day as CSV', () => {
   const parameters = [
