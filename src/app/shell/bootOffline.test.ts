@@ -1,7 +1,7 @@
 import { SettingsStore } from '../../core/settings';
 import { FakeStorage } from '../../platform/storage/fake';
-import type { BootDeps, BootModule } from './bootSequence';
 import { runBoot } from './bootSequence';
+import { fakeBootDeps } from './testing/fakeBootDeps';
 
 const NO_REPLY = () => new Error('Network request failed (GET users/session): connection error');
 
@@ -13,7 +13,6 @@ function setup({ answers, copy }: { answers: SessionAnswer[]; copy: boolean }) {
     new FakeStorage({ 'vekora:settings': JSON.stringify({ socketEnabled: true }) }),
   );
   const calls: string[] = [];
-  const registered: BootModule[] = [];
   let signedIn = true;
   let asked = 0;
   const session = {
@@ -48,11 +47,8 @@ function setup({ answers, copy }: { answers: SessionAnswer[]; copy: boolean }) {
     waiting.shift()?.();
     await settle();
   };
-  const deps: BootDeps = {
+  const { deps } = fakeBootDeps({
     settings,
-    api: { setBaseUrl: jest.fn() },
-    serverOptions: { local: { label: 'Local', uri: 'https://localhost:8443' } },
-    defaultServerKey: 'local',
     session,
     notifications: {
       register: jest.fn(async () => void calls.push('notifications')),
@@ -60,19 +56,9 @@ function setup({ answers, copy }: { answers: SessionAnswer[]; copy: boolean }) {
       navigateFromNotification: jest.fn(),
     },
     socket: { open: jest.fn(() => void calls.push('socket')) },
-    modules: {
-      getModuleByName: (name) => registered.find((module) => module.name === name),
-      registerModules: (...modules) => void registered.push(...modules),
-    },
-    loadModuleFactories: async () =>
-      ['models', 'objects', 'messages', 'geofences'].map(
-        (name) => [name, () => ({ name })] as const,
-      ),
-    resetTo: jest.fn(),
-    logger: { msg: jest.fn() },
     startLocalCopy: jest.fn(async () => void calls.push('live copy')),
     offline,
-  };
+  });
   const steps: string[] = [];
   const signOut = () => {
     signedIn = false;

@@ -1,8 +1,8 @@
 import { SettingsStore } from '../../core/settings';
 import type { RemoteMessage } from '../../platform/push/types';
 import { FakeStorage } from '../../platform/storage/fake';
-import type { BootDeps, BootModule } from './bootSequence';
-import { runBoot } from './bootSequence';
+import { type BootDeps, runBoot } from './bootSequence';
+import { fakeBootDeps } from './testing/fakeBootDeps';
 
 const SERVERS = {
   local: { label: 'Local', uri: 'https://localhost:8443' },
@@ -23,7 +23,6 @@ function setup({
   const storage = new FakeStorage({ 'vekora:settings': JSON.stringify(stored) });
   const settings = new SettingsStore(storage);
   const steps: string[] = [];
-  const registered: BootModule[] = [];
   const session = {
     session: null as unknown,
     checkAuth: jest.fn(async () => (signedIn ? { token: 't' } : null)),
@@ -34,29 +33,16 @@ function setup({
     loadLocale: jest.fn(async () => undefined),
     loadData: jest.fn(async () => undefined),
   };
-  const deps: BootDeps = {
+  const { deps, registered } = fakeBootDeps({
     settings,
-    api: { setBaseUrl: jest.fn() },
     serverOptions: SERVERS,
-    defaultServerKey: 'local',
     session,
     notifications: {
       register: jest.fn(async () => true),
       getInitialNotification: jest.fn(async () => launching),
       navigateFromNotification: jest.fn(),
     },
-    socket: { open: jest.fn() },
-    modules: {
-      getModuleByName: (name) => registered.find((module) => module.name === name),
-      registerModules: (...modules) => void registered.push(...modules),
-    },
-    loadModuleFactories: async () =>
-      ['models', 'objects', 'messages', 'geofences'].map(
-        (name) => [name, () => ({ name })] as const,
-      ),
-    resetTo: jest.fn(),
-    logger: { msg: jest.fn() },
-  };
+  });
   return {
     deps,
     storage,
