@@ -28,7 +28,7 @@ export async function loadedModule<K extends ModuleName>(
 /** The stored configuration, or the default one when nothing usable is stored. */
 export function storedConfig(settings: DeviceCheckDeps['settings']): DeviceConfig {
   const stored = settings.get(DEVICE_CONFIG_KEY);
-  const config = isRecord(stored) ? { ...(stored as Partial<DeviceConfig>) } : defaultConfig();
+  const config = stored ? { ...(stored as Partial<DeviceConfig>) } : defaultConfig();
   if (isRecord(config.enabled)) config.enabled = { ...config.enabled };
   return validateConfig(config);
 }

@@ -20,6 +20,37 @@ describe('SettingsStore', () => {
     },
   );
 
+  it.each([
+    ['server', 7, undefined],
+    ['server', '', ''],
+    ['socketEnabled', 'yes', undefined],
+    ['socketEnabled', false, false],
+    ['notifications.quietHours', null, null],
+    ['notifications.quietHours', '22:00', undefined],
+    ['deviceConfig', [1, 2], undefined],
+    ['deviceConfig', { sendInterval: 5 }, { sendInterval: 5 }],
+    ['objects.filters.rule', [1, 'a'], [1, 'a']],
+  ] as const)('reads a stored %s of %j as %j', async (key, stored, read) => {
+    const storage = new FakeStorage({ [SETTINGS_STORAGE_KEY]: JSON.stringify({ [key]: stored }) });
+    const settings = new SettingsStore(storage);
+    await settings.getAll();
+    expect(settings.get(key)).toEqual(read);
+  });
+
+  it('keeps a value of the wrong type in storage while reading it as not set', async () => {
+    const storage = new FakeStorage({ [SETTINGS_STORAGE_KEY]: '{"server":7,"theme":"dark"}' });
+    const settings = new SettingsStore(storage);
+    await expect(settings.getAll()).resolves.toEqual({ server: 7, theme: 'dark' });
+    await settings.set('units', 'metric');
+    expect(storage.json(SETTINGS_STORAGE_KEY)).toEqual({
+      server: 7,
+      theme: 'dark',
+      units: 'metric',
+    });
+    expect(settings.get('server')).toBeUndefined();
+    expect(settings.get('theme')).toBe('dark');
+  });
+
   it('persists every key of consecutive sets and keeps unnamed keys on merge', async () => {
     const storage = new FakeStorage();
     const settings = new SettingsStore(storage);

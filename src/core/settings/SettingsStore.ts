@@ -1,5 +1,11 @@
 import type { KeyValueStorage } from '../../platform/storage/types';
-import type { SettingKey, SettingsPatch, SettingTypes, SettingValue } from './settingTypes';
+import {
+  SETTING_CHECKS,
+  type SettingKey,
+  type SettingsPatch,
+  type SettingTypes,
+  type SettingValue,
+} from './settingTypes';
 
 export const SETTINGS_STORAGE_KEY = 'vekora:settings';
 
@@ -39,9 +45,13 @@ export class SettingsStore {
     return this.settings;
   }
 
-  /** The stored value as read back, unchecked: storage may hold anything, so callers check it. */
-  get(key: SettingKey): SettingValue | undefined {
-    return this.settings[key];
+  /**
+   * The stored value when it has the setting's type; anything else (storage may hold anything)
+   * reads as not set. The stored record itself is kept as it is.
+   */
+  get<K extends SettingKey>(key: K): SettingTypes[K] | undefined {
+    const value = this.settings[key];
+    return value !== undefined && SETTING_CHECKS[key](value) ? value : undefined;
   }
 
   async set<K extends SettingKey>(key: K, value: SettingTypes[K]): Promise<void> {

@@ -41,11 +41,11 @@ export function brokerAddress(
   serverOptions: Record<string, ServerOption>,
 ): { host: string; port: number } | undefined {
   const key = settings.get('server');
-  const option = typeof key === 'string' ? serverOptions[key] : undefined;
+  const option = key === undefined ? undefined : serverOptions[key];
   if (option?.mqttHost)
     return { host: option.mqttHost, port: option.mqttPort ?? DEFAULT_MQTT_PORT };
   const host = settings.get('mqttHost');
-  return typeof host === 'string' && host !== '' ? { host, port: DEFAULT_MQTT_PORT } : undefined;
+  return host ? { host, port: DEFAULT_MQTT_PORT } : undefined;
 }
 
 /** The phone's connection to the platform's broker as one device object; it reconnects by its own rules. */

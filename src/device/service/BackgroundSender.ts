@@ -56,8 +56,7 @@ export class BackgroundSender {
     if (queue.size === 0) return;
     await settings.getAll();
     const clientId = settings.get(DEVICE_CLIENT_KEY);
-    if (settings.get(DEVICE_ONLINE_KEY) !== true || typeof clientId !== 'string' || !clientId)
-      return;
+    if (settings.get(DEVICE_ONLINE_KEY) !== true || !clientId) return;
     const mqtt = await this.deps.openMqtt(clientId);
     if (!mqtt) return;
     const sender = new QueueSender(queue, this.deps.logger);

@@ -17,8 +17,6 @@ const styles = StyleSheet.create({
   },
 });
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The version and the server in use, from the settings held in memory when drawn. */
 export function AppInfo() {
   const { settings, serverOptions } = useAccountServices();
@@ -30,9 +28,9 @@ export function AppInfo() {
 
   const key = settings.get('server');
   const server =
-    typeof key === 'string' && key !== '' && key !== CUSTOM_SERVER_KEY
+    key && key !== CUSTOM_SERVER_KEY
       ? (serverOptions[key]?.label ?? '')
-      : asText(settings.get('serverUri'));
+      : (settings.get('serverUri') ?? '');
   return (
     <Text style={styles.line} testID="app-info">
       {`${VERSION_NAME} | ${t('account.serverInfo', { server })}`}

@@ -48,8 +48,8 @@ export function ChangeServerView({ onCancel }: ChangeServerViewProps) {
         if (!alive) return;
         const key = settings.get('server');
         const uri = settings.get('serverUri');
-        setServer(typeof key === 'string' ? key : null);
-        setServerUri(typeof uri === 'string' ? uri : '');
+        setServer(key ?? null);
+        setServerUri(uri ?? '');
       })
       .catch((error: unknown) => logger.scope('settings').msg(errorMessage(error)));
     return () => {

@@ -42,7 +42,7 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
       const stored = settings.get('projectId');
       if (!alive) return;
       setProjects(list);
-      setProjectId(typeof stored === 'string' ? stored : '');
+      setProjectId(stored ?? '');
     };
     load().catch((error: unknown) => logger.scope('settings').msg(errorMessage(error)));
     return () => {
