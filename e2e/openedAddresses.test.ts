@@ -1,3 +1,4 @@
+import { DEMO_IDS } from '../emulator/fleet';
 import { expect, test } from './fixtures';
 import { storeDemoSignIn } from './support/signIn';
 
@@ -64,4 +65,22 @@ test('a refused save says why in the app words and keeps what was typed', async 
   await expect(name).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Discard' })).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/object-edit-refused.png` });
+});
+
+test('an address opened signed out shows its screen once signed in, over the list', async ({
+  page,
+}) => {
+  const truck = DEMO_IDS.objects['Truck 1'];
+  await page.goto(`/objects/${truck}/history`);
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.getByLabel('Login:').fill('demo');
+  await page.getByLabel('Password:').fill('demo');
+  await page.getByRole('button', { name: 'Log in' }).click();
+
+  await expect(page.getByTestId('object-history')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/objects/${truck}/history$`));
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByTestId(/^object-row-/).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/objects$/);
 });

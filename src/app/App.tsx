@@ -1,24 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { LogBox, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../core/navigation';
 import { ServicesProvider } from '../data/services';
 import { enableLayoutAnimation } from '../platform/layoutAnimation';
 import { restartApp } from '../platform/restart';
+import { AuthScreen } from '../screens/account';
 import { currentColorScheme } from '../ui/theme';
 import { CrashBoundary } from './guardScreen';
-import { followLinkAfterBoot, linking } from './navigation/linking';
-import { navigationTheme } from './navigation/navigationTheme';
-import { RootNavigator } from './navigation/RootNavigator';
+import { openingAddress, showRootAddress, watchOpeningAddress } from './navigation/rootAddress';
 import { RootMenuProvider } from './navigation/signedIn';
-import {
-  apiClient,
-  appServices,
-  logger,
-  navigationRef,
-  notifications,
-  sessionService,
-} from './services';
+import { loadSignedInArea } from './navigation/signedInLoader';
+import { RootSwitch } from './RootSwitch';
+import { apiClient, appServices, logger, notifications, sessionService } from './services';
+import { ShellScreen } from './shell/ShellScreen';
 
 let started = false;
 
@@ -28,6 +23,7 @@ export function startApp(): void {
   started = true;
   enableLayoutAnimation();
   LogBox.ignoreLogs([/download.*config/i, /invalid colou?r/i]);
+  watchOpeningAddress();
   notifications.configure();
   logger.msg('goto ' + apiClient.getOrigin());
   logger.msg(sessionService.hello());
@@ -35,7 +31,6 @@ export function startApp(): void {
 
 const reloadApp = () => void restartApp();
 
-const theme = navigationTheme();
 // Light status-bar text over the dark theme's bars, dark text over the light ones.
 const statusBarStyle = currentColorScheme() === 'dark' ? 'light-content' : 'dark-content';
 
@@ -46,18 +41,14 @@ export function App() {
         <RootMenuProvider>
           <SafeAreaProvider>
             <StatusBar barStyle={statusBarStyle} />
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              linking={linking}
-              // The tab's title is the app's name with the unread count, set by the main tabs.
-              documentTitle={{ enabled: false }}
-              onStateChange={(state) =>
-                followLinkAfterBoot(state, (linked) => navigationRef.resetRoot(linked))
-              }
-            >
-              <RootNavigator />
-            </NavigationContainer>
+            <RootSwitch
+              Shell={ShellScreen}
+              Auth={AuthScreen}
+              loadSignedIn={loadSignedInArea}
+              openingAddress={openingAddress}
+              showAddress={showRootAddress}
+              navigation={navigationRef}
+            />
           </SafeAreaProvider>
         </RootMenuProvider>
       </ServicesProvider>

@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   createNavigatorFactory,
   type DefaultNavigatorOptions,
   type EventMapBase,
@@ -14,6 +15,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ComponentType, Fragment, type ReactElement } from 'react';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootRoutesContext, rootRoutesOf, type RootStackParamList } from '../core/navigation';
 import { type AppServices, ServicesProvider } from '../data/services';
 import { PopupMenuProvider } from '../ui/blocks';
 import { makeTestServices } from './makeTestServices';
@@ -83,19 +85,24 @@ export function renderWithProviders(
     ...options
   }: ProvidersOptions = {},
 ) {
+  // The boot and sign-in screens lead on through the root's routes, as the app's container gives them.
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const rootRoutes = rootRoutesOf(navigation);
   const tree = (element: ReactElement) => (
     <ServicesProvider services={services}>
       <PopupMenuProvider>
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <NavigationContainer>
-            {wrap(
-              <Stack.Navigator initialRouteName={routeName}>
-                <Stack.Screen name={routeName}>{() => element}</Stack.Screen>
-                {Object.entries(routes).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>,
-            )}
+          <NavigationContainer ref={navigation}>
+            <RootRoutesContext.Provider value={rootRoutes}>
+              {wrap(
+                <Stack.Navigator initialRouteName={routeName}>
+                  <Stack.Screen name={routeName}>{() => element}</Stack.Screen>
+                  {Object.entries(routes).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>,
+              )}
+            </RootRoutesContext.Provider>
           </NavigationContainer>
         </SafeAreaProvider>
       </PopupMenuProvider>

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig, withoutRepeatedObjectId } from './linking';
+import { linkedStateOf, linkingConfig, withoutRepeatedObjectId } from './linking';
 
 describe('object tab addresses', () => {
   it.each([
@@ -45,6 +45,35 @@ describe('track address', () => {
     expect(routes[routes.length - 1]).toMatchObject({
       name: 'objectTrack',
       params: { id: 'o 1', day: '2024-03-05' },
+    });
+  });
+});
+
+describe('opening addresses', () => {
+  const top = (address: string) => {
+    const routes = linkedStateOf(address)?.routes ?? [];
+    return routes.map((route) => route.name);
+  };
+
+  it.each([
+    ['/objects/o1/state', ['main', 'object']],
+    ['/objects/o1/track/2024-03-05', ['main', 'objectTrack']],
+    ['/objects/filters', ['main', 'objectsFilters']],
+    ['/messages', ['main']],
+    // The boot's and the sign-in's own addresses open nothing of their own.
+    ['/', []],
+    ['/sign-in', []],
+  ])('%s opens %j', (address, names) => {
+    expect(top(address)).toEqual(names);
+  });
+
+  it('keeps the object and its tab from the address', () => {
+    const state = linkedStateOf('/objects/o%201/history');
+    expect(state?.index).toBe(1);
+    expect(state?.routes[1]).toMatchObject({
+      name: 'object',
+      params: { id: 'o 1' },
+      state: { routes: [{ name: 'objectHistory' }] },
     });
   });
 });

@@ -48,24 +48,12 @@ export const linkingConfig: { initialRouteName: keyof RootStackParamList; screen
 
 const NOT_LINKED = new Set<string>(['shell', 'auth']);
 
-/**
- * The screen an opening address asked for, kept until the boot has signed in: opening the app
- * at an address boots first, then shows that screen with the list under it.
- */
-let pendingState: RootState | undefined;
-let initialHandled = false;
-
-/** The state for the address the app was opened at, once; then nothing. */
-export function takeLinkedState(): RootState | undefined {
-  const state = pendingState;
-  pendingState = undefined;
-  return state;
-}
-
+/** The address's screen alone over the main tabs (the config's initial "shell" is not kept under it). */
 function withListUnder(state: RootState): RootState {
   const routes = state.routes ?? [];
   const top = routes[routes.length - 1];
-  if (!top || NOT_LINKED.has(top.name) || top.name === 'main') return state;
+  if (!top || NOT_LINKED.has(top.name)) return state;
+  if (top.name === 'main') return { ...state, index: 0, routes: [top] } as RootState;
   return { ...state, index: 1, routes: [{ name: 'main' }, top] } as RootState;
 }
 
@@ -90,33 +78,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['vekora://'],
   // The library's nested path types cannot follow the main tabs' optional parameters.
   config: linkingConfig as unknown as LinkingOptions<RootStackParamList>['config'],
-  getStateFromPath(path, options) {
-    const state = defaultGetStateFromPath(path, options) as RootState | undefined;
-    if (!initialHandled) {
-      // The first address is the one the app opened at: the boot must run before it shows.
-      initialHandled = true;
-      const top = state?.routes?.[state.routes.length - 1];
-      if (state && top && !NOT_LINKED.has(top.name)) pendingState = withListUnder(state);
-      return undefined;
-    }
-    return state;
-  },
   getPathFromState(state, options) {
     return withoutRepeatedObjectId(defaultGetPathFromState(state, options));
   },
 };
 
 /**
- * For the container's `onStateChange`: once the boot has reset the root to the main area, shows
- * the screen of the address the app was opened at.
+ * The screens an opening address asks for, shown once the boot has signed in, with the list
+ * under them; undefined for the boot's and the sign-in's own addresses and for unknown ones.
  */
-export function followLinkAfterBoot(
-  state: NavigationState | undefined,
-  resetRoot: (state: RootState) => void,
-): void {
-  if (!pendingState || !state) return;
-  const top = state.routes[state.routes.length - 1];
-  if (top?.name !== 'main') return;
-  const linked = takeLinkedState();
-  if (linked) resetRoot(linked);
+export function linkedStateOf(address: string): RootState | undefined {
+  const state = defaultGetStateFromPath(address, linking.config) as RootState | undefined;
+  const top = state?.routes?.[state.routes.length - 1];
+  return state && top && !NOT_LINKED.has(top.name) ? withListUnder(state) : undefined;
 }

@@ -1,8 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../core/navigation';
 import { errorMessage } from '../../core/utils/core';
 import { t } from '../../i18n';
 import { FullWidthLogo } from '../../ui/blocks/core';
@@ -13,7 +11,16 @@ import { launchScreen, logger } from '../services';
 import { runBoot } from './bootSequence';
 import { useBootRunner } from './useBootRunner';
 
-type Props = StackScreenProps<RootStackParamList, 'shell'>;
+/** What the shell needs of its navigation: the root stack's, or the signed-out root's stand-in. */
+export interface ShellNavigation {
+  reset(state: { index: 0; routes: [{ name: 'auth' | 'main' }] }): void;
+  addListener(event: 'focus', listener: () => void): () => void;
+  isFocused(): boolean;
+}
+
+interface Props {
+  navigation: ShellNavigation;
+}
 
 /** Runs the boot sequence on every focus and shows which step it is on, or where it stopped. */
 export function ShellScreen({ navigation }: Props) {

@@ -1,4 +1,5 @@
 export { type DeskTrack, DeskTrackContext } from './deskTrack';
-export type { NavigationHandle } from './navigationRef';
+export type { NavigationHandle, RootStandIn } from './navigationRef';
 export { navigationRef } from './navigationRef';
+export { type RootRoutes, RootRoutesContext, rootRoutesOf, useRootRoutes } from './rootRoutes';
 export type { MainTabParamList, ObjectTabParamList, RootStackParamList } from './routes';

@@ -1,5 +1,3 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-
 import type { AppVisibility } from '../../platform/appVisibility/types';
 import type {
   LocalNotification,
@@ -29,7 +27,8 @@ export interface SessionView {
   data: UserData;
 }
 
-type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>;
+/** The navigation library's "push" and "navigate" actions, written out: loading the library for them would bring it into start-up. */
+type StackAction = { type: 'PUSH' | 'NAVIGATE'; payload: { name: string; params?: object } };
 
 /** What notifications need of the navigation container. */
 export interface NavigationTarget {
@@ -210,12 +209,13 @@ export class Notifications {
     showOnMap: (objectId) => {
       const navigation = this.deps.navigation;
       if (!navigation.isReady() || !this.deps.session.session) return;
-      navigation.dispatch(
-        CommonActions.navigate('main', {
-          screen: 'objectsMap',
-          params: { jumpToObject: objectId },
-        }),
-      );
+      navigation.dispatch({
+        type: 'NAVIGATE',
+        payload: {
+          name: 'main',
+          params: { screen: 'objectsMap', params: { jumpToObject: objectId } },
+        },
+      });
     },
   };
 
@@ -355,7 +355,7 @@ export class Notifications {
           : [{ name: 'main' }],
       });
     } else if (target) {
-      navigation.dispatch(StackActions.push('object', target));
+      navigation.dispatch({ type: 'PUSH', payload: { name: 'object', params: target } });
     }
   }
 

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../core/navigation';
+import { useRootRoutes } from '../../core/navigation';
 import { t } from '../../i18n';
 import { SettingsRow, SettingsSection } from '../../ui/blocks/core';
 import { BackIcon } from '../../ui/icons';
@@ -56,10 +54,10 @@ export function SettingsScreen({
   withBottomInset = false,
   initialView = '',
 }: SettingsScreenProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const routes = useRootRoutes();
   const insets = useSafeAreaInsets();
   const [view, setView] = useState<SubView>(initialView);
-  const openShell = useCallback(() => navigation.navigate('shell'), [navigation]);
+  const openShell = useCallback(() => routes.navigate('shell'), [routes]);
   const state = useSettingsState(backHandler, openShell);
   const backToMain = useCallback(() => setView(''), []);
 

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
-import type { RootStackParamList } from '../../core/navigation';
+import { useRootRoutes } from '../../core/navigation';
 import { t } from '../../i18n';
 import { useAccountServices } from './accountServices';
 import { AUTH_ERROR_TITLE, handleVekoraAuthError } from './handleVekoraAuthError';
@@ -32,7 +30,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 
 /** The sign-in screen's state and its two ways in: the server's page and Google. */
 export function useSignIn() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const routes = useRootRoutes();
   const { session, api, logger, showAlert } = useAccountServices();
   const { googleSignIn, forgetFrameHistory } = useSignInServices();
   const [credentials, setCredentials] = useState({ login: '', password: '' });
@@ -76,8 +74,8 @@ export function useSignIn() {
   // through are left behind, not kept under the signed-in screens.
   const enterApp = useCallback(() => {
     forgetFrameHistory?.();
-    navigation.reset({ index: 0, routes: [{ name: 'shell' }] });
-  }, [forgetFrameHistory, navigation]);
+    routes.reset('shell');
+  }, [forgetFrameHistory, routes]);
 
   const onPageMessage = useCallback(
     async (text: string) => {
