@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { untilMapSettled } from './support/mapSettled';
+import { platformJson } from './support/platformApi';
 import { signInThroughPage } from './support/signInThroughPage';
 
 // maplibre-gl needs WebGL; headless Chromium has it only through SwiftShader.
@@ -11,6 +12,9 @@ test.use({
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
   },
 });
+
+// A quiet fleet: markers move only by the packets a test sends.
+test.use({ platformOptions: { fleetIntervalMs: 0 } });
 
 const ARTIFACTS = 'e2e/artifacts';
 // A marker's own element, not the icon inside it.
@@ -162,18 +166,66 @@ test("a marker's pressable box is its icon and its title, so neighbours' boxes d
   expect(Math.min(...boxes.map((box) => box.width))).toBeLessThan(160);
 });
 
-test('a live packet moves a marker', async ({ page }) => {
+test('a live packet moves a marker', async ({ page, platform }) => {
   await signInThroughPage(page);
   await openMap(page);
   await zoomUntilMarkers(page, 2);
-  const positions = () =>
+  /** The centre of each drawn marker's icon on screen, by object id. */
+  const centres = () =>
     markers(page).evaluateAll((items) =>
-      items.map((item) => (item as HTMLElement).style.transform),
+      items.map((item) => {
+        const box = item.querySelector('[data-testid="marker-icon"]')!.getBoundingClientRect();
+        return {
+          id: (item.dataset.testid ?? '').slice('marker-'.length),
+          x: box.left + box.width / 2,
+          y: box.top + box.height / 2,
+        };
+      }),
     );
-  const before = await positions();
+  const drawn = await centres();
+  expect(drawn.length).toBeGreaterThanOrEqual(2);
+  // The marker farthest from its nearest drawn neighbour moves a tenth of that way further off,
+  // so it stays a single marker in view.
+  const nearest = drawn.map((marker) => {
+    const others = drawn.filter((other) => other.id !== marker.id);
+    const distance = (other: (typeof drawn)[number]) =>
+      Math.hypot(other.x - marker.x, other.y - marker.y);
+    const neighbour = others.reduce((a, b) => (distance(a) <= distance(b) ? a : b));
+    return { marker, neighbour, distance: distance(neighbour) };
+  });
+  const { marker, neighbour } = nearest.reduce((a, b) => (a.distance >= b.distance ? a : b));
+  const objects = await platformJson<{ _id: string; state?: { lat: number; lon: number } }[]>(
+    platform,
+    'objects',
+  );
+  const stateOf = (id: string) => objects.find((object) => object._id === id)!.state!;
+  const from = stateOf(marker.id);
+  const away = stateOf(neighbour.id);
+  const time = Date.now();
+  const { groupId } = platform.issueToken('demo');
+  platform.broadcast(
+    {
+      event: 'object-packet',
+      _oid: marker.id,
+      time,
+      data: {
+        lat: from.lat + (from.lat - away.lat) / 10,
+        lon: from.lon + (from.lon - away.lon) / 10,
+        time,
+      },
+    },
+    { groupId },
+  );
+  const expected = {
+    x: marker.x + (marker.x - neighbour.x) / 10,
+    y: marker.y + (marker.y - neighbour.y) / 10,
+  };
   await expect
-    .poll(async () => (await positions()).join() !== before.join(), { timeout: 30_000 })
-    .toBe(true);
+    .poll(async () => {
+      const now = (await centres()).find((centre) => centre.id === marker.id);
+      return now ? Math.hypot(now.x - expected.x, now.y - expected.y) : Infinity;
+    })
+    .toBeLessThan(2);
 });
 
 test('the geofence button hides and shows geofences, and the choice survives a reload', async ({
