@@ -28,9 +28,11 @@ const RATE = 300;
 const FRAME_MS = 1000 / 60;
 const LONG_TASK_LIMIT_MS = 200;
 const MOVE_ROUNDS = 20;
+const PLACING_ROUNDS = 7;
+const WHEEL_STEP = 120;
+const SUPERCLUSTER_JS = join(REPO_ROOT, 'node_modules/supercluster/dist/supercluster.min.js');
 const STREAM_SECONDS = 15;
 const MARKERS_WANTED = 20;
-const ZOOM_STEP = 240;
 const DESK_VIEWPORT = { width: 1280, height: 800 };
 const PLACED = 'vekora-map-placed';
 const DRAWN = 'vekora-map-clusters-drawn';
@@ -186,24 +188,53 @@ const bareFetches = (page: Page, urls: string[], token: string) =>
   );
 
 /**
- * Small zoom steps at the map's centre until enough single markers are in view; one step back
- * out if the last step left only single markers (fewer of them). Gives what is then in view.
+ * Presses the badge of the largest cluster in view, as a person heading for the busiest place
+ * would, until enough single markers are in view or no badge is left; gives what is then in
+ * view.
  */
 async function zoomUntilMarkers(page: Page): Promise<{ markers: number; clusters: number }> {
   // Text scripts: the bundler's helpers for named functions do not exist in the page.
-  const markersInView = async () =>
+  const look = async () =>
     (await page.evaluate(`(() => {
         const inView = (element) => {
           const rect = element.getBoundingClientRect();
-          return rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth;
+          const x = rect.left + rect.width / 2;
+          const y = rect.top + rect.height / 2;
+          return x > 0 && y > 0 && x < innerWidth && y < innerHeight;
         };
+        const badges = Array.from(document.querySelectorAll('[data-testid="cluster"]')).filter(inView);
+        let largest = -1;
+        badges.forEach((badge, i) => {
+          if (largest < 0 || Number(badge.innerText) > Number(badges[largest].innerText)) largest = i;
+        });
+        const box = largest < 0 ? null : badges[largest].getBoundingClientRect();
         return {
-          markers: Array.from(document.querySelectorAll('[data-testid^="marker-"]')).filter(inView).length,
-          clusters: Array.from(document.querySelectorAll('[data-testid="cluster"]')).filter(inView).length,
+          markers: Array.from(document.querySelectorAll('[data-testid^="marker-"]:not([data-testid="marker-icon"])')).filter(inView).length,
+          clusters: badges.length,
+          largest: box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null,
         };
-      })()`)) as { markers: number; clusters: number };
+      })()`)) as {
+      markers: number;
+      clusters: number;
+      largest: { x: number; y: number } | null;
+    };
+  for (let press = 0; press < 20; press += 1) {
+    const seen = await look();
+    if (seen.markers >= MARKERS_WANTED || !seen.largest) break;
+    const count = (await measures(page, DRAWN)).length;
+    await page.mouse.click(seen.largest.x, seen.largest.y);
+    await page
+      .waitForFunction(
+        ({ name, was }) => performance.getEntriesByName(name).length > was,
+        { name: DRAWN, was: count },
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    await page.waitForTimeout(800);
+  }
+  // All single now but too few: step back out while that shows more of them.
   const mapBox = (await page.locator('canvas.maplibregl-canvas').boundingBox())!;
-  const zoomStep = async (delta: number) => {
+  const wheel = async (delta: number) => {
     const count = (await measures(page, DRAWN)).length;
     await page.mouse.move(mapBox.x + mapBox.width / 2, mapBox.y + mapBox.height / 2);
     await page.mouse.wheel(0, delta);
@@ -214,18 +245,22 @@ async function zoomUntilMarkers(page: Page): Promise<{ markers: number; clusters
         { timeout: 5000 },
       )
       .catch(() => undefined);
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(800);
   };
-  for (let step = 0; step < 30; step += 1) {
-    const seen = await markersInView();
-    if (seen.markers >= MARKERS_WANTED) break;
-    if (seen.clusters === 0) {
-      if (step > 0) await zoomStep(ZOOM_STEP);
+  let best = (await look()).markers;
+  for (let step = 0; step < 10 && best < MARKERS_WANTED; step += 1) {
+    await wheel(WHEEL_STEP);
+    const seen = (await look()).markers;
+    if (seen < best) {
+      await wheel(-WHEEL_STEP);
       break;
     }
-    await zoomStep(-ZOOM_STEP);
+    best = seen;
   }
-  return markersInView();
+  const { markers, clusters } = await look();
+  if (markers < MARKERS_WANTED)
+    console.log(`only ${markers} single markers in view (wanted ${MARKERS_WANTED})`);
+  return { markers, clusters };
 }
 
 /** React's commits over the live stream, counted frame by frame. */
@@ -298,6 +333,102 @@ async function main(): Promise<void> {
   await withBenchPlatform('map', { objects: OBJECTS, rate: RATE, fleetIntervalMs: 5_000 }, measure);
 }
 
+/** The list has loaded the whole fleet (its count line reads "N / N"); the map places it all. */
+const listLoaded = (page: Page) =>
+  page.waitForFunction(
+    (least) => {
+      const line = document.querySelector('[data-testid="objects-count"]');
+      const counts = /^(\d+) \/ (\d+)$/.exec(line?.textContent?.trim() ?? '');
+      return !!counts && counts[1] === counts[2] && Number(counts[2]) >= least;
+    },
+    OBJECTS,
+    { timeout: 120_000 },
+  );
+
+/** A bare `supercluster.load` of the points in the page, the library added fresh; ms. */
+async function bareLoad(page: Page, points: unknown[]): Promise<number> {
+  if (!(await page.evaluate(() => 'Supercluster' in window)))
+    await page.addScriptTag({ content: await readFile(SUPERCLUSTER_JS, 'utf8') });
+  return page.evaluate((features) => {
+    const { Supercluster } = window as unknown as BenchWindow;
+    const started = performance.now();
+    (window as unknown as { __index: unknown }).__index = new Supercluster({
+      radius: 100,
+      maxZoom: 16,
+    }).load(features);
+    return performance.now() - started;
+  }, points);
+}
+
+interface PlacingRound {
+  placedMs: number;
+  loadMs: number;
+  modelsMs: number;
+  longestMs: number;
+}
+
+/**
+ * One round on a freshly booted page (signed in, the list loaded): the map tab opened and its
+ * placing timed, and a bare `supercluster.load` of the same points in the same page, before the
+ * map on odd rounds and after it on even ones; plus bare re-fetches of the model requests the
+ * placing made.
+ */
+async function placingRound(
+  page: Page,
+  round: number,
+  token: string,
+  points: unknown[],
+): Promise<PlacingRound> {
+  const modelRequests: string[] = [];
+  const onRequest = (request: { url(): string; method(): string }) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/api/v1/models'))
+      modelRequests.push(url.pathname + url.search);
+  };
+  const bareFirst = round % 2 === 1;
+  let loadMs = bareFirst ? await bareLoad(page, points) : 0;
+  await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  page.on('request', onRequest);
+  const profile = round === 0 ? process.env.VEKORA_BENCH_PROFILE : undefined;
+  const cdp = profile ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  await page.getByRole('tab', { name: /Map/ }).click();
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, PLACED, {
+    timeout: 120_000,
+  });
+  if (cdp && profile) {
+    const { profile: taken } = await cdp.send('Profiler.stop');
+    await writeFile(profile, JSON.stringify(taken));
+    console.log(`CPU profile of the placing written to ${profile}`);
+  }
+  page.off('request', onRequest);
+  const [placedMs] = await measures(page, PLACED);
+  const longestMs = await page.evaluate(() => (window as unknown as BenchWindow).__longest);
+  await page.waitForFunction(
+    () => !/Placing markers|Just a moment|Loading/.test(document.body.innerText),
+    undefined,
+    { timeout: 120_000 },
+  );
+  if (!bareFirst) loadMs = await bareLoad(page, points);
+  const modelsMs = await bareFetches(page, [...new Set(modelRequests)], token);
+  console.log(
+    `round ${round + 1}: placed ${points.length} in ${placedMs.toFixed(1)} ms; bare load ` +
+      `${loadMs.toFixed(1)} ms + ${modelRequests.length} model requests ${modelsMs.toFixed(1)} ms; ` +
+      `longest task ${longestMs.toFixed(0)} ms`,
+  );
+  return { placedMs, loadMs, modelsMs, longestMs };
+}
+
 async function measure(platform: RunningPlatform): Promise<void> {
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
@@ -314,86 +445,46 @@ async function measure(platform: RunningPlatform): Promise<void> {
       })
     ).newPage();
     await page.addInitScript({ content: RENDER_COUNTER_SCRIPT });
-    const modelRequests: string[] = [];
     const objectRequests: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (request.method() !== 'GET') return;
-      if (url.pathname.endsWith('/api/v1/models')) modelRequests.push(url.pathname + url.search);
-      if (url.pathname.endsWith('/api/v1/objects')) objectRequests.push(url.pathname + url.search);
+      if (request.method() === 'GET' && url.pathname.endsWith('/api/v1/objects'))
+        objectRequests.push(url.pathname + url.search);
     });
-    await signInThroughForm(page, platform.origin);
-    // The list has loaded the fleet; the map places what is there.
-    await page.waitForFunction(() => !/Loading\.\.\./.test(document.body.innerText), undefined, {
-      timeout: 120_000,
-    });
-    await page.evaluate(() => {
-      const w = window as unknown as BenchWindow;
-      w.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    modelRequests.length = 0;
-    const profile = process.env.VEKORA_BENCH_PROFILE;
-    const cdp = profile ? await page.context().newCDPSession(page) : undefined;
-    if (cdp) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
-    await page.getByRole('tab', { name: /Map/ }).click();
-    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, PLACED, {
-      timeout: 120_000,
-    });
-    if (cdp && profile) {
-      const { profile: taken } = await cdp.send('Profiler.stop');
-      await writeFile(profile, JSON.stringify(taken));
-      console.log(`CPU profile of the placing written to ${profile}`);
-    }
-    const [placedMs] = await measures(page, PLACED);
-    const longestPlacing = await page.evaluate(() => (window as unknown as BenchWindow).__longest);
-    await page.waitForFunction(
-      () => !/Placing markers|Just a moment|Loading/.test(document.body.innerText),
-      undefined,
-      {
-        timeout: 120_000,
-      },
-    );
-
     const { token } = platform.issueToken('demo');
-    await page.addScriptTag({
-      content: await readFile(
-        join(REPO_ROOT, 'node_modules/supercluster/dist/supercluster.min.js'),
-        'utf8',
-      ),
-    });
-    const points = await pointsOf(page, [...new Set(objectRequests)], token);
-    const modelsMs = await bareFetches(page, [...new Set(modelRequests)], token);
-    const loadMs = await page.evaluate((features) => {
-      const { Supercluster } = window as unknown as BenchWindow;
-      const started = performance.now();
-      (window as unknown as { __index: unknown }).__index = new Supercluster({
-        radius: 100,
-        maxZoom: 16,
-      }).load(features);
-      return performance.now() - started;
-    }, points);
+    await signInThroughForm(page, platform.origin);
+    const rounds: PlacingRound[] = [];
+    let points: unknown[] = [];
+    for (let round = 0; round < PLACING_ROUNDS; round += 1) {
+      // Each round boots the app again (the session is kept) and opens the list first.
+      if (round > 0) await page.goto(platform.origin);
+      await page.getByRole('tab', { name: 'Objects' }).waitFor();
+      await listLoaded(page);
+      if (round === 0) points = await pointsOf(page, [...new Set(objectRequests)], token);
+      rounds.push(await placingRound(page, round, token, points));
+    }
+    const ratios = rounds.map((r) => r.placedMs / (r.loadMs + r.modelsMs));
+    const placed = median(rounds.map((r) => r.placedMs));
+    const load = median(rounds.map((r) => r.loadMs));
+    const models = median(rounds.map((r) => r.modelsMs));
     reportFigure({
       bench: BENCH,
-      figure: `placing ${points.length} markers`,
-      unit: 'ms',
-      value: placedMs,
-      baseline: loadMs + modelsMs,
-      baselineName: `supercluster.load (${loadMs.toFixed(1)} ms) + bare model requests (${modelsMs.toFixed(1)} ms)`,
+      figure: `placing ${points.length} markers (median ${placed.toFixed(1)} ms), median of ${rounds.length} per-round ratios`,
+      unit: '×',
+      value: median(ratios),
+      baseline: 1,
+      baselineName: `supercluster.load (median ${load.toFixed(1)} ms) + bare model requests (median ${models.toFixed(1)} ms)`,
+      spread: spreadOf(ratios),
     });
+    const longest = rounds.map((r) => r.longestMs);
     reportFigure({
       bench: BENCH,
-      figure: 'longest main-thread task while placing',
+      figure: `longest main-thread task while placing, median of ${rounds.length} rounds`,
       unit: 'ms',
-      value: longestPlacing,
+      value: median(longest),
       baseline: LONG_TASK_LIMIT_MS,
       baselineName: 'limit',
+      spread: spreadOf(longest),
     });
 
     // Live stream: zoom in until single markers are in view, then watch their elements and
