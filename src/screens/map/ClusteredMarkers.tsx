@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { ObjectRecord } from '../../data';
 import type { LatLng, MapFacility, MapViewHandle, MapViewState } from '../../platform/map/types';
@@ -7,14 +15,15 @@ import { buildClusterIndex } from './clusterIndex';
 import {
   CLUSTERS_MARK,
   CLUSTERS_MEASURE,
-  markMapTiming,
   measureMapTiming,
   PLACED_MEASURE,
   PLACING_MARK,
+  startMapTiming,
 } from './mapTimings';
 import type { MarkerStore } from './MarkerStore';
 import { ClusterMarker } from './parts/ClusterMarker';
 import { Marker } from './parts/Marker';
+import { SameSet } from './sameSet';
 
 export interface ClusteredMarkersProps {
   store: MarkerStore;
@@ -106,28 +115,18 @@ export function ClusteredMarkers({
   const recordsVersion = useSyncExternalStore(store.subscribeLayout, () =>
     filtering ? store.getRecordsVersion() : 0,
   );
-  // Times one grouping, from the first memo that runs again to the commit of what it drew.
-  const timing = useRef(false);
-  const startTiming = () => {
-    if (timing.current) return;
-    timing.current = true;
-    markMapTiming(CLUSTERS_MARK);
-  };
-  const keptIds = useRef<Set<string> | null>(null);
+  // The same objects kept give the same set back: the grouping need not run again.
+  const [keptSets] = useState(() => new SameSet());
   const kept = useMemo(() => {
-    if (!filtering) return (keptIds.current = null);
+    if (!filtering) return keptSets.keep(null);
     const objects = store.list().map((marker) => objectById(marker._id) ?? { _id: marker._id });
-    const next = new Set(filterObjects(objects, filter).map((object) => object._id));
-    // The same objects kept: the grouping need not run again.
-    const previous = keptIds.current;
-    if (previous && previous.size === next.size && [...next].every((id) => previous.has(id)))
-      return previous;
-    return (keptIds.current = next);
+    return keptSets.keep(new Set(filterObjects(objects, filter).map((object) => object._id)));
     // The versions stand for the store's markers and the objects' records.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, layoutVersion, recordsVersion, filtering, filter, objectById]);
+  }, [keptSets, store, layoutVersion, recordsVersion, filtering, filter, objectById]);
+  // Times one grouping, from the first memo that runs again to the commit of what it drew.
   const index = useMemo(() => {
-    startTiming();
+    startMapTiming(CLUSTERS_MARK);
     const markers = store.list();
     // With nothing to filter by, every marker is kept: no pass over the objects.
     if (!kept) return buildClusterIndex(markers);
@@ -137,22 +136,23 @@ export function ClusteredMarkers({
   }, [store, layoutVersion, kept]);
 
   const items = useMemo(() => {
-    startTiming();
+    startMapTiming(CLUSTERS_MARK);
     // Only what lies inside the window: a marker just outside would show its label with no icon.
     return view ? index.items(view.bounds, view.zoom) : [];
   }, [index, view]);
   // Badges keep their props across groupings, so one that did not change is not drawn again.
   const indexRef = useRef(index);
-  indexRef.current = index;
   const mapHandleRef = useRef(mapHandle);
-  mapHandleRef.current = mapHandle;
+  useLayoutEffect(() => {
+    indexRef.current = index;
+    mapHandleRef.current = mapHandle;
+  }, [index, mapHandle]);
   const zoomInto = useCallback((clusterId: number, center: LatLng) => {
     mapHandleRef
       .current()
       ?.animateToZoom(center, indexRef.current.expansionZoom(clusterId), CLUSTER_ZOOM_MS);
   }, []);
   useLayoutEffect(() => {
-    timing.current = false;
     measureMapTiming(CLUSTERS_MEASURE, CLUSTERS_MARK);
     if (store.size > 0) measureMapTiming(PLACED_MEASURE, PLACING_MARK);
   }, [items, store]);

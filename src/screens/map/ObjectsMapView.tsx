@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
 });
 
 function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink }) {
-  const state = useObjectsMap(deps, link);
+  const { attachMap, ...state } = useObjectsMap(deps, link);
   const { map } = deps;
   const { MapView } = map;
   const { selected } = state;
@@ -55,7 +55,7 @@ function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink })
   return (
     <View style={styles.body}>
       <MapView
-        ref={state.mapRef}
+        ref={attachMap}
         initialRegion={DEFAULT_REGION}
         basemapColors={BASEMAP_COLORS}
         styleUrl={state.styleUrl}
