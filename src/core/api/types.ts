@@ -69,6 +69,11 @@ export interface Api {
   stream(onPart: (part: StreamPart) => void): StreamingApi;
 }
 
+/** A refused reply: the client makes every reply a list or a result with a `success` flag. */
+export function isApiRefusal(reply: ApiReply): reply is ApiRefusal {
+  return !Array.isArray(reply) && reply.success === false;
+}
+
 export function isApiSuccess(reply: unknown): reply is ApiSuccess {
   return (
     typeof reply === 'object' &&

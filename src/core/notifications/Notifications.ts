@@ -4,12 +4,11 @@ import type {
   LocalNotifications,
 } from '../../platform/localNotifications/types';
 import type { PushMessaging, RemoteMessage, Unsubscribe } from '../../platform/push/types';
-import type { Api } from '../api/types';
+import { type Api, type ApiReply, isApiRefusal } from '../api/types';
 import type { LoggerLike } from '../logger/types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { SessionRecord, UserData } from '../session/SessionService';
 import { errorMessage } from '../utils/errorMessage';
-import { isRecord } from '../utils/isRecord';
 import {
   handleNotificationAction,
   messageActions,
@@ -151,14 +150,14 @@ export class Notifications {
     if (push.hasDeviceToken && (await this.getToken()) === undefined) {
       return { sent: false, why: 'no-token' };
     }
-    let reply: unknown;
+    let reply: ApiReply;
     try {
       reply = await this.deps.api.post('notifications/test', { device: this.deps.device });
     } catch (error) {
       this.deps.logger.msg('[notifications] test: ' + errorMessage(error));
       return { sent: false, why: 'unreachable' };
     }
-    if (isRecord(reply) && reply.success === false) {
+    if (isApiRefusal(reply)) {
       const reason = typeof reply.message === 'string' ? reply.message : '';
       return { sent: false, why: 'refused', reason };
     }
@@ -271,8 +270,8 @@ export class Notifications {
   private async sendToken(userId: string, patch: UserData): Promise<void> {
     let problem: string | undefined;
     try {
-      const reply: unknown = await this.deps.api.patch(userPath(userId), patch);
-      if (isRecord(reply) && reply.success === false) {
+      const reply = await this.deps.api.patch(userPath(userId), patch);
+      if (isApiRefusal(reply)) {
         problem = typeof reply.message === 'string' && reply.message ? reply.message : 'refused';
       }
     } catch (error) {

@@ -1,4 +1,4 @@
-import { isApiSuccess } from '../../core/api';
+import { isApiRefusal, isApiSuccess } from '../../core/api';
 import type { EventSocket, StreamPayload } from '../../core/socket';
 import { isRecord, time } from '../../core/utils';
 import { errorMessage } from '../../core/utils';
@@ -204,7 +204,7 @@ export class MessagesModule extends DataModule<MessageRecord> {
    */
   async markAsRead(id: string): Promise<MessageRecord | undefined> {
     const reply = await this.api.patch(`/messages/read/${encodeURIComponent(id)}`);
-    if (isRecord(reply) && reply.success === false) {
+    if (isApiRefusal(reply)) {
       const text = typeof reply.message === 'string' && reply.message ? reply.message : 'refused';
       throw new ModuleRequestError(text, {
         code: typeof reply.code === 'string' ? reply.code : undefined,

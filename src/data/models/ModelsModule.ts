@@ -1,4 +1,4 @@
-import type { ApiReply, Query } from '../../core/api';
+import { type ApiReply, isApiSuccess, type Query } from '../../core/api';
 import { deepMerge, isRecord } from '../../core/utils';
 import { DataModule, type DataModuleDeps, type ModuleLoadOptions } from '../DataModule';
 import { recordKey } from '../recordKey';
@@ -139,7 +139,7 @@ export class ModelsModule extends DataModule<ModelRecord> {
     } finally {
       if (this.loadPromises[path] === pending) delete this.loadPromises[path];
     }
-    if (!isRecord(reply) || reply.success === false) return null;
+    if (!isApiSuccess(reply)) return null;
     const record = reply as unknown as ModelRecord;
     if (!isTemplate) this.mixBaseModelTo(record);
     return record;

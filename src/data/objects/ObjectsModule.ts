@@ -1,3 +1,4 @@
+import { isApiSuccess } from '../../core/api';
 import type { EventSocket, StreamPayload } from '../../core/socket';
 import { isRecord } from '../../core/utils';
 import { errorMessage } from '../../core/utils';
@@ -145,7 +146,7 @@ export class ObjectsModule extends DataModule<ObjectRecord> {
       ...this.store.query,
       only: ['_id', ...fields],
     });
-    if (!isRecord(reply) || reply.success === false) return undefined;
+    if (!isApiSuccess(reply)) return undefined;
     const changes: Partial<ObjectRecord> = {};
     for (const field of fields) {
       if (Object.prototype.hasOwnProperty.call(reply, field)) changes[field] = reply[field];

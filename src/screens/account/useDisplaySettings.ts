@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { SettingValue } from '../../core/settings';
 import { useAccountServices } from './accountServices';
 
 export type DisplayKey = 'language' | 'theme' | 'units';
@@ -49,10 +48,7 @@ export function useDisplaySettings(): {
   return { values, choose };
 }
 
-function readValues(get: (key: DisplayKey) => SettingValue | undefined): DisplayValues {
-  const text = (key: DisplayKey) => {
-    const value = get(key);
-    return typeof value === 'string' ? value : DEFAULTS[key];
-  };
+function readValues(get: (key: DisplayKey) => string | undefined): DisplayValues {
+  const text = (key: DisplayKey) => get(key) ?? DEFAULTS[key];
   return { language: text('language'), theme: text('theme'), units: text('units') };
 }

@@ -1,4 +1,4 @@
-import type { Api, ApiResult } from '../../core/api';
+import { type Api, type ApiResult, isApiSuccess } from '../../core/api';
 import { isRecord } from '../../core/utils';
 import type { StateRecord } from '../../data';
 import { t } from '../../i18n';
@@ -17,13 +17,13 @@ function timedRecord(value: unknown): StateRecord | undefined {
 /** The object's current state, when it has a time. */
 export async function fetchNewestState(api: Api, id: string): Promise<StateRecord | undefined> {
   const reply = await api.get(objectPath(id), { only: 'state' });
-  return isRecord(reply) && reply.success ? timedRecord(reply.state) : undefined;
+  return isApiSuccess(reply) ? timedRecord(reply.state) : undefined;
 }
 
 /** The oldest stored state packet, when it has a time. */
 export async function fetchOldestPacket(api: Api, id: string): Promise<StateRecord | undefined> {
   const reply = await api.get(`${objectPath(id)}/packets`, { meta: 'bounds', ofType: 'state' });
-  return isRecord(reply) && reply.success ? timedRecord(reply.min) : undefined;
+  return isApiSuccess(reply) ? timedRecord(reply.min) : undefined;
 }
 
 /**
