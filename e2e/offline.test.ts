@@ -226,3 +226,31 @@ test('a cold start with no server answering opens on the copy; once it answers, 
     )
     .not.toBe(rowText);
 });
+
+test('after a cold start with no server answering, the map and messages say so too, and their Retry brings them live', async ({
+  page,
+}) => {
+  await signInThroughPage(page);
+  await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`, { timeout: 30_000 });
+  await copyHolds(page, TOTAL);
+
+  const api = /\/api\/v1\//;
+  await page.route(api, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(rows(page)).toHaveCount(TOTAL, { timeout: 30_000 });
+
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(mapBar(page)).toContainText('Offline \u2014 showing data from', {
+    timeout: 30_000,
+  });
+  await page.getByRole('tab', { name: /Messages/ }).click();
+  const messagesBar = page.getByTestId('messages-screen').getByTestId('offline-state');
+  await expect(messagesBar).toContainText('Offline \u2014 showing data from');
+
+  // The server answers again: once the session does, the stream opens and the bars go.
+  await page.unroute(api);
+  await messagesBar.getByRole('button', { name: 'Retry' }).click();
+  await expect(messagesBar).toHaveCount(0, { timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(mapBar(page)).toHaveCount(0);
+});

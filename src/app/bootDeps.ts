@@ -21,7 +21,10 @@ const RETRY_FIRST_MS = 2000;
 const RETRY_MAX_MS = 30000;
 const COPY_KINDS = ['models', 'objects', 'geofences', 'messages'] as const;
 
-/** The backoff's wait, cut short by the network's return, the foreground or any module's load. */
+/**
+ * The backoff's wait, cut short by the network's return, the foreground, any module's load or a
+ * Retry on an offline bar.
+ */
 function waitToRetry(failures: number): Promise<void> {
   return new Promise((resolve) => {
     const stops: (() => void)[] = [];
@@ -31,7 +34,10 @@ function waitToRetry(failures: number): Promise<void> {
       resolve();
     };
     const timer = setTimeout(done, Math.min(RETRY_FIRST_MS * 2 ** failures, RETRY_MAX_MS));
-    stops.push(networkWatch.onReturn(done), appVisibility.onForeground(done));
+    const asked = eventSocket.on('retry', done);
+    stops.push(networkWatch.onReturn(done), appVisibility.onForeground(done), () =>
+      eventSocket.off(asked),
+    );
     for (const kind of COPY_KINDS) {
       const loaded = moduleRegistry.getModuleByName(kind)?.on('load', done);
       if (loaded) stops.push(() => loaded.remove());
@@ -68,7 +74,7 @@ export function createBootDeps(resetTo: BootDeps['resetTo']): BootDeps {
     offline: {
       restoreCopy: async (signIn) => {
         const owner = ownerOf(signIn);
-        if (!owner) return false;
+        if (!owner) return null;
         return startOwnersCopy({ copy: localCopy, api: apiClient, modules: moduleRegistry }, owner);
       },
       waitToRetry,

@@ -10,17 +10,18 @@ export interface StartLocalCopyDeps {
 
 /**
  * Seeds the registered modules with the copy of this owner on this server and keeps it from
- * then on; without a copy nothing is attached. True when a copy was found.
+ * then on; without a copy nothing is attached. The time the copy was current, or null.
  */
 export async function startOwnersCopy(
   { copy, api, modules }: Omit<StartLocalCopyDeps, 'session'>,
   owner: { userId: string; groupId: string },
-): Promise<boolean> {
+): Promise<number | null> {
   const scope = { server: api.getOrigin(), project: owner.groupId, user: owner.userId };
   const found = copyModules(modules);
-  if ((await copy.restore(scope, found)) === null) return false;
+  const savedAt = await copy.restore(scope, found);
+  if (savedAt === null) return null;
   copy.attach(scope, found);
-  return true;
+  return savedAt;
 }
 
 function copyModules(modules: StartLocalCopyDeps['modules']): CopyModules {

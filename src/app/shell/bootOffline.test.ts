@@ -7,10 +7,21 @@ const NO_REPLY = () => new Error('Network request failed (GET users/session): co
 
 type SessionAnswer = 'session' | 'refusal' | Error;
 
+/** When the stored copy was current. */
+const COPY_TIME = Date.UTC(2026, 11, 25, 14, 32);
+
 /** A stored sign-in whose session requests answer in turn as listed (the last one repeats). */
-function setup({ answers, copy }: { answers: SessionAnswer[]; copy: boolean }) {
+function setup({
+  answers,
+  copy,
+  socketEnabled = true,
+}: {
+  answers: SessionAnswer[];
+  copy: boolean;
+  socketEnabled?: boolean;
+}) {
   const settings = new SettingsStore(
-    new FakeStorage({ 'vekora:settings': JSON.stringify({ socketEnabled: true }) }),
+    new FakeStorage({ 'vekora:settings': JSON.stringify({ socketEnabled }) }),
   );
   const calls: string[] = [];
   let signedIn = true;
@@ -36,7 +47,7 @@ function setup({ answers, copy }: { answers: SessionAnswer[]; copy: boolean }) {
   const offline = {
     restoreCopy: jest.fn(async () => {
       calls.push('copy');
-      return copy;
+      return copy ? COPY_TIME : null;
     }),
     waitToRetry: jest.fn((failures: number) => {
       calls.push(`wait ${failures}`);
@@ -55,7 +66,11 @@ function setup({ answers, copy }: { answers: SessionAnswer[]; copy: boolean }) {
       getInitialNotification: jest.fn(async () => null),
       navigateFromNotification: jest.fn(),
     },
-    socket: { open: jest.fn(() => void calls.push('socket')) },
+    socket: {
+      open: jest.fn(() => void calls.push('socket')),
+      markOffline: jest.fn(),
+      clearOffline: jest.fn(),
+    },
     startLocalCopy: jest.fn(async () => void calls.push('live copy')),
     offline,
   });
@@ -143,6 +158,37 @@ describe('a boot whose session request gets no reply', () => {
       'notifications',
       'socket',
     ]);
+  });
+
+  it.each([
+    ['auto-update on: the stream opens and its opening ends the offline state', true],
+    ['auto-update off: the stream stays closed and the offline state ends', false],
+  ])('on the copy, the stream counts as offline from the copy’s time; %s', async (_, on) => {
+    const { deps, retry, show } = setup({
+      answers: [NO_REPLY(), 'session'],
+      copy: true,
+      socketEnabled: on,
+    });
+    await runBoot(deps, show);
+    await settle();
+    expect(deps.socket.markOffline).toHaveBeenCalledWith(COPY_TIME);
+    expect(deps.socket.clearOffline).not.toHaveBeenCalled();
+
+    await retry();
+    expect(deps.socket.open).toHaveBeenCalledTimes(on ? 1 : 0);
+    expect(deps.socket.clearOffline).toHaveBeenCalledTimes(on ? 0 : 1);
+  });
+
+  it('marks nothing offline without a copy or when the session answers', async () => {
+    for (const [answers, copy] of [
+      [[NO_REPLY()], false],
+      [['session'], true],
+    ] as const) {
+      const { deps, show } = setup({ answers: [...answers], copy });
+      await runBoot(deps, show).catch(() => undefined);
+      await settle();
+      expect(deps.socket.markOffline).not.toHaveBeenCalled();
+    }
   });
 
   it('retries the locale and the user after the session, each until it answers', async () => {

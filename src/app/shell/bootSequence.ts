@@ -1,6 +1,7 @@
 import { apiBaseUrl, isTransportError } from '../../core/api';
 import type { ServerOption } from '../../core/api/types';
 import type { SettingValue } from '../../core/settings';
+import type { EventSocket } from '../../core/socket';
 import { errorMessage } from '../../core/utils/core';
 import { t } from '../../i18n';
 import type { RemoteMessage } from '../../platform/push/types';
@@ -36,7 +37,8 @@ export interface BootDeps {
     /** Forgets the launching notification when the boot leads to the sign-in screen. */
     dropInitialNotification?(): Promise<void>;
   };
-  socket: { open(): void };
+  /** The offline marks matter only to a boot that may start offline. */
+  socket: Pick<EventSocket, 'open'> & Partial<Pick<EventSocket, 'markOffline' | 'clearOffline'>>;
   modules: {
     getModuleByName(name: string): BootModule | undefined;
     registerModules(...modules: BootModule[]): void;
@@ -55,8 +57,8 @@ export interface BootDeps {
 }
 
 export interface OfflineStart {
-  /** Seeds the registered modules from the copy kept for this sign-in; false without one. */
-  restoreCopy(signIn: unknown): Promise<boolean>;
+  /** Seeds the registered modules from the copy kept for this sign-in: when it was current, or null without one. */
+  restoreCopy(signIn: unknown): Promise<number | null>;
   /** Resolves after the backoff for this many failures, or sooner when the network may be back. */
   waitToRetry(failures: number): Promise<void>;
 }
@@ -93,6 +95,7 @@ async function setUpSocket(deps: BootDeps): Promise<void> {
     enabled = true;
   }
   if (enabled === true) deps.socket.open();
+  else deps.socket.clearOffline?.();
 }
 
 /** Registers the data modules once per run: a later boot reuses them, so live events act once. */
@@ -188,7 +191,10 @@ async function startOffline(
   if (!offline || !isTransportError(failure)) return false;
   try {
     setUpModules(deps, await factories);
-    if (!(await offline.restoreCopy(signIn))) return false;
+    const since = await offline.restoreCopy(signIn);
+    if (since === null) return false;
+    // Every screen's offline bar follows the stream, which opens only once the session answers.
+    deps.socket.markOffline?.(since);
   } catch (error) {
     deps.logger.msg('no offline start: ' + errorMessage(error));
     return false;

@@ -222,6 +222,38 @@ describe('EventSocket', () => {
     expect(sockets.sockets).toHaveLength(before + 1);
   });
 
+  it('offline from the start: says so from the given time, asks others on Retry, and the first open ends it', () => {
+    const { sockets, socket, events } = setup();
+    for (const name of ['offline', 'reconnect', 'retry'] as const) {
+      socket.on(name, () => void events.push(name));
+    }
+    socket.markOffline(1_000);
+    expect([socket.offline, socket.lastLiveAt]).toEqual([true, 1_000]);
+    // Nothing to reconnect: whoever waits for the server is asked instead.
+    socket.retryNow();
+    expect(sockets.sockets).toHaveLength(0);
+    expect(events).toEqual(['offline', 'retry']);
+
+    socket.open();
+    sockets.last.open();
+    expect(socket.offline).toBe(false);
+    // Opened after being offline: what the stream carried meanwhile was missed.
+    expect(events).toEqual(['offline', 'retry', 'connect', 'reconnect']);
+    socket.markOffline(2_000);
+    expect(socket.offline).toBe(false);
+  });
+
+  it('offline from the start, then closed by choice: clearOffline ends the state once', () => {
+    const { socket, events } = setup();
+    socket.markOffline(1_000);
+    socket.clearOffline();
+    socket.clearOffline();
+    expect(socket.offline).toBe(false);
+    expect(events).toEqual(['disconnect']);
+    socket.retryNow();
+    expect(events).toEqual(['disconnect']);
+  });
+
   it('closing while offline ends the retries', async () => {
     const ctx = setup();
     goOffline(ctx);

@@ -25,11 +25,13 @@ export interface SocketEventMap {
   offline: undefined;
   /** Connected again after a drop: what the stream carried meanwhile was missed. */
   reconnect: undefined;
+  /** Retry was asked for while offline from the start: whoever waits for the server tries now. */
+  retry: undefined;
 }
 
 export type SocketEventName = keyof SocketEventMap;
 /** The socket's own events, which no frame of the server can fire. */
-export type OwnSocketEvent = 'connect' | 'disconnect' | 'offline' | 'reconnect';
+export type OwnSocketEvent = 'connect' | 'disconnect' | 'offline' | 'reconnect' | 'retry';
 type AnyListener = (payload: StreamPayload | undefined) => void;
 type ListenerTable = Map<string, AnyListener[]>;
 
@@ -38,6 +40,7 @@ const OWN_EVENTS: ReadonlySet<string> = new Set<OwnSocketEvent>([
   'disconnect',
   'offline',
   'reconnect',
+  'retry',
 ]);
 
 export const MAX_RECONNECTS = 5;
@@ -161,9 +164,32 @@ export class EventSocket {
    * comes to the foreground. Does nothing while connected, connecting or closed on request.
    */
   retryNow(): void {
-    if (this.port || this.reconnectTimer === null) return;
+    if (this.port) return;
+    if (this.reconnectTimer === null) {
+      // Offline from the start: the stream opens only once the server answers the session.
+      if (this.offline) this.announce('retry');
+      return;
+    }
     this.cancelReconnect();
     this.connect();
+  }
+
+  /**
+   * The app started without a server (on its local copy): the stream counts as offline, live
+   * last at `since`, until it opens. Does nothing once the stream runs.
+   */
+  markOffline(since: number): void {
+    if (this.port || this.reconnectTimer !== null || this.connected) return;
+    this.offline = true;
+    this.lastLiveAt ??= since;
+    this.announce('offline');
+  }
+
+  /** The server answered but the stream stays closed (auto-update off): no longer offline. */
+  clearOffline(): void {
+    if (!this.offline || this.port || this.reconnectTimer !== null) return;
+    this.offline = false;
+    this.announce('disconnect');
   }
 
   /** Closes the stream, also while it is still connecting or waiting to reconnect. */
