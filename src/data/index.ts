@@ -1,7 +1,9 @@
 export { DataModule } from './DataModule';
+export { type FramePacerOptions, nextAnimationFrame } from './FramePacer';
 export { type GeofenceRecord, GeofencesModule } from './GeofencesModule';
 export { useModule, useModuleEvent, useModuleLoaded, useModuleRecord } from './hooks';
 export * from './indicators';
+export { ListCopy } from './ListCopy';
 export { loadedModule } from './loadedModule';
 export * from './messages';
 export * from './models';
@@ -9,6 +11,7 @@ export { ModuleRegistry } from './ModuleRegistry';
 export { ModuleRequestError } from './ModuleRequestError';
 export type { ModuleName, ModuleTypes } from './moduleTypes';
 export * from './objects';
+export { PacedStore } from './PacedStore';
 export { recordKey } from './recordKey';
 export { type AppServices, useServices } from './services';
 export { copyText, offlineText, useStreamOffline } from './useStreamOffline';

@@ -172,6 +172,16 @@ export function runObjectsFilter<T extends ObjectRecord>(
   return { items, prepared, needles, kept };
 }
 
+/** Filters a list again and again, each run starting from the last one where that pays. */
+export class NarrowingFilter<T extends ObjectRecord> {
+  private last: ObjectsFilterRun<T> | undefined;
+
+  run(items: readonly T[], prepared: PreparedObjectsFilter): T[] {
+    this.last = runObjectsFilter(items, prepared, this.last);
+    return this.last.kept;
+  }
+}
+
 /**
  * The objects that pass the search text (matching what a person sees of them: names, model,
  * status and the parameter values as shown) and the saved rule, in the order given.
