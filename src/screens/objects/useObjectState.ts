@@ -4,7 +4,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
@@ -14,8 +14,9 @@ import {
   type ModelRecord,
   type ObjectRecord,
   offlineText,
-  recordKey,
+  useModule,
   useModuleEvent,
+  useRecordSelector,
   useServices,
 } from '../../data';
 import { platformName } from '../../platform/env';
@@ -36,104 +37,105 @@ export function leaveObjectArea(navigation: NavigationProp<RootStackParamList>):
   else navigation.navigate('main', { screen: 'objectsList' });
 }
 
+const copyOf = (record: ObjectRecord | undefined) => (record ? { ...record } : undefined);
+/** A reload of the objects (a refresh of the list beside it) leaves the last state on show. */
+const keptWhileMissing = (_last: ObjectRecord | undefined, next: ObjectRecord | undefined) =>
+  next === undefined;
+
+/** What shows once the object's details are in. */
+interface Details {
+  model: ModelRecord | undefined;
+  isGeoEnabled: boolean;
+  /** The objects did not load and a stored copy of the object is on show: since when. */
+  offline: string | null;
+}
+
 /** The state tab's state: the object, its model and the map actions. */
 export function useObjectState() {
   const { modules } = useServices();
   const route = useRoute<RouteProp<ObjectTabParamList, 'objectState'>>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const id = route.params?.id;
-  const objects = modules.getModuleByName('objects');
+  const objects = useModule('objects');
+  const record = useRecordSelector('objects', id, copyOf, keptWhileMissing);
 
-  const [loaded, setLoaded] = useState(false);
-  const [item, setItem] = useState<ObjectRecord | undefined>();
-  const [model, setModel] = useState<ModelRecord | undefined>();
-  const [isGeoEnabled, setGeoEnabled] = useState(false);
+  const [details, setDetails] = useState<Details | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   /** Why the objects did not load, while nothing stored shows the object. */
   const [error, setError] = useState<string | null>(null);
-  /** The objects did not load and a stored copy of the object is on show: since when. */
-  const [offline, setOffline] = useState<string | null>(null);
-  const loadedRef = useRef(false);
-  const mounted = useRef(true);
+  /** A reload began while this screen waited: its end brings the records. */
+  const [awaitingLoad, setAwaitingLoad] = useState(false);
+  /** Bumped to load again (Retry, or another screen's load after a failure). */
+  const [attempt, setAttempt] = useState(0);
+  const settled = details !== null && details.offline === null;
 
-  const load = useCallback(async (): Promise<void> => {
-    if (loadedRef.current || !objects || !id) return;
-    let failure: unknown = null;
-    try {
-      await loadedModule(modules, 'objects', { chunked: true, chunkSize: OBJECTS_CHUNK_SIZE });
-    } catch (reason) {
-      // No network: a stored copy of the object still shows, else the reason.
-      failure = reason;
-    }
-    if (!mounted.current || loadedRef.current) return;
-    if (failure === null && !objects.loaded) {
-      // A reload began meanwhile; its end brings the records.
-      const subscription = objects.on('load', () => {
-        subscription.remove();
-        void load();
-      });
-      return;
-    }
-    const record = objects.getItemById(id);
-    if (failure !== null && !record) {
-      setError(errorMessage(failure));
-      return;
-    }
-    if (!record || typeof record.model !== 'string') return;
-    let models;
-    try {
-      models = await loadedModule(modules, 'models');
-    } catch {
-      // The models the copy holds still name the parameters.
-      models = modules.getModuleByName('models');
-    }
-    let found: ModelRecord | undefined;
-    try {
-      const ensured = await models?.ensureModel(record.model);
-      if (ensured && models) found = models.cacheNodes(ensured);
-    } catch {
-      // Shown as "No model".
-    }
-    if (failure === null) {
-      try {
-        await reloadObjectState(objects, id);
-      } catch {
-        // Keeps the state the list had.
-      }
-    }
-    if (!mounted.current || loadedRef.current) return;
-    loadedRef.current = true;
-    const current = objects.getItemById(id);
-    setItem(current ? { ...current } : undefined);
-    setModel(found);
-    setGeoEnabled(!!found && !!models?.isGeoEnabled(found));
-    setError(null);
-    setOffline(failure === null ? null : offlineText(objects.store.copyTime ?? Date.now()));
-    setLoaded(true);
-  }, [objects, modules, id]);
-
+  // The objects, then the object's model, then its state read again; all shows at once.
   useEffect(() => {
-    mounted.current = true;
-    void load();
+    if (settled || !objects || !id) return undefined;
+    let live = true;
+    void (async () => {
+      let failure: unknown = null;
+      try {
+        await loadedModule(modules, 'objects', { chunked: true, chunkSize: OBJECTS_CHUNK_SIZE });
+      } catch (reason) {
+        // No network: a stored copy of the object still shows, else the reason.
+        failure = reason;
+      }
+      if (!live) return;
+      if (failure === null && !objects.loaded) {
+        setAwaitingLoad(true);
+        return;
+      }
+      const current = objects.getItemById(id);
+      if (failure !== null && !current) {
+        setError(errorMessage(failure));
+        return;
+      }
+      if (!current || typeof current.model !== 'string') return;
+      let models;
+      try {
+        models = await loadedModule(modules, 'models');
+      } catch {
+        // The models the copy holds still name the parameters.
+        models = modules.getModuleByName('models');
+      }
+      let found: ModelRecord | undefined;
+      try {
+        const ensured = await models?.ensureModel(current.model);
+        if (ensured && models) found = models.cacheNodes(ensured);
+      } catch {
+        // Shown as "No model".
+      }
+      if (failure === null) {
+        try {
+          await reloadObjectState(objects, id);
+        } catch {
+          // Keeps the state the list had.
+        }
+      }
+      if (!live) return;
+      setError(null);
+      setDetails({
+        model: found,
+        isGeoEnabled: !!found && !!models?.isGeoEnabled(found),
+        offline: failure === null ? null : offlineText(objects.store.copyTime ?? Date.now()),
+      });
+    })();
     return () => {
-      mounted.current = false;
+      live = false;
     };
-  }, [load]);
+  }, [settled, objects, modules, id, attempt]);
 
   /** After a failed load: the objects are asked for again. */
   const retry = useCallback(() => {
-    loadedRef.current = false;
     setError(null);
-    void load();
-  }, [load]);
+    setAwaitingLoad(false);
+    setAttempt((count) => count + 1);
+  }, []);
 
   // Another screen's load (the list retrying) brings the objects: the offline state goes.
   useModuleEvent('objects', 'load', () => {
-    if (error !== null || offline !== null) retry();
-  });
-
-  useModuleEvent('objects', 'update', (record) => {
-    if (id !== undefined && recordKey(record) === id) setItem({ ...record });
+    if (awaitingLoad || error !== null || details?.offline) retry();
   });
 
   const refresh = useCallback(async () => {
@@ -144,12 +146,12 @@ export function useObjectState() {
     } catch {
       // Keeps what it shows.
     }
-    if (!mounted.current) return;
-    const current = objects.getItemById(id);
-    if (current) setItem({ ...current });
     setRefreshing(false);
   }, [objects, id]);
 
+  const item = details ? record : undefined;
+  const model = details?.model;
+  const isGeoEnabled = details?.isGeoEnabled ?? false;
   const position = isGeoEnabled ? positionOf(item?.state) : undefined;
 
   const openMapView = useCallback(() => {
@@ -169,9 +171,9 @@ export function useObjectState() {
   const goBack = useCallback(() => leaveObjectArea(navigation), [navigation]);
 
   return {
-    loaded,
+    loaded: details !== null,
     error,
-    offline,
+    offline: details?.offline ?? null,
     retry,
     item,
     model,
