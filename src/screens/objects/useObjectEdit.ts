@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import { delay } from '../../core/utils';
-import { type ObjectsModule, type ObjectStatus, useServices } from '../../data';
+import { type ObjectStatus, useModule, useModuleLoad, useServices } from '../../data';
 import { formOf, type ObjectForm, statusList } from './objectForm';
 import { OBJECTS_CHUNK_SIZE, patchObject } from './requests';
 import { saveFailureText } from './saveFailureText';
@@ -34,27 +34,23 @@ export function useObjectEdit() {
     return { init: empty, form: empty };
   });
   const [statuses, setStatuses] = useState<ObjectStatus[]>([]);
+  const [opened, setOpened] = useState(false);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const objectsRef = useRef<ObjectsModule | undefined>(undefined);
   const busy = useRef(false);
-  const pairRef = useRef(pair);
-  pairRef.current = pair;
-  const mounted = useRef(true);
+  // Opened by an address (a reload on this tab), the objects may not be in yet.
+  const objects = useModule('objects');
+  const { loaded: objectsLoaded } = useModuleLoad('objects', {
+    chunked: true,
+    chunkSize: OBJECTS_CHUNK_SIZE,
+  });
 
+  // The form fills once, when the models and the objects are in.
   useEffect(() => {
-    mounted.current = true;
+    if (opened || !objectsLoaded) return undefined;
+    let live = true;
     void (async () => {
       await modules.waitFor('models');
-      const objects = modules.getModuleByName('objects');
-      // Opened by an address (a reload on this tab), the objects may not be in yet.
-      if (objects && !objects.loaded) {
-        if (!objects.store.loading) {
-          objects.load({ chunked: true, chunkSize: OBJECTS_CHUNK_SIZE }).catch(() => undefined);
-        }
-        await modules.waitFor('objects');
-      }
-      objectsRef.current = objects;
       const record = id === undefined ? undefined : objects?.getItemById(id);
       let list: unknown = record?._statuses;
       if (record && !list) {
@@ -64,23 +60,23 @@ export function useObjectEdit() {
           list = undefined;
         }
       }
-      if (!mounted.current) return;
+      if (!live) return;
       const form = formOf(record);
       setPair({ init: form, form });
       setStatuses(statusList(list));
+      setOpened(true);
     })();
     return () => {
-      mounted.current = false;
+      live = false;
     };
-  }, [modules, id]);
+  }, [opened, objectsLoaded, modules, objects, id]);
 
   const send = useCallback(
     async (patch: Partial<ObjectForm>): Promise<void> => {
-      const objects = objectsRef.current;
-      if (!objects || id === undefined) return;
+      if (!opened || !objects || id === undefined) return;
       await patchObject(objects, id, patch);
     },
-    [id],
+    [opened, objects, id],
   );
 
   /**
@@ -97,26 +93,22 @@ export function useObjectEdit() {
       try {
         await send(patch);
       } catch (failure) {
-        if (mounted.current) {
-          setPair((current) => {
-            if (current.form === next.form) return before;
-            const form = statusOnly
-              ? { ...current.form, status: before.form.status }
-              : current.form;
-            return { init: before.init, form };
-          });
-          setError(saveFailureText(failure));
-        }
+        setPair((current) => {
+          if (current.form === next.form) return before;
+          const form = statusOnly ? { ...current.form, status: before.form.status } : current.form;
+          return { init: before.init, form };
+        });
+        setError(saveFailureText(failure));
       }
       busy.current = false;
-      if (mounted.current) setLoading(false);
+      setLoading(false);
     },
     [send],
   );
 
   const onChange = useCallback(
     (key: string, value: string) => {
-      const current = pairRef.current;
+      const current = pair;
       const form = { ...current.form, [key]: value };
       if (key === 'status' && statuses.length) {
         if (busy.current) return;
@@ -127,12 +119,12 @@ export function useObjectEdit() {
       }
       setPair({ init: current.init, form });
     },
-    [statuses, run],
+    [pair, statuses, run],
   );
 
   const onSave = useCallback(() => {
     if (busy.current) return;
-    const current = pairRef.current;
+    const current = pair;
     const { id: ownId, name, description, status } = current.form;
     void run(
       { init: current.form, form: current.form },
@@ -145,7 +137,7 @@ export function useObjectEdit() {
       },
       false,
     );
-  }, [run]);
+  }, [pair, run]);
 
   const onDiscard = useCallback(() => {
     setPair((current) => ({ init: current.init, form: current.init }));
