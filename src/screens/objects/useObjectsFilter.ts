@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../core/utils';
-import { type ObjectRecord, useServices } from '../../data';
+import { type ObjectRecord, useModule, useServices } from '../../data';
 import {
   hasFilterValues,
   type PreparedObjectsFilter,
@@ -35,8 +35,8 @@ interface Saved {
  * the rule is prepared again only when the saved rule or values change.
  */
 export function useObjectsFilter(): ObjectsFilterState {
-  const { settings, logger, modules, session } = useServices();
-  const models = modules.getModuleByName('models');
+  const { settings, logger, session } = useServices();
+  const models = useModule('models');
   const units = session.locale?.units;
   const search = useMemo<SearchContext>(
     () => ({

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { SettingValue } from '../../core/settings';
 import { isRecord } from '../../core/utils';
-import { type ModelRecord, useServices } from '../../data';
+import { type ModelRecord, useModule, useServices } from '../../data';
 import { t } from '../../i18n';
 import { SETTINGS_KEY_RULE, SETTINGS_KEY_SEARCHTEXT, SETTINGS_KEY_VALUES } from './filterObjects';
 import {
@@ -19,7 +19,9 @@ import { OBJECTS_CHUNK_SIZE } from './requests';
 
 /** The filters screen's state: pages of filters, the values being edited and "Apply". */
 export function useObjectsFilters() {
-  const { modules, settings } = useServices();
+  const { settings } = useServices();
+  const objects = useModule('objects');
+  const modelsModule = useModule('models');
   const navigation = useNavigation();
   const [loading, setLoading] = useState(true);
   const [models, setModels] = useState<ModelRecord[]>([]);
@@ -27,10 +29,9 @@ export function useObjectsFilters() {
   const [modelIndex, setModelIndex] = useState(-1);
   const [values, setValues] = useState<FilterValues>({});
   const [text, setText] = useState('');
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    let live = true;
     void (async () => {
       try {
         await settings.getAll();
@@ -39,8 +40,6 @@ export function useObjectsFilters() {
       }
       const storedText = settings.get(SETTINGS_KEY_SEARCHTEXT);
       const storedValues = settings.get(SETTINGS_KEY_VALUES);
-      const objects = modules.getModuleByName('objects');
-      const modelsModule = modules.getModuleByName('models');
       // Pages come from the objects' models: opened first (a reload on this address), nothing
       // else has loaded them. A load already running is joined, not repeated.
       await Promise.all([
@@ -51,7 +50,7 @@ export function useObjectsFilters() {
       ]).catch(() => undefined);
       const modelIds = (objects?.getItems() ?? []).map((object) => object.model);
       const pages = collectPages(modelIds, modelsModule?.getItems() ?? []);
-      if (!mounted.current) return;
+      if (!live) return;
       setModels(pages.models);
       setGlobalFilters(pages.globalFilters);
       setValues(isRecord(storedValues) ? { ...storedValues } : {});
@@ -60,9 +59,9 @@ export function useObjectsFilters() {
       setLoading(false);
     })();
     return () => {
-      mounted.current = false;
+      live = false;
     };
-  }, [modules, settings]);
+  }, [objects, modelsModule, settings]);
 
   const model = modelIndex >= 0 ? models[modelIndex] : undefined;
   const filters = useMemo(
