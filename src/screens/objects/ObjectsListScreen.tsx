@@ -1,4 +1,4 @@
-import { type MutableRefObject, useCallback, useEffect, useRef } from 'react';
+import { type MutableRefObject, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -88,7 +88,7 @@ export function ObjectsListScreen({ link }: { link?: ObjectsListLink }) {
   const openObject = link?.onOpen ?? list.openObject;
   const selectedId = link ? link.selectedId : undefined;
   const reveal = link?.reveal;
-  if (link?.visibleRef) link.visibleRef.current = list.visible;
+  useImperativeHandle(link?.visibleRef, () => list.visible, [list.visible]);
 
   const listRef = useRef<FlatList<ObjectRecord>>(null);
   // Where the list stands, so that a selected row already in view is left where it is.

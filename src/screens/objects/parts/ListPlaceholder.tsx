@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { t } from '../../../i18n';
@@ -9,7 +9,7 @@ const ROWS = [0, 1, 2, 3, 4];
 const PULSE_MS = 1000;
 
 function PulsingRow() {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
