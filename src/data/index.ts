@@ -14,5 +14,6 @@ export * from './objects';
 export { PacedStore } from './PacedStore';
 export { recordKey } from './recordKey';
 export { type AppServices, useServices } from './services';
-export { useRecordSelector } from './useModuleSelector';
+export { useModuleLoad } from './useModuleLoad';
+export { useModuleSelector, useRecordSelector } from './useModuleSelector';
 export { copyText, offlineText, useStreamOffline } from './useStreamOffline';

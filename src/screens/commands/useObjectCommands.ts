@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCancelError, type StreamPart } from '../../core/api';
 import { clone, errorMessage, isRecord, type PlainRecord } from '../../core/utils';
-import { loadedModule, useModuleRecord, useServices } from '../../data';
+import { loadedModule, useModule, useModuleRecord, useServices } from '../../data';
 import { runAfterInteractions } from '../../platform/interactions';
 import {
   type CommandEvent,
@@ -59,6 +59,7 @@ function trackingOf(cmd: GateBatchCommand): Record<string, SubCommandTracking> {
 export function useObjectCommands(id: string) {
   const { api, modules } = useServices();
   const object = useModuleRecord('objects', id);
+  const objects = useModule('objects');
   const [groups, setGroups] = useState<CommandGroupList[]>([]);
   const [listed, setListed] = useState(false);
   /** Why the commands could not be listed, while none are. */
@@ -80,12 +81,12 @@ export function useObjectCommands(id: string) {
     async (force: boolean) => {
       // Loads that fail (no network) reject here and show as the list's error, with Retry.
       const models = await loadedModule(modules, 'models');
-      const objects = await loadedModule(modules, 'objects', { chunked: true });
+      await loadedModule(modules, 'objects', { chunked: true });
       const item = objects?.getItemById(id);
       const model = models && item ? await models.ensureItemModel(item, force) : undefined;
       if (model) setGroups(listedGroups(getCommandsFromModel(model.data)));
     },
-    [modules, id],
+    [modules, objects, id],
   );
 
   useEffect(() => {
@@ -163,11 +164,7 @@ export function useObjectCommands(id: string) {
       let request: Promise<unknown>;
       try {
         if (cmd instanceof LogicCommand) {
-          request = cmd.handler(
-            api,
-            modules.getModuleByName('objects')?.getItemById(id) ?? { _id: id },
-            options,
-          );
+          request = cmd.handler(api, objects?.getItemById(id) ?? { _id: id }, options);
         } else if (cmd.isComposed() && (cmd as GateBatchCommand).sendType !== 'batch') {
           request = streamCommand(api, id, cmd.id, body, options, onPart);
         } else {
@@ -203,7 +200,7 @@ export function useObjectCommands(id: string) {
       setShowModal(true);
       lockControls(false);
     },
-    [api, modules, id, onPart, fail, lockControls],
+    [api, objects, id, onPart, fail, lockControls],
   );
 
   const stop = useCallback(() => api.cancel(SEND_COMMAND_TOKEN), [api]);
