@@ -1,11 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { isCancelError } from '../../core/api';
 import { DeskTrackContext, type RootStackParamList } from '../../core/navigation';
 import { errorMessage, format, time } from '../../core/utils';
-import { type CachedModel, loadedModule, useModuleEvent, useServices } from '../../data';
+import {
+  type CachedModel,
+  loadedModule,
+  type ObjectRecord,
+  useModule,
+  useModuleEvent,
+  useRecordSelector,
+  useServices,
+} from '../../data';
 import { t } from '../../i18n';
 import { runAfterInteractions } from '../../platform/interactions';
 import { hasPosition } from './buildTrack';
@@ -21,6 +37,11 @@ import {
   fetchPackets,
 } from './requests';
 import type { Period } from './types';
+
+/** The tab's title: the object's name, else its own id, else the id of the address. */
+function titleOf(object: ObjectRecord | undefined, id: string): string {
+  return object?.name || `id: ${object?.id ?? id}`;
+}
 
 export const INITIAL_LOADING_TEXT = t('history.loading');
 const SCROLL_DELAY_MS = 500;
@@ -63,27 +84,28 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const showOnDesk = useContext(DeskTrackContext);
   const [state, setState] = useState(INITIAL_STATE);
+  // The state as last drawn, for the actions and the live handler.
   const stateRef = useRef(state);
-  stateRef.current = state;
-  // Each preparation and each load takes a number; a newer one makes older results void.
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
+  // Each preparation and each load takes a number; a newer one (or leaving) voids older results.
   const prepareSeq = useRef(0);
   const loadSeq = useRef(0);
-  const mounted = useRef(true);
+  const objects = useModule('objects');
+  const title = useRecordSelector('objects', id, (object) => titleOf(object, id));
 
   const patch = useCallback((next: Partial<HistoryState>) => {
-    if (mounted.current) setState((current) => ({ ...current, ...next }));
+    setState((current) => ({ ...current, ...next }));
   }, []);
 
-  const objectOf = useCallback(
-    () => modules.getModuleByName('objects')?.getItemById(id),
-    [modules, id],
-  );
+  const objectOf = useCallback(() => objects?.getItemById(id), [objects, id]);
 
   const loadPeriod = useCallback(
     async (period: Period) => {
       cancelPackets(api);
       const seq = ++loadSeq.current;
-      const current = () => seq === loadSeq.current && mounted.current;
+      const current = () => seq === loadSeq.current;
       patch({
         loading: true,
         index: 0,
@@ -142,7 +164,7 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
 
   const prepare = useCallback(async () => {
     const seq = ++prepareSeq.current;
-    const current = () => seq === prepareSeq.current && mounted.current;
+    const current = () => seq === prepareSeq.current;
     patch({ loadingText: t('history.loadingModel') });
     let models;
     let record;
@@ -194,13 +216,15 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
   }, [api, id, modules, objectOf, patch, loadPeriod, scrollDaysToEnd]);
 
   const prepareRef = useRef(prepare);
-  prepareRef.current = prepare;
+  useLayoutEffect(() => {
+    prepareRef.current = prepare;
+  });
 
   useEffect(() => {
-    mounted.current = true;
     const task = runAfterInteractions(() => void prepareRef.current());
     return () => {
-      mounted.current = false;
+      prepareSeq.current += 1;
+      loadSeq.current += 1;
       task.cancel();
       cancelPackets(api);
     };
@@ -289,9 +313,6 @@ export function useObjectHistory(id: string, scrollDaysToEnd: () => void) {
     () => (params ? summariseDay(state.data, params) : null),
     [params, state.data],
   );
-
-  const object = objectOf();
-  const title = object?.name || `id: ${object?.id ?? id}`;
 
   return {
     state,
