@@ -14,6 +14,7 @@ export * from './objects';
 export { PacedStore } from './PacedStore';
 export { recordKey } from './recordKey';
 export { type AppServices, useServices } from './services';
+export { SnapshotStore } from './SnapshotStore';
 export { useModuleLoad } from './useModuleLoad';
 export { useModuleSelector, useRecordSelector } from './useModuleSelector';
 export { copyText, offlineText, useStreamOffline } from './useStreamOffline';

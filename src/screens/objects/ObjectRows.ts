@@ -77,10 +77,6 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
     return this.rows.toArray();
   }
 
-  private set(change: Partial<ObjectRowsSnapshot>): void {
-    this.publish({ ...this.getSnapshot(), ...change });
-  }
-
   private committed(): ObjectRowsSnapshot {
     const next = { ...this.getSnapshot(), items: this.rows.toArray() };
     if (this.loadedWithCommit) {
@@ -112,7 +108,7 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
     // The local copy shows before anything is asked of the network: its first screenful at
     // once, the rest a frame later, each row with the model the copy holds.
     if (objects && !objects.loaded && objects.store.fromCopy) {
-      this.set({ copyTime: objects.store.copyTime });
+      this.patch({ copyTime: objects.store.copyTime });
       const copied = objects.getItems().slice();
       await this.takeChunk(copied.slice(0, OBJECTS_CHUNK_SIZE), generation, false);
       await new Promise((resolve) => this.nextFrame(() => resolve(undefined)));
@@ -126,7 +122,7 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
     }
     if (stale()) return;
     if (!objects) {
-      this.set({ loaded: true });
+      this.patch({ loaded: true });
       return;
     }
     if (!objects.loaded) {
@@ -194,7 +190,7 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
       this.append(picked);
     } else if (!this.loadedWithCommit) {
       // Nothing to draw (an empty project): the chunk alone ends the placeholder.
-      this.set({ loaded: true, refreshing: false });
+      this.patch({ loaded: true, refreshing: false });
     }
   }
 
@@ -205,7 +201,7 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
     // Rows of the local copy that the server no longer lists go.
     if (objects) this.rows.retain((record) => !!objects.getItemById(recordKey(record)!));
     // The whole count shows with every row that has arrived, not with a held-back commit.
-    this.set({ items: this.rows.toArray(), loaded: true, fullyLoaded: true });
+    this.patch({ items: this.rows.toArray(), loaded: true, fullyLoaded: true });
   }
 
   private startLoading(reload: boolean): void {
@@ -215,10 +211,10 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
     this.listening = generation;
     this.pacer.startSlow();
     const options = { chunked: true, chunkSize: OBJECTS_CHUNK_SIZE };
-    this.set({ error: null });
+    this.patch({ error: null });
     (reload ? objects.reload(options) : objects.load(options)).then(
       () => {
-        if (generation === this.generation) this.set({ copyTime: null, failures: 0 });
+        if (generation === this.generation) this.patch({ copyTime: null, failures: 0 });
       },
       (failure: unknown) => {
         if (generation !== this.generation) return;
@@ -226,7 +222,7 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
         const { failures } = this.getSnapshot();
         // A failed load is not an empty project: without rows, say why and offer a retry.
         const error = this.rows.length === 0 ? errorMessage(failure) : this.getSnapshot().error;
-        this.set({ failures: failures + 1, error });
+        this.patch({ failures: failures + 1, error });
       },
     );
   }
@@ -281,7 +277,7 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
     void this.takeChunk(objects.getItems(), generation).then(() => {
       if (generation !== this.generation) return;
       this.loadEnded();
-      this.set({ error: null, copyTime: null, failures: 0 });
+      this.patch({ error: null, copyTime: null, failures: 0 });
     });
   }
 
@@ -290,7 +286,7 @@ export class ObjectRows extends PacedStore<ObjectRowsSnapshot> {
     const generation = ++this.generation;
     this.listening = undefined;
     this.rows.clear();
-    this.set({ items: [], refreshing: true, loaded: false, fullyLoaded: false });
+    this.patch({ items: [], refreshing: true, loaded: false, fullyLoaded: false });
     try {
       await this.models?.reload();
     } catch {
