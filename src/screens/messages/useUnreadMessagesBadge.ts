@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import { type MessageRecord, type MessagesModule, useModule } from '../../data';
+import { type MessageRecord, type MessagesModule, useModule, useModuleSelector } from '../../data';
 
 const MAX_SHOWN = 99;
 
@@ -24,8 +24,6 @@ export function unreadBadge(
   return { text: count > MAX_SHOWN ? `${MAX_SHOWN}+` : String(count), count };
 }
 
-const noSubscription = () => () => undefined;
-
 function heldUnread(messages: readonly MessageRecord[]): number {
   let count = 0;
   for (const message of messages) if (message.read !== true) count += 1;
@@ -44,8 +42,7 @@ function snapshotOf(module: MessagesModule | undefined): number {
 export function useUnreadMessagesBadge(): UnreadBadge | undefined {
   const module = useModule('messages');
   useEffect(() => module?.unread.refresh(), [module]);
-  const getSnapshot = useCallback(() => snapshotOf(module), [module]);
-  const value = useSyncExternalStore(module ? module.subscribe : noSubscription, getSnapshot);
+  const value = useModuleSelector('messages', snapshotOf);
   return useMemo(
     () =>
       value >= 0 ? unreadBadge(value, 0) : value === -1 ? unreadBadge(undefined, 1) : undefined,
