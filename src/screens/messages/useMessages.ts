@@ -14,7 +14,7 @@ import { runAfterInteractions } from '../../platform/interactions';
 import type { MessageFilters } from './filterMessages';
 import { type ListScroll, MessageList } from './MessageList';
 
-export { BUSY_RETRY_MS, END_THRESHOLD, type ListScroll } from './MessageList';
+export { END_THRESHOLD, type ListScroll } from './MessageList';
 
 export interface MessagesState extends MessageFilters {
   data: MessageRecord[];
