@@ -1,3 +1,4 @@
+import { DEMO_IDS } from '../emulator/fleet';
 import { expect, test } from './fixtures';
 import { storeDemoSignIn } from './support/signIn';
 
@@ -24,4 +25,53 @@ test('the geolocation dialog takes the focus and closes on Escape', async ({
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(myLocation).toBeFocused();
+});
+
+test('a pop-up menu holds the keyboard until Escape, then the page takes clicks again', async ({
+  page,
+  platform,
+}) => {
+  await storeDemoSignIn(page, platform);
+  await page.goto(`/objects/${DEMO_IDS.objects['Truck 1']}/state`);
+  const more = page.getByRole('button', { name: 'More' });
+  await expect(more).toBeEnabled({ timeout: 20_000 });
+  await expect(more).toHaveAttribute('aria-expanded', 'false');
+
+  await more.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await expect(more).toHaveAttribute('aria-expanded', 'true');
+  const goToMap = page.getByRole('menuitem', { name: 'Go to map' });
+  const openMapApp = page.getByRole('menuitem', { name: 'Open map app' });
+  await expect(goToMap).toBeFocused();
+  // Tab and Shift+Tab go round the entries and never leave the menu.
+  for (const [key, next] of [
+    ['Tab', openMapApp],
+    ['Tab', goToMap],
+    ['Shift+Tab', openMapApp],
+    ['ArrowUp', goToMap],
+    ['ArrowDown', openMapApp],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(next).toBeFocused();
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(more).toBeFocused();
+  await expect(more).toHaveAttribute('aria-expanded', 'false');
+
+  // Nothing of the menu is left over the page: a click outside an open menu closes it, and
+  // the next click reaches the page.
+  await more.click();
+  await expect(menu).toBeVisible();
+  // Where the title is drawn, under the layer that takes a press beside the menu.
+  const title = await page.getByRole('heading', { name: 'Truck 1' }).boundingBox();
+  if (!title) throw new Error('no title');
+  await page.mouse.click(title.x + title.width / 2, title.y + title.height / 2);
+  await expect(menu).toHaveCount(0);
+  await more.click();
+  await page.getByRole('menuitem', { name: 'Go to map' }).click();
+  await expect(page).toHaveURL(/\/map/);
 });

@@ -119,6 +119,13 @@ for (const look of LOOKS) {
         });
       }
       await check(page, look, screen, findings);
+      if (screen === 'object-history') {
+        await page.getByTestId('history-menu').click();
+        await expect(page.getByRole('menu')).toBeVisible();
+        await check(page, look, 'object-history-menu', findings);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('menu')).toHaveCount(0);
+      }
     }
     expect(findings).toEqual([]);
   });

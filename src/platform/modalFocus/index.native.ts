@@ -1,4 +1,10 @@
 import type { RefObject } from 'react';
 
+import type { ModalFocusOptions } from './modalFocusOptions';
+
 /** Phones have no keyboard focus to hold; the hardware back button closes these layers there. */
-export function useModalFocus(_layer: RefObject<unknown>, _onClose: () => void): void {}
+export function useModalFocus(
+  _layer: RefObject<unknown>,
+  _onClose: () => void,
+  _options?: ModalFocusOptions,
+): void {}

@@ -8,11 +8,8 @@ import {
   Button,
   colors,
   IconButton,
-  Menu,
-  MenuOption,
-  MenuOptions,
-  MenuTrigger,
   padding,
+  PopupMenu,
   RFValue,
   Screen,
   Text,
@@ -55,8 +52,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
   },
-  option: { fontSize: RFValue(14), ...padding(8) },
-  menuTitle: { fontSize: RFValue(12), color: colors.textMuted, ...padding(8, 8, 4) },
 });
 
 const webNoOutline = isWeb ? ({ outlineStyle: 'none' } as object) : null;
@@ -67,20 +62,16 @@ export function ObjectsFiltersScreen() {
   const keyboardShown = useKeyboardVisible();
   const onModelPage = state.modelIndex >= 0;
   const clear = onModelPage ? (
-    <Menu>
-      <MenuTrigger accessibilityRole="button" accessibilityLabel={t('objects.clearAll')}>
-        <Text style={styles.clear}>{t('objects.clearAll')}</Text>
-      </MenuTrigger>
-      <MenuOptions>
-        <Text style={styles.menuTitle}>{t('objects.clearAll')}</Text>
-        <MenuOption onSelect={state.clearForCurrentModel}>
-          <Text style={styles.option}>{t('objects.currentModel')}</Text>
-        </MenuOption>
-        <MenuOption onSelect={state.clearAll}>
-          <Text style={styles.option}>{t('objects.allFilters')}</Text>
-        </MenuOption>
-      </MenuOptions>
-    </Menu>
+    <PopupMenu
+      label={t('objects.clearAll')}
+      title={t('objects.clearAll')}
+      items={[
+        { label: t('objects.currentModel'), onSelect: state.clearForCurrentModel },
+        { label: t('objects.allFilters'), onSelect: state.clearAll },
+      ]}
+    >
+      <Text style={styles.clear}>{t('objects.clearAll')}</Text>
+    </PopupMenu>
   ) : (
     <Button title={t('objects.clearAll')} variant="text" onPress={state.clearAll} />
   );

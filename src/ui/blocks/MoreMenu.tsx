@@ -1,15 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
-
 import { MoreIcon } from '../icons';
-import { Text } from '../kit/core';
-import { Palette, RFValue } from '../theme';
+import { colors } from '../theme';
+import { PopupMenu, type PopupMenuItem } from './PopupMenu';
 
-export interface MoreMenuOption {
-  label: string;
-  onSelect: () => void;
-  disabled?: boolean;
-}
+export type MoreMenuOption = PopupMenuItem;
 
 export interface MoreMenuProps {
   options: readonly MoreMenuOption[];
@@ -20,33 +13,11 @@ export interface MoreMenuProps {
   testID?: string;
 }
 
-const styles = StyleSheet.create({
-  option: { fontSize: RFValue(14), paddingVertical: 8, paddingHorizontal: 8 },
-  enabled: { color: Palette.dark },
-  disabled: { color: Palette.borderColor },
-});
-
-/** The header's "more" button with its menu; a disabled entry is drawn in the border colour. */
+/** The header's "more" button with its menu. */
 export function MoreMenu({ options, label, disabled, testID }: MoreMenuProps) {
   return (
-    <Menu>
-      <MenuTrigger
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-      >
-        <MoreIcon width={24} height={24} color={disabled ? Palette.borderColor : Palette.dark} />
-      </MenuTrigger>
-      <MenuOptions>
-        {options.map((option) => (
-          <MenuOption key={option.label} disabled={option.disabled} onSelect={option.onSelect}>
-            <Text style={[styles.option, option.disabled ? styles.disabled : styles.enabled]}>
-              {option.label}
-            </Text>
-          </MenuOption>
-        ))}
-      </MenuOptions>
-    </Menu>
+    <PopupMenu items={options} label={label} disabled={disabled} testID={testID}>
+      <MoreIcon width={24} height={24} color={disabled ? colors.borderStrong : colors.text} />
+    </PopupMenu>
   );
 }

@@ -6,10 +6,7 @@ import {
   Header,
   HorizontalScrollView,
   Logo,
-  Menu,
-  MenuOption,
-  MenuOptions,
-  MenuTrigger,
+  PopupMenu,
   SizedLogo,
   WithSpinnerHOC,
 } from '../blocks';
@@ -63,15 +60,16 @@ export function BlocksDemo() {
       </GallerySection>
       <GallerySection title="Pop-up menu">
         <View style={styles.menuRow}>
-          <Menu onSelect={(value: string) => setChosen(value)}>
-            <MenuTrigger accessibilityLabel="Open menu" accessibilityRole="button">
-              <MoreIcon width={24} height={24} color={Palette.dark} />
-            </MenuTrigger>
-            <MenuOptions>
-              <MenuOption value="track" text="Show track" />
-              <MenuOption value="refresh" text="Refresh" />
-            </MenuOptions>
-          </Menu>
+          <PopupMenu
+            label="Open menu"
+            items={[
+              { label: 'Show track', onSelect: () => setChosen('track') },
+              { label: 'Refresh', onSelect: () => setChosen('refresh') },
+              { label: 'Delete', onSelect: () => setChosen('delete'), disabled: true },
+            ]}
+          >
+            <MoreIcon width={24} height={24} color={Palette.dark} />
+          </PopupMenu>
           <Text>{`Chosen: ${chosen}`}</Text>
         </View>
       </GallerySection>
