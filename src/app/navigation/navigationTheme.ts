@@ -15,7 +15,7 @@ export function navigationTheme(): Theme {
       card: colors.surface,
       text: colors.text,
       border: colors.border,
-      notification: colors.danger,
+      notification: colors.notification,
     },
   };
 }

@@ -18,6 +18,11 @@ export function rolesOf(palette: PaletteSet, scheme: ColorScheme) {
     accentSoft: palette.robinSEggBlue,
     highlight: palette.tealish,
     danger: palette.coral,
+    /**
+     * The tab badge, which takes white text on a dark colour and black on a light one; light
+     * coral read at 3.2:1 under white, so the light scheme's is darkened within its hue.
+     */
+    notification: dark ? palette.coral : '#cc3a32',
     dangerSoft: palette.lightPeach,
     warning: palette.maize,
     warningSoft: palette.darkCream,

@@ -34,4 +34,12 @@ describe.each([
     }));
     expect(found.filter(({ ratio }) => ratio < least)).toEqual([]);
   });
+
+  it('draws the tab badge legibly in the text colour the tab bar picks for it', () => {
+    // The tab bar's rule: black text on a light badge, white on a dark one.
+    const badge = colord(roles.notification);
+    const { r, g, b } = badge.toRgb();
+    const text = r * 0.2126 + g * 0.7152 + b * 0.0722 >= 128 ? '#000000' : '#ffffff';
+    expect(colord(text).contrast(badge)).toBeGreaterThanOrEqual(TEXT);
+  });
 });
