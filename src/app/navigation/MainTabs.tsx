@@ -79,7 +79,7 @@ export function MainTabs() {
           tabBarIcon: tabIcon(MessagesTabIcon, 28),
           tabBarBadge: unread?.text,
           ...(dot
-            ? { tabBarBadgeStyle: DOT_STYLE, tabBarAccessibilityLabel: 'Messages, unread messages' }
+            ? { tabBarBadgeStyle: DOT_STYLE, tabBarAccessibilityLabel: t('app.tabMessagesUnread') }
             : long
               ? { tabBarBadgeStyle: LONG_STYLE }
               : {}),

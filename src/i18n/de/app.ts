@@ -6,6 +6,7 @@ export const app: Translation<typeof english> = {
   'app.tabMap': 'Karte',
   'app.tabDevice': 'Gerät',
   'app.tabMessages': 'Nachrichten',
+  'app.tabMessagesUnread': 'Nachrichten, ungelesene Nachrichten',
   'app.tabSettings': 'Einstellungen',
   'app.tabState': 'Zustand',
   'app.tabEdit': 'Bearbeiten',

@@ -8,4 +8,5 @@ export const blocks: Translation<typeof english> = {
   'blocks.loading': 'Wird geladen',
   'blocks.cancel': 'Abbrechen',
   'blocks.save': 'Speichern',
+  'blocks.goBack': 'Zurück',
 };

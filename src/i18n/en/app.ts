@@ -3,6 +3,7 @@ export const app = {
   'app.tabMap': 'Map',
   'app.tabDevice': 'Device',
   'app.tabMessages': 'Messages',
+  'app.tabMessagesUnread': 'Messages, unread messages',
   'app.tabSettings': 'Settings',
   'app.tabState': 'State',
   'app.tabEdit': 'Edit',

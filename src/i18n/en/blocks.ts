@@ -5,4 +5,5 @@ export const blocks = {
   'blocks.loading': 'Loading',
   'blocks.cancel': 'Cancel',
   'blocks.save': 'Save',
+  'blocks.goBack': 'Go back',
 } as const;

@@ -6,6 +6,7 @@ export const app: Translation<typeof english> = {
   'app.tabMap': 'Карта',
   'app.tabDevice': 'Устройство',
   'app.tabMessages': 'Сообщения',
+  'app.tabMessagesUnread': 'Сообщения, есть непрочитанные',
   'app.tabSettings': 'Настройки',
   'app.tabState': 'Состояние',
   'app.tabEdit': 'Правка',

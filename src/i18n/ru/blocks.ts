@@ -8,4 +8,5 @@ export const blocks: Translation<typeof english> = {
   'blocks.loading': 'Загрузка',
   'blocks.cancel': 'Отмена',
   'blocks.save': 'Сохранить',
+  'blocks.goBack': 'Назад',
 };

@@ -17,6 +17,9 @@ const SHOWN_NAMES = new Set([
   'tabBarLabel',
   'accessibilityLabel',
   'accessibilityHint',
+  'tabBarAccessibilityLabel',
+  'goBackLabel',
+  'aria-label',
   'emptyText',
 ]);
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { t } from '../../i18n';
 import { BackIcon } from '../icons';
 import { elevation, padding, Palette } from '../theme';
 
@@ -30,13 +31,13 @@ const styles = StyleSheet.create({
 const BACK_SLOP = { top: 8, right: 8, bottom: 8, left: 8 };
 
 /** The app bar: an optional back button, then the content across the remaining width. */
-export function Header({ children, style, goBack, goBackLabel = 'Go back' }: HeaderProps) {
+export function Header({ children, style, goBack, goBackLabel }: HeaderProps) {
   return (
     <View style={[styles.bar, style]}>
       {goBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={goBackLabel}
+          accessibilityLabel={goBackLabel ?? t('blocks.goBack')}
           hitSlop={BACK_SLOP}
           onPress={goBack}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
