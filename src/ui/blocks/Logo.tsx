@@ -1,6 +1,5 @@
-import Svg, { Circle, type NumberProp, Text as SvgText } from 'react-native-svg';
-
 import { isWeb } from '../../platform/env';
+import { Circle, type NumberProp, Svg, Text as SvgText } from '../../platform/svg';
 import { Palette } from '../theme';
 
 export interface LogoProps {

@@ -1,5 +1,4 @@
-import { Path, Rect } from 'react-native-svg';
-
+import { Path, Rect } from '../../platform/svg';
 import { Palette } from '../theme';
 import { type IconProps } from './IconProps';
 import { IconSvg } from './IconSvg';

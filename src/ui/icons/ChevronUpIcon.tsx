@@ -1,5 +1,4 @@
-import { G, Path } from 'react-native-svg';
-
+import { G, Path } from '../../platform/svg';
 import { Palette } from '../theme';
 import { iconColors, type IconProps } from './IconProps';
 import { IconSvg } from './IconSvg';

@@ -1,5 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
-
+import { Circle, Path } from '../../platform/svg';
 import { Palette } from '../theme';
 import { iconColors, type IconProps } from './IconProps';
 import { IconSvg } from './IconSvg';

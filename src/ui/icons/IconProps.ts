@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import type { NumberProp } from 'react-native-svg';
+
+import type { NumberProp } from '../../platform/svg';
 
 export type IconStyle = ViewStyle & { color?: ColorValue; fill?: ColorValue };
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import Svg, { type NumberProp } from 'react-native-svg';
 
+import { type NumberProp, Svg } from '../../platform/svg';
 import { type IconProps, iconViewStyle } from './IconProps';
 
 interface IconSvgProps {

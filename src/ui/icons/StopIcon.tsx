@@ -1,5 +1,4 @@
-import { Rect } from 'react-native-svg';
-
+import { Rect } from '../../platform/svg';
 import { Palette } from '../theme';
 import { iconColors, type IconProps } from './IconProps';
 import { IconSvg } from './IconSvg';
