@@ -151,3 +151,28 @@ describe('ObjectEditScreen', () => {
     expect(bed.objects.loaded).toBe(true);
   });
 });
+
+describe('ObjectEditScreen without a network', () => {
+  it('says why the object cannot be shown instead of an empty form; Retry fills the form', async () => {
+    const noNetwork = 'Network request failed (GET objects): connection error';
+    const bed = makeObjectsTestBed([truck()], [model]);
+    bed.services.api.on('GET', 'objects', () => {
+      throw new Error(noNetwork);
+    });
+    bed.services.api.on('GET', 'models', () => {
+      throw new Error('Network request failed (GET models): connection error');
+    });
+    renderScreen(ObjectEditScreen, bed, { params: { id: 'o1' } });
+
+    expect(await screen.findByText(noNetwork)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+    bed.services.api.on('GET', 'objects', [truck()]);
+    bed.services.api.on('GET', 'models', [model]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    await waitFor(() => expect(screen.getByDisplayValue('Truck 7')).toBeTruthy());
+    expect(screen.queryByText(noNetwork)).toBeNull();
+  });
+});

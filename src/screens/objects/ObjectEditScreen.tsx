@@ -27,7 +27,13 @@ export function ObjectEditScreen() {
     </HorizontalScrollView>
   );
   return (
-    <Screen header={header} goBack={edit.goBack} testID="object-edit">
+    <Screen
+      header={header}
+      goBack={edit.goBack}
+      error={edit.loadError}
+      onRetry={edit.retry}
+      testID="object-edit"
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {FORM_FIELDS.map((key) => (
           <ObjectEditField

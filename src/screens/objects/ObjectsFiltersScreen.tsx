@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
@@ -8,6 +8,7 @@ import {
   Button,
   colors,
   IconButton,
+  LoadingState,
   padding,
   PopupMenu,
   RFValue,
@@ -43,7 +44,6 @@ const styles = StyleSheet.create({
   arrow: { width: 32, alignItems: 'center' },
   hidden: { opacity: 0 },
   forward: { transform: [{ rotate: '180deg' }] },
-  spinner: { flex: 1, justifyContent: 'center' },
   applyBar: { ...padding(8, 16, 16), backgroundColor: colors.surfaceAlt },
   applyDown: {
     transform: [{ translateY: 96 }],
@@ -87,10 +87,9 @@ export function ObjectsFiltersScreen() {
   const atLast = state.modelIndex >= state.models.length - 1;
   return (
     <Screen header={header} goBack={state.goBack} bodyStyle={styles.body} testID="objects-filters">
+      {/* Not the frame's loading state: the Apply bar stays in place, disabled, meanwhile. */}
       {state.loading ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.accent} />
-        </View>
+        <LoadingState />
       ) : (
         <>
           <TextInput

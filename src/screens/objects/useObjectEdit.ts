@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import { delay } from '../../core/utils';
-import { type ObjectStatus, useModule, useModuleLoad, useServices } from '../../data';
+import { loadedModule, type ObjectStatus, useModule, useModuleLoad, useServices } from '../../data';
 import { formOf, type ObjectForm, statusList } from './objectForm';
 import { OBJECTS_CHUNK_SIZE, patchObject } from './requests';
 import { saveFailureText } from './saveFailureText';
@@ -40,7 +40,11 @@ export function useObjectEdit() {
   const busy = useRef(false);
   // Opened by an address (a reload on this tab), the objects may not be in yet.
   const objects = useModule('objects');
-  const { loaded: objectsLoaded } = useModuleLoad('objects', {
+  const {
+    loaded: objectsLoaded,
+    error: loadError,
+    retry,
+  } = useModuleLoad('objects', {
     chunked: true,
     chunkSize: OBJECTS_CHUNK_SIZE,
   });
@@ -50,7 +54,8 @@ export function useObjectEdit() {
     if (opened || !objectsLoaded) return undefined;
     let live = true;
     void (async () => {
-      await modules.waitFor('models');
+      // The form needs no model; a models load that fails (no network) must not hold it back.
+      await loadedModule(modules, 'models').catch(() => undefined);
       const record = id === undefined ? undefined : objects?.getItemById(id);
       let list: unknown = record?._statuses;
       if (record && !list) {
@@ -153,6 +158,9 @@ export function useObjectEdit() {
     statuses,
     loading,
     error,
+    /** Why the objects did not load (no network, nothing stored); `retry` asks again. */
+    loadError: opened ? null : loadError,
+    retry,
     onChange,
     onSave,
     onDiscard,

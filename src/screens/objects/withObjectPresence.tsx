@@ -5,12 +5,12 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ObjectTabParamList, RootStackParamList } from '../../core/navigation';
 import { useModule, useModuleLoaded, useModuleRecord } from '../../data';
 import { t } from '../../i18n';
-import { Button, colors, padding, RFValue, Screen, Text } from '../../ui';
+import { Button, ErrorState, Screen } from '../../ui';
 import { OBJECTS_CHUNK_SIZE } from './requests';
 import { leaveObjectArea } from './useObjectState';
 
@@ -34,8 +34,6 @@ export function useObjectPresence(id: string | undefined): ObjectPresence {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', ...padding(24) },
-  text: { color: colors.text, fontSize: RFValue(16), marginBottom: 16, textAlign: 'center' },
   back: { minWidth: 160 },
 });
 
@@ -43,10 +41,9 @@ const styles = StyleSheet.create({
 export function ObjectNotFound({ goBack }: { goBack: () => void }) {
   return (
     <Screen goBack={goBack} testID="object-not-found">
-      <View style={styles.body} accessibilityRole="alert">
-        <Text style={styles.text}>{t('objects.notFound')}</Text>
+      <ErrorState error={t('objects.notFound')}>
         <Button title={t('objects.backToObjects')} onPress={goBack} style={styles.back} />
-      </View>
+      </ErrorState>
     </Screen>
   );
 }
