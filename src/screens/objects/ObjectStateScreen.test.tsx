@@ -127,3 +127,38 @@ describe('ObjectStateScreen without a network', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+describe('ObjectStateScreen live', () => {
+  it('shows each packet of its object and keeps the state on show while the objects reload', async () => {
+    const truck = { _id: 'o1', name: 'Truck 1', model: 'm1', state: { time: AT, speed: 42 } };
+    const model = {
+      _id: 'm1',
+      name: 'Truck',
+      data: { id: 'root', children: [argument('speed', 'Speed')] },
+    };
+    const bed = makeObjectsTestBed([truck], [model]);
+    bed.services.api.on('GET', 'objects/o1', { success: true, _id: 'o1', state: truck.state });
+    renderScreen(ObjectStateScreen, bed, { params: { id: 'o1' } });
+    expect(await screen.findByText('42')).toBeTruthy();
+
+    act(() => {
+      bed.objects.updateItem('o1', { state: { time: AT + 1000, speed: 57 } });
+    });
+    expect(screen.getByText('57')).toBeTruthy();
+
+    // A reload elsewhere (the list's pull-to-refresh) empties the store until its first page.
+    let release: (records: unknown[]) => void = () => undefined;
+    bed.services.api.on('GET', 'objects', () => new Promise((resolve) => (release = resolve)));
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = bed.objects.reload({ chunked: true });
+    });
+    expect(bed.objects.getItemById('o1')).toBeUndefined();
+    expect(screen.getByText('57')).toBeTruthy();
+    await act(async () => {
+      release([{ ...truck, state: { time: AT + 2000, speed: 61 } }]);
+      await reload;
+    });
+    expect(await screen.findByText('61')).toBeTruthy();
+  });
+});
