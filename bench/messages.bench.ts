@@ -6,7 +6,8 @@
  * frame, against a bare wait for a frame; and the keystroke's main-thread work, against a bare
  * filter of the same year (all keystrokes, then typing and clearing apart). Run with
  * `npx tsx bench/messages.bench.ts` (VEKORA_BENCH_WEB_DIR names the web build, default dist/;
- * VEKORA_BENCH_CPU_SLOWDOWN=4 slows the page's CPU down fourfold, for a busy machine).
+ * VEKORA_BENCH_CPU_SLOWDOWN=4 slows the page's CPU down fourfold, for a busy machine;
+ * VEKORA_BENCH_MESSAGES=100000 makes the year that many messages).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,7 @@ import { keyRounds, keysOf, ratioOfRounds } from './lib/keyPresses';
 import { median, reportFigure, spreadOf } from './lib/report';
 
 const BENCH = 'messages';
+const YEAR = Number(process.env.VEKORA_BENCH_MESSAGES ?? YEAR_MESSAGE_COUNT);
 const SEARCH_ROUNDS = 15;
 const KEY_ROUNDS = 5;
 const SCROLL_DEADLINE_MS = 10 * 60_000;
@@ -118,6 +120,7 @@ async function main() {
     webDir,
     quiet: true,
     yearOfMessages: true,
+    yearMessageCount: YEAR,
     fleetIntervalMs: 0,
   });
   const browser = await chromium.launch({
@@ -150,8 +153,8 @@ async function main() {
 
     const started = Date.now();
     const rows = await scrollThroughHistory(page);
-    if (rows < YEAR_MESSAGE_COUNT) {
-      throw new Error(`only ${rows} of ${YEAR_MESSAGE_COUNT} messages came in while scrolling`);
+    if (rows < YEAR) {
+      throw new Error(`only ${rows} of ${YEAR} messages came in while scrolling`);
     }
     const paging = await watch();
     const seconds = Math.round((Date.now() - started) / 1000);

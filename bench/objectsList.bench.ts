@@ -22,7 +22,8 @@ import { keyRounds, keysOf, ratioOfRounds } from './lib/keyPresses';
 import { median, percentile, reportFigure, spreadOf } from './lib/report';
 
 const BENCH = 'objectsList';
-const BULK = 10_000;
+/** Bulk objects beside the 20 demo ones; VEKORA_BENCH_OBJECTS=100000 for the scale figures. */
+const BULK = Number(process.env.VEKORA_BENCH_OBJECTS ?? 10_000);
 // Words that keep every object, narrow it, take it back and find nothing; digits of a serial
 // (a number matches only whole) and deletions, so keystrokes differ in the work they do.
 const KEYSTROKES = [

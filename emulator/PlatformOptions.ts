@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { DEFAULT_ANONYMOUS_PER_ADDRESS } from './http/ConnectionGuard';
+import { YEAR_MESSAGE_COUNT } from './messages/yearMessageCount';
 import type { BrokerLimits } from './mqtt/brokerLimitDefaults';
 import { MAX_BULK_OBJECTS } from './seed/bulkLimit';
 
@@ -35,6 +36,8 @@ export interface PlatformOptions {
   reportDay?: boolean;
   /** Adds 10,000 messages over the past year to the demo user's history (benchmarks). */
   yearOfMessages?: boolean;
+  /** How many messages that year holds (scale benchmarks); 10,000 when not given. */
+  yearMessageCount?: number;
   /** How long a connection may take over its parts; tests shorten them. */
   timeouts?: Partial<ConnectionTimeouts>;
   /** Open connections served at once; past it a new one is refused with 503. */
@@ -141,6 +144,7 @@ export function resolveOptions(
     denseHistory: options.denseHistory ?? false,
     reportDay: options.reportDay ?? false,
     yearOfMessages: options.yearOfMessages ?? false,
+    yearMessageCount: options.yearMessageCount ?? YEAR_MESSAGE_COUNT,
     timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
     maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
     maxAnonymousPerAddress: options.maxAnonymousPerAddress ?? DEFAULT_ANONYMOUS_PER_ADDRESS,

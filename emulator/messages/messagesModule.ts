@@ -19,8 +19,11 @@ export function createMessagesModule(): PlatformModule {
         const objects = ctx.stores.records
           .list(owner.groupId, 'objects', { limit: 100 })
           .map((object) => ({ _id: String(object._id), name: String(object.name ?? object._id) }));
-        if (seedYearOfMessages(service.store, owner, objects, Date.now())) {
-          ctx.log.info('Added a year of messages (10,000) for the demo user');
+        const count = ctx.config.yearMessageCount;
+        if (seedYearOfMessages(service.store, owner, objects, Date.now(), count)) {
+          ctx.log.info(
+            `Added a year of messages (${count.toLocaleString('en')}) for the demo user`,
+          );
         }
       }
       ctx.collections.register(new MessagesCollection(ctx.stores.records, service));

@@ -1,7 +1,7 @@
 import type { MessageRecord } from '../api/types';
 import type { RunningPlatform } from '../startPlatform';
 import { call, removeDir, startTestPlatform } from '../test';
-import { YEAR_MESSAGE_COUNT } from './yearOfMessages';
+import { YEAR_MESSAGE_COUNT } from './yearMessageCount';
 
 const DAY = 24 * 3_600_000;
 

@@ -1,8 +1,8 @@
 import type { Importance, MessageRecord } from '../api/types';
 import { IMPORTANCES } from './MessageService';
 import type { MessageOwner, MessageStore } from './MessageStore';
+import { YEAR_MESSAGE_COUNT } from './yearMessageCount';
 
-export const YEAR_MESSAGE_COUNT = 10_000;
 const YEAR_MS = 365 * 24 * 3_600_000;
 const ID_PREFIX = 'year-';
 
@@ -45,8 +45,9 @@ export function seedYearOfMessages(
   owner: MessageOwner,
   objects: ReadonlyArray<{ _id: string; name: string }>,
   now: number,
+  count = YEAR_MESSAGE_COUNT,
 ): boolean {
   if (store.get(owner, `${ID_PREFIX}0`)) return false;
-  store.insertMany(owner, yearOfMessages(objects, now));
+  store.insertMany(owner, yearOfMessages(objects, now, count));
   return true;
 }
