@@ -1,6 +1,6 @@
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type DeskTrack, DeskTrackContext } from '../../core/navigation';
@@ -36,17 +36,20 @@ interface LayoutProps {
  */
 function DeskFrame({ state, descriptors, children }: LayoutProps) {
   const wide = useIsWide();
-  const [picked, setPicked] = useState<string | null>(null);
   const top = state.routes[state.index];
   const main = state.routes.find((route) => route.name === 'main');
   const openId = top ? openObjectOf(top) : null;
-  useEffect(() => {
-    if (openId) setPicked(openId);
-  }, [openId]);
+  const [picked, setPicked] = useState<string | null>(openId);
   const select = useCallback((id: string | null) => setPicked(id), []);
   // A day's track of the open object, drawn in the middle pane until another object opens.
   const [track, setTrack] = useState<DeskTrack | null>(null);
-  useEffect(() => setTrack(null), [openId]);
+  // An object that opens becomes the selection, and its track starts empty.
+  const [seenOpenId, setSeenOpenId] = useState(openId);
+  if (seenOpenId !== openId) {
+    setSeenOpenId(openId);
+    if (openId) setPicked(openId);
+    setTrack(null);
+  }
   const closeTrack = useCallback(() => setTrack(null), []);
 
   const area = signedInAreaIfLoaded();

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { errorMessage } from '../../core/utils/core';
 import { t } from '../../i18n';
@@ -28,7 +35,10 @@ export function useBootRunner(
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ run, onFailure });
-  latest.current = { run, onFailure };
+  // Before any layout effect of the tree, so a `start` from one sees this render's callbacks.
+  useInsertionEffect(() => {
+    latest.current = { run, onFailure };
+  });
 
   // The step's text is in the page once committed; waiting for the passive effects as well
   // would add a task per step to the boot.

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useEffectEvent } from 'react';
 
 import type { ObjectRecord } from '../../data';
 
@@ -95,14 +95,13 @@ export function handleDeskKey(event: KeyEventLike, keys: DeskKeys): void {
 
 /** Listens to the page's keys while the desk layout shows. */
 export function useDeskKeys(keys: DeskKeys): void {
-  const latest = useRef(keys);
-  latest.current = keys;
+  const latestKeys = useEffectEvent(() => keys);
   useEffect(() => {
     const page = (
       globalThis as { document?: Pick<Document, 'addEventListener' | 'removeEventListener'> }
     ).document;
     if (!page) return undefined;
-    const onKey = (event: KeyboardEvent) => handleDeskKey(event, latest.current);
+    const onKey = (event: KeyboardEvent) => handleDeskKey(event, latestKeys());
     // Captured: text fields stop their keys from bubbling up to the page.
     page.addEventListener('keydown', onKey, true);
     return () => page.removeEventListener('keydown', onKey, true);
