@@ -28,9 +28,9 @@ const styles = StyleSheet.create({
 
 /** The "device" tab: the phone's readings, what is published, and the broker connection. */
 export function DeviceScreen() {
-  const { state, toggleOnlineStatus, onSensorEnabledChange, openConfig } = useDevice();
+  const { state, stateAt, toggleOnlineStatus, onSensorEnabledChange, openConfig } = useDevice();
   const enabled = state.config?.enabled ?? {};
-  const reporting = reportingLines(state, Date.now());
+  const reporting = reportingLines(state, stateAt);
   return (
     <Screen
       title={t('device.monitor')}

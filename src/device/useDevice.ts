@@ -1,6 +1,6 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useInsertionEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { MainTabParamList, RootStackParamList } from '../core/navigation';
 import { errorMessage } from '../core/utils';
@@ -9,6 +9,17 @@ import { useDeviceService } from './DeviceDepsContext';
 import type { SensorFlag } from './types';
 
 export { DEVICE_ONLINE_KEY } from './service/DeviceService';
+
+/** When each state was first drawn: the "now" its time-based lines are worded for. */
+const seenAt = new WeakMap<object, number>();
+function firstSeen(state: object): number {
+  let at = seenAt.get(state);
+  if (at === undefined) {
+    at = Date.now();
+    seenAt.set(state, at);
+  }
+  return at;
+}
 
 /** The device monitor over the app's device-mode service: it shows and drives it. */
 export function useDevice() {
@@ -19,24 +30,25 @@ export function useDevice() {
   const state = useSyncExternalStore(service.subscribe, service.getSnapshot);
 
   const noReload = route.params?.noReload;
-  const noReloadRef = useRef(noReload);
-  noReloadRef.current = noReload;
 
+  // The focus effect runs once per focus, with what this render knows at that moment.
   const runOnFocus = useRef(() => undefined as void);
-  runOnFocus.current = () => {
-    if (noReloadRef.current) {
-      navigation.setParams({ noReload: undefined } as never);
-      return;
-    }
-    void service
-      .refresh()
-      .then((check) => {
-        if (check && !check.connected) navigation.navigate('deviceConfig');
-      })
-      .catch((error: unknown) =>
-        services.logger.msg('[device] could not start: ' + errorMessage(error)),
-      );
-  };
+  useInsertionEffect(() => {
+    runOnFocus.current = () => {
+      if (noReload) {
+        navigation.setParams({ noReload: undefined } as never);
+        return;
+      }
+      void service
+        .refresh()
+        .then((check) => {
+          if (check && !check.connected) navigation.navigate('deviceConfig');
+        })
+        .catch((error: unknown) =>
+          services.logger.msg('[device] could not start: ' + errorMessage(error)),
+        );
+    };
+  });
   useFocusEffect(useCallback(() => runOnFocus.current(), []));
 
   const toggleOnlineStatus = useCallback(() => service.toggleOnline(), [service]);
@@ -46,5 +58,11 @@ export function useDevice() {
   );
   const openConfig = useCallback(() => navigation.navigate('deviceConfig'), [navigation]);
 
-  return { state, toggleOnlineStatus, onSensorEnabledChange, openConfig };
+  return {
+    state,
+    stateAt: firstSeen(state),
+    toggleOnlineStatus,
+    onSensorEnabledChange,
+    openConfig,
+  };
 }
