@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
+import type { EventSocket } from '../core/socket';
 import { t } from '../i18n';
 import { useServices } from './services';
 
@@ -18,27 +19,50 @@ export function copyText(savedAt: number): string {
   return t('offline.copyFrom', { time: clockTime(savedAt) });
 }
 
+type StreamSocket = Pick<EventSocket, 'on' | 'off' | 'offline' | 'lastLiveAt'>;
+
+/** Since when the shown data was last current while the stream is down; null while it is live. */
+class OfflineSince {
+  private since: number | null;
+
+  constructor(private readonly socket: StreamSocket) {
+    this.since = this.sinceNow();
+  }
+
+  private sinceNow(): number | null {
+    return this.socket.offline ? (this.socket.lastLiveAt ?? Date.now()) : null;
+  }
+
+  subscribe = (onChange: () => void): (() => void) => {
+    const { socket } = this;
+    const set = (since: number | null) => {
+      this.since = since;
+      onChange();
+    };
+    const onOffline = socket.on('offline', () => set(socket.lastLiveAt ?? Date.now()));
+    const onConnect = socket.on('connect', () => set(null));
+    const onDisconnect = socket.on('disconnect', () => set(this.sinceNow()));
+    // What changed between the first render and this subscription.
+    const current = this.sinceNow();
+    if (current !== this.since) set(current);
+    return () => {
+      socket.off(onOffline);
+      socket.off(onConnect);
+      socket.off(onDisconnect);
+    };
+  };
+
+  getSnapshot = (): number | null => this.since;
+}
+
 /**
  * While the event stream is down after its first reconnects: the offline text for the screen
  * frame and a retry that tries the stream at once; null text while it is live.
  */
 export function useStreamOffline(): { offline: string | null; retry: () => void } {
   const { socket } = useServices();
-  const sinceNow = () => (socket.offline ? (socket.lastLiveAt ?? Date.now()) : null);
-  const [since, setSince] = useState<number | null>(sinceNow);
-  useEffect(() => {
-    const onOffline = socket.on('offline', () => setSince(socket.lastLiveAt ?? Date.now()));
-    const onConnect = socket.on('connect', () => setSince(null));
-    const onDisconnect = socket.on('disconnect', () => setSince(sinceNow()));
-    setSince(sinceNow());
-    return () => {
-      socket.off(onOffline);
-      socket.off(onConnect);
-      socket.off(onDisconnect);
-    };
-    // The socket is the app's one instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [socket]);
+  const store = useMemo(() => new OfflineSince(socket), [socket]);
+  const since = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const retry = useCallback(() => socket.retryNow(), [socket]);
   return { offline: since === null ? null : offlineText(since), retry };
 }
