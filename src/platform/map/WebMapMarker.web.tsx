@@ -46,6 +46,8 @@ export function WebMapMarker({
     marker.current?.setLngLat([coordinate.longitude, coordinate.latitude]);
   }, [coordinate.latitude, coordinate.longitude]);
 
+  // The element is a DOM node handed to the map library, not React state: its attributes are set here.
+  /* eslint-disable react-hooks/immutability */
   useEffect(() => {
     element.style.zIndex = zIndex === undefined ? '' : String(zIndex);
     if (testID) element.dataset.testid = testID;
@@ -57,6 +59,7 @@ export function WebMapMarker({
     element.addEventListener('click', handleClick);
     return () => element.removeEventListener('click', handleClick);
   }, [element, zIndex, testID]);
+  /* eslint-enable react-hooks/immutability */
 
   return createPortal(children, element);
 }

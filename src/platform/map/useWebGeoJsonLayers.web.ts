@@ -1,5 +1,5 @@
 import type { GeoJSONSource, LayerSpecification } from 'maplibre-gl';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useEffectEvent, useId, useRef } from 'react';
 
 import { useWebMap } from './webMapContext';
 
@@ -21,8 +21,7 @@ export function useWebGeoJsonLayers(
 ): void {
   const { map, styleGeneration } = useWebMap();
   const sourceId = `vekora-${useId()}`;
-  const latestData = useRef(data);
-  latestData.current = data;
+  const latestData = useEffectEvent(() => data);
   // What the source holds, so data it was made with is not sent to the worker a second time.
   const sent = useRef<GeoJSON.GeoJSON | string | null>(null);
   const look = JSON.stringify(layers);
@@ -30,10 +29,11 @@ export function useWebGeoJsonLayers(
   useEffect(() => {
     if (!map || styleGeneration === 0) return undefined;
     const specs = JSON.parse(look) as LayerWithoutSource[];
-    sent.current = latestData.current;
+    const first = latestData();
+    sent.current = first;
     map.addSource(sourceId, {
       type: 'geojson',
-      data: latestData.current,
+      data: first,
       ...(tolerance === undefined ? {} : { tolerance }),
     });
     const ids = specs.map((spec, index) => {

@@ -132,6 +132,8 @@ export function TwoThumbSlider(props: TwoThumbSliderProps) {
       onPanResponderTerminate: end,
     });
   };
+  // The responders only keep their callbacks; those read `latest` during a gesture, not in render.
+  // eslint-disable-next-line react-hooks/refs
   const [responders] = useState(() => [makeResponder(0), makeResponder(1)] as const);
 
   const onAction = (thumb: 0 | 1) => (event: AccessibilityActionEvent) => {
