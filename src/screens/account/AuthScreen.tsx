@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
-import { KeyboardAwareHOC, type KeyboardAwareInjectedProps, SizedLogo } from '../../ui/blocks/core';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import { SizedLogo } from '../../ui/blocks/core';
 import { SettingsIcon } from '../../ui/icons';
 import { Button, IconButton, Text } from '../../ui/kit/core';
 import { padding, Palette, RFValue } from '../../ui/theme';
@@ -51,7 +52,7 @@ function Unreachable({
   );
 }
 
-function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
+function AuthBody({ keyboardShown }: { keyboardShown: boolean }) {
   const signIn = useSignIn();
   const [showSettings, setShowSettings] = useState<SubView | null>(null);
   const { signinInProgress, simpleAuthInProgress, authSuccess, GoogleButton } = signIn;
@@ -127,6 +128,6 @@ function AuthBody({ keyboardShown }: KeyboardAwareInjectedProps) {
 /** Route "auth": sign in through the server's web page or with Google. */
 export function AuthScreen() {
   const { keyboard } = useAccountServices();
-  const Body = useMemo(() => KeyboardAwareHOC(AuthBody, keyboard), [keyboard]);
-  return <Body />;
+  const keyboardShown = useKeyboardVisible(keyboard);
+  return <AuthBody keyboardShown={keyboardShown} />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -45,7 +45,12 @@ export function NotificationSettings() {
   );
   const [outcome, setOutcome] = useState('');
   const [sending, setSending] = useState(false);
-  useEffect(() => setQuiet(readQuietHours(settings.get(QUIET_HOURS_KEY))), [settings]);
+  // A different settings store is read afresh.
+  const [readFrom, setReadFrom] = useState(settings);
+  if (readFrom !== settings) {
+    setReadFrom(settings);
+    setQuiet(readQuietHours(settings.get(QUIET_HOURS_KEY)));
+  }
 
   const store = useCallback(
     (next: QuietHours | null) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -66,21 +66,28 @@ export function WebSignInView({
   const [filled, setFilled] = useState(false);
   const fill = useMemo(() => afterLoad(login, password), [login, password]);
   const pageLoaded = useRef(false);
-  const latestUnreachable = useRef(onUnreachable);
-  latestUnreachable.current = onUnreachable;
-
-  useEffect(() => setFilled(false), [active]);
+  const unreachable = useEffectEvent((problem: string) => onUnreachable(problem));
 
   // The server is asked first: a browser would show its own error page in the frame.
   const [reached, setReached] = useState(!probePage);
+  // A new showing starts unfilled; a new showing or page is asked for again.
+  const [shownFor, setShownFor] = useState({ active, pageUri, probePage });
+  if (
+    shownFor.active !== active ||
+    shownFor.pageUri !== pageUri ||
+    shownFor.probePage !== probePage
+  ) {
+    setShownFor({ active, pageUri, probePage });
+    if (shownFor.active !== active) setFilled(false);
+    if (active && probePage) setReached(false);
+  }
   useEffect(() => {
     if (!active || !probePage) return undefined;
     let current = true;
-    setReached(false);
     void probePage(pageUri).then((problem) => {
       if (!current) return;
       if (problem === null) setReached(true);
-      else latestUnreachable.current(problem);
+      else unreachable(problem);
     });
     return () => {
       current = false;
@@ -92,7 +99,7 @@ export function WebSignInView({
     pageLoaded.current = false;
     if (!active) return undefined;
     const timer = setTimeout(() => {
-      if (!pageLoaded.current) latestUnreachable.current('no page within 20 s');
+      if (!pageLoaded.current) unreachable('no page within 20 s');
     }, SIGN_IN_PAGE_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [active, uri]);

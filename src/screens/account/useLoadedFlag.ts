@@ -9,7 +9,10 @@ export const LOADED_FLAG_DELAY_MS = 500;
  * false, and goes back to false (dropping pending changes) whenever `resetKey` changes.
  */
 export function useLoadedFlag(resetKey: unknown): [boolean, (loading: boolean) => void] {
-  const [loaded, setLoaded] = useState(false);
+  // The flag with the key it was set under: a change late from an earlier key counts for nothing.
+  const [flag, setFlag] = useState({ key: resetKey, loaded: false });
+  if (flag.key !== resetKey) setFlag({ key: resetKey, loaded: false });
+  const loaded = flag.key === resetKey && flag.loaded;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const clearTimers = useCallback(() => {
@@ -17,21 +20,18 @@ export function useLoadedFlag(resetKey: unknown): [boolean, (loading: boolean) =
     timers.current.clear();
   }, []);
 
-  useEffect(() => {
-    setLoaded(false);
-    return clearTimers;
-  }, [resetKey, clearTimers]);
+  useEffect(() => clearTimers, [resetKey, clearTimers]);
 
   const onLoadingChange = useCallback(
     (loading: boolean) => {
       if (loading !== loaded) return;
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        setLoaded(!loading);
+        setFlag({ key: resetKey, loaded: !loading });
       }, LOADED_FLAG_DELAY_MS);
       timers.current.add(timer);
     },
-    [loaded],
+    [loaded, resetKey],
   );
 
   return [loaded, onLoadingChange];
