@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
 /** A day's track on a map: the line, a green start dot, a coral end dot, fitted to the track. */
 export function ObjectTrackView({ params, deps, onClose }: ObjectTrackViewProps) {
   const { MapView, MapPolyline, MapMarker } = deps.map;
-  const view = useObjectTrack(params, deps);
+  const { mapRef, ...view } = useObjectTrack(params, deps);
   const { track } = view;
   const coordinates = track?.points.map((point) => point.latlng) ?? [];
   const first = coordinates[0];
@@ -103,7 +103,7 @@ export function ObjectTrackView({ params, deps, onClose }: ObjectTrackViewProps)
       <View style={styles.mapArea}>
         {first && last ? (
           <MapView
-            ref={view.mapRef}
+            ref={mapRef}
             style={styles.map}
             initialRegion={{ ...first, latitudeDelta: 0.05, longitudeDelta: 0.05 }}
             basemapColors={BASEMAP}

@@ -14,6 +14,19 @@ export type DayPackets =
   | { status: 'loaded'; packets: TimedPacket[] }
   | { status: 'failed'; reason: string };
 
+const LOADING: DayPackets = { status: 'loading' };
+
+interface FetchKey {
+  api: unknown;
+  id: string;
+  from: number;
+  to: number;
+  attempt: number;
+}
+
+const sameKey = (a: FetchKey, b: FetchKey) =>
+  a.api === b.api && a.id === b.id && a.from === b.from && a.to === b.to && a.attempt === b.attempt;
+
 /**
  * The stored packets of one object in one period, fetched once per object and period and again
  * on `retry`.
@@ -23,16 +36,21 @@ export function useDayPackets(
   period: Period | null,
 ): { day: DayPackets; retry: () => void } {
   const { api } = useServices();
-  const [result, setResult] = useState<DayPackets>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const from = period?.from;
   const to = period?.to;
+  // Each result keeps what it was fetched for: until the current fetch answers, it is loading.
+  const [held, setHeld] = useState<{ for: FetchKey; result: DayPackets } | null>(null);
+  const wanted =
+    id === null || from === undefined || to === undefined ? null : { api, id, from, to, attempt };
+  const result = wanted && held && sameKey(held.for, wanted) ? held.result : LOADING;
 
   useEffect(() => {
     if (id === null || from === undefined || to === undefined) return undefined;
     let live = true;
-    setResult({ status: 'loading' });
+    const setResult = (next: DayPackets) =>
+      setHeld({ for: { api, id, from, to, attempt }, result: next });
     const records: Record<string, unknown>[] = [];
     fetchPackets(
       api,

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
 
 import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage, format } from '../../core/utils';
@@ -115,8 +115,11 @@ export function useObjectTrack(
   const [exportError, setExportError] = useState('');
   const mapRef = useRef<MapViewHandle>(null);
   const fitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What the fit timer and the export read when they run.
   const drawnRef = useRef(drawn);
-  drawnRef.current = drawn;
+  useInsertionEffect(() => {
+    drawnRef.current = drawn;
+  });
 
   useEffect(() => () => clearTimeout(fitTimer.current), []);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 
 import type { TimedPacket } from './packetList';
 import { catchUp, nextSpeed, type PlaybackCursor, type PlaybackSpeed } from './playbackDelay';
@@ -22,9 +22,11 @@ export function usePlayback(
   // Read by the timers: a pause pressed just before one fires must not move on a packet.
   const playingRef = useRef(false);
   const dataRef = useRef(data);
-  dataRef.current = data;
   const indexRef = useRef(index);
-  indexRef.current = index;
+  useInsertionEffect(() => {
+    dataRef.current = data;
+    indexRef.current = index;
+  });
   const cursor = useRef<PlaybackCursor | null>(null);
 
   const setPlayingNow = useCallback((next: boolean) => {
@@ -32,12 +34,16 @@ export function usePlayback(
     setPlaying(next);
   }, []);
 
-  useEffect(() => {
-    if (loading) setPlayingNow(false);
-  }, [loading, setPlayingNow]);
+  // A load that starts stops the replay (the timers learn it below, once it is drawn).
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (wasLoading !== loading) {
+    setWasLoading(loading);
+    if (loading) setPlaying(false);
+  }
 
   useEffect(() => {
     if (!playing) {
+      playingRef.current = false;
       cursor.current = null;
       return undefined;
     }

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useInsertionEffect, useMemo, useRef } from 'react';
 import { PanResponder, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { swipeDirection } from '../swipe';
@@ -14,9 +14,13 @@ export interface SwipeAreaProps {
 /** Recognises left and right swipes over its children and leaves vertical scrolling alone. */
 export function SwipeArea({ onSwipeLeft, onSwipeRight, style, children, testID }: SwipeAreaProps) {
   const handlers = useRef({ onSwipeLeft, onSwipeRight });
-  handlers.current = { onSwipeLeft, onSwipeRight };
+  useInsertionEffect(() => {
+    handlers.current = { onSwipeLeft, onSwipeRight };
+  });
   const responder = useMemo(
     () =>
+      // The responder only keeps these callbacks; they read the ref on a gesture, not in render.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) =>
           Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
