@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -74,11 +83,15 @@ export const SwipeRow = memo(function SwipeRow({
     },
     [arm],
   );
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const rest = useRef(0);
   const taken = useRef(false);
   const latest = useRef({ canOpen, onOpenChange });
-  latest.current = { canOpen, onOpenChange };
+  useInsertionEffect(() => {
+    latest.current = { canOpen, onOpenChange };
+  });
+  // Opening by focus sets a plain row up first.
+  if (open === true && !armed) setArmed(true);
 
   const settle = useCallback(
     (to: number) => {
@@ -91,14 +104,13 @@ export const SwipeRow = memo(function SwipeRow({
   );
 
   useEffect(() => {
-    if (open === true && !armed) {
-      setArmed(true);
-      return;
-    }
+    if (!armed) return;
     if (open === true && rest.current === 0) settle(OPEN_OFFSET);
     if (open === false && rest.current !== 0) settle(0);
   }, [open, armed, settle]);
 
+  // The gesture only keeps these callbacks; they read the refs while a drag runs, not in render.
+  /* eslint-disable react-hooks/refs */
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -122,6 +134,7 @@ export const SwipeRow = memo(function SwipeRow({
         }),
     [offset, settle],
   );
+  /* eslint-enable react-hooks/refs */
 
   if (!armed) {
     return (
