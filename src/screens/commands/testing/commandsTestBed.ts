@@ -112,7 +112,10 @@ export function commandsServices({
     .on('GET', 'models/base-v3', [])
     .on('GET', 'models', [model])
     .on('GET', 'objects', [object])
-    .on('GET', 'models/m1', () => (reloaded ? (reloaded() as ApiReply) : { success: false }));
+    // A record reply reaches the modules marked as a success, as the API client marks it.
+    .on('GET', 'models/m1', () =>
+      reloaded ? ({ ...(reloaded() as object), success: true } as ApiReply) : { success: false },
+    );
   const deps = { api, logger: services.logger, stores: services.stores };
   const models = new ModelsModule(deps);
   const objects = new ObjectsModule({
