@@ -62,6 +62,24 @@ describe('SwitchProjectView', () => {
     },
   );
 
+  it('says why the projects could not be fetched (no network) and fetches them again on Retry', async () => {
+    const noNetwork = 'Network request failed (GET groups): connection error';
+    let online = false;
+    await renderView('g2', () => {
+      if (!online) throw new Error(noNetwork);
+      return PROJECTS;
+    });
+
+    expect(screen.getByRole('alert')).toHaveTextContent(noNetwork);
+    online = true;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(labels()).toEqual(['Demo fleet', 'Second site']);
+    expect(picker().props.selectedIndex).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('stores the choice, switches the sign-in and restarts', async () => {
     const { bed } = await renderView('g1');
     bed.api.on('POST', 'groups/g2/switch?for=vekora-app', { success: true, token: 'token-2' });

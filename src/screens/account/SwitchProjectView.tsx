@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/utils/core';
 import { t } from '../../i18n';
-import { CancelSaveButtons, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
+import { CancelSaveButtons, ErrorState, SubViewFrame, SubViewRow } from '../../ui/blocks/core';
 import { Select, type SelectItem, Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';
@@ -27,28 +27,34 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
   const [projects, setProjects] = useState<Project[]>([]);
   const [projectId, setProjectId] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);
+  /** Why the projects could not be fetched (no network); Retry asks again. */
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const saving = useRef(false);
 
   useEffect(() => {
     let alive = true;
     const load = async () => {
       let list: Project[] = [];
+      let failure: string | null = null;
       try {
         list = activeProjects(await api.get(PROJECTS_PATH));
       } catch (error) {
-        logger.scope('settings').msg('projects: ' + errorMessage(error));
+        failure = errorMessage(error);
+        logger.scope('settings').msg('projects: ' + failure);
       }
       await settings.getAll();
       const stored = settings.get('projectId');
       if (!alive) return;
       setProjects(list);
+      setLoadError(failure);
       setProjectId(stored ?? '');
     };
     load().catch((error: unknown) => logger.scope('settings').msg(errorMessage(error)));
     return () => {
       alive = false;
     };
-  }, [api, settings, logger]);
+  }, [api, settings, logger, attempt]);
 
   const items = useMemo<SelectItem[]>(
     () => projects.map((project) => ({ value: project._id, label: project.name })),
@@ -94,6 +100,9 @@ export function SwitchProjectView({ onCancel }: SwitchProjectViewProps) {
           onChange={(value) => setProjectId(typeof value === 'string' ? value : '')}
         />
       </SubViewRow>
+      {loadError ? (
+        <ErrorState error={loadError} onRetry={() => setAttempt((count) => count + 1)} />
+      ) : null}
       <CancelSaveButtons onCancel={onCancel} onSave={() => void save()} saveDisabled={!chosen} />
       {refusal ? (
         <Text style={refusalStyle} accessibilityRole="alert">
