@@ -27,10 +27,10 @@ function textOf(payload: Record<string, unknown>): string {
  * the frame is not a message for `userId`.
  */
 export function streamMessageNotice(
-  payload: unknown,
+  payload: Record<string, unknown>,
   userId: string | undefined,
 ): StreamMessageNotice | null {
-  if (!isRecord(payload) || userId === undefined) return null;
+  if (userId === undefined) return null;
   const id = payload._id;
   if (typeof id !== 'string' || id === '' || String(payload.userId) !== userId) return null;
   const text = textOf(payload);
