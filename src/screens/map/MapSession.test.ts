@@ -91,7 +91,7 @@ describe('MapSession', () => {
     await until(() => objects.load.mock.calls.length === 1);
     items.push(truck('a', 55));
     map.objectsChunk();
-    expect(map.getSnapshot().loadingText).toMatch(/1/);
+    expect(map.getLoadingText()).toMatch(/1/);
     load.resolve();
     map.objectsLoaded();
     await until(() => !map.getSnapshot().loading);

@@ -29,11 +29,9 @@ const SHOW_GEOFENCES = 'showGeofences';
 
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** What the map screen draws from the session. */
+/** What the map screen draws from the session (the veil's text apart: only the veil shows it). */
 export interface MapSessionState {
   loading: boolean;
-  /** The veil's text while loading. */
-  loadingText: string;
   /** Why the objects could not be loaded, while the map has none to show. */
   loadError: string | null;
   geofences: GeofenceShape[];
@@ -68,11 +66,11 @@ export class MapSession {
   );
   private state: MapSessionState = {
     loading: true,
-    loadingText: '',
     loadError: null,
     geofences: [],
     showGeofences: false,
   };
+  private loadingText = '';
   private readonly listeners = new Set<() => void>();
   private modules: MapSessionModules = {
     objects: undefined,
@@ -101,6 +99,9 @@ export class MapSession {
   };
 
   readonly getSnapshot = (): MapSessionState => this.state;
+
+  /** The veil's text while loading; its changes leave `getSnapshot` as it was. */
+  readonly getLoadingText = (): string => this.loadingText;
 
   /** The map view's ref: the mounted view, or null. */
   readonly attachMap = (view: MapViewHandle | null): void => {
@@ -325,18 +326,22 @@ export class MapSession {
   }
 
   private setLoading(loading: boolean, loadingText?: string): void {
-    this.update(loadingText === undefined ? { loading } : { loading, loadingText });
+    const newText = loadingText !== undefined && loadingText !== this.loadingText;
+    if (newText) this.loadingText = loadingText;
+    if (!this.update({ loading }) && newText) this.tell();
   }
 
-  private update(change: Partial<MapSessionState>): void {
+  /** Whether anything changed; listeners are told if so. */
+  private update(change: Partial<MapSessionState>): boolean {
     const next = { ...this.state, ...change };
-    if (
-      (Object.keys(change) as (keyof MapSessionState)[]).every(
-        (key) => next[key] === this.state[key],
-      )
-    )
-      return;
+    const keys = Object.keys(change) as (keyof MapSessionState)[];
+    if (keys.every((key) => next[key] === this.state[key])) return false;
     this.state = next;
+    this.tell();
+    return true;
+  }
+
+  private tell(): void {
     this.listeners.forEach((listener) => listener());
   }
 }

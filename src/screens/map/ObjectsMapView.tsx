@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -121,7 +121,7 @@ function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink })
         </View>
       ) : null}
       {state.loading && !libraryFailed && !state.loadError ? (
-        <LoadingVeil text={state.loadingText} />
+        <LoadingVeil subscribe={state.subscribeVeil} getText={state.getLoadingText} />
       ) : null}
     </View>
   );
@@ -129,7 +129,15 @@ function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink })
 
 const Veil = WithSpinnerHOC(View);
 
-function LoadingVeil({ text }: { text: string }) {
+/** The veil follows its text by itself, so a new text does not redraw the map screen. */
+function LoadingVeil({
+  subscribe,
+  getText,
+}: {
+  subscribe: (listener: () => void) => () => void;
+  getText: () => string;
+}) {
+  const text = useSyncExternalStore(subscribe, getText);
   return (
     <Veil wrapperStyle={StyleSheet.absoluteFill} loading loadingText={text} pointerEvents="none" />
   );

@@ -124,6 +124,8 @@ export function useObjectsMap(
   return {
     ...state,
     ...position,
+    subscribeVeil: session.subscribe,
+    getLoadingText: session.getLoadingText,
     retryLoad: useCallback(() => session.retryLoad(), [session]),
     attachMap: session.attachMap,
     store: session.store,
