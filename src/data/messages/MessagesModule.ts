@@ -223,7 +223,6 @@ export class MessagesModule extends DataModule<MessageRecord> {
 
   /** A message pushed over the event stream, added when it is for the signed-in user. */
   readonly _handlePushMessage = (payload: StreamPayload): void => {
-    if (!isRecord(payload)) return;
     const { _oid, userId, ...record } = payload;
     const me = this.session.session?.userId;
     if (me === undefined || me === null || userId === undefined || String(userId) !== me) return;

@@ -80,7 +80,6 @@ export class ObjectsModule extends DataModule<ObjectRecord> {
   };
 
   readonly _handleObjectInsert = (payload: StreamPayload): void => {
-    if (!isRecord(payload)) return;
     const { _oid, ...record } = payload;
     if (recordKey(record) === undefined) return;
     this.addItem(record as ObjectRecord);
