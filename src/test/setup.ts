@@ -17,6 +17,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
+// Jest runs modules as CommonJS, where a bare `import()` needs VM-module flags: the library the
+// app fetches on demand comes through require here.
+jest.mock('../screens/history/xmlLibrary', () => ({
+  loadXmlLibrary: async () => jest.requireActual('fast-xml-parser'),
+}));
+
 // A loaded machine (a CI run beside other work) may take longer than the default five seconds
 // for a test whose waits all end on conditions.
 jest.setTimeout(60_000);

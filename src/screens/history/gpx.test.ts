@@ -12,8 +12,8 @@ describe('GPX export', () => {
     ],
   };
 
-  it('writes a GPX 1.1 document whose points are the kept points', () => {
-    const text = trackToGpx(track, 'Truck <01> & "co"');
+  it('writes a GPX 1.1 document whose points are the kept points', async () => {
+    const text = await trackToGpx(track, 'Truck <01> & "co"');
     expect(XMLValidator.validate(text)).toBe(true);
     const doc = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(text);
     expect(doc.gpx.version).toBe('1.1');

@@ -1,18 +1,31 @@
-import { XMLBuilder } from 'fast-xml-parser';
+import type { XMLBuilder } from 'fast-xml-parser';
 
 import type { TrackRecord } from './types';
+import { loadXmlLibrary } from './xmlLibrary';
 
-const builder = new XMLBuilder({
-  ignoreAttributes: false,
-  attributeNamePrefix: '@_',
-  format: true,
-  suppressEmptyNode: true,
-});
+let builder: Promise<XMLBuilder> | undefined;
+
+/** The XML writer, made once its library has arrived; a failed fetch is tried again next time. */
+function xmlBuilder(): Promise<XMLBuilder> {
+  builder ??= loadXmlLibrary().then(
+    (library) =>
+      new library.XMLBuilder({
+        ignoreAttributes: false,
+        attributeNamePrefix: '@_',
+        format: true,
+        suppressEmptyNode: true,
+      }),
+  );
+  builder.catch(() => {
+    builder = undefined;
+  });
+  return builder;
+}
 
 const iso = (time: number) => new Date(time).toISOString();
 
 /** The track as a GPX 1.1 document: one track, one segment, a point per kept position. */
-export function trackToGpx(track: TrackRecord, name: string): string {
+export async function trackToGpx(track: TrackRecord, name: string): Promise<string> {
   const document = {
     '?xml': { '@_version': '1.0', '@_encoding': 'UTF-8' },
     gpx: {
@@ -32,5 +45,5 @@ export function trackToGpx(track: TrackRecord, name: string): string {
       },
     },
   };
-  return builder.build(document) as string;
+  return (await xmlBuilder()).build(document) as string;
 }

@@ -168,10 +168,10 @@ export function useObjectTrack(
   const exportGpx = useCallback(async () => {
     const current = drawnRef.current;
     if (!current) return;
-    await runExport('GPX', () =>
+    await runExport('GPX', async () =>
       shareTextFile(
         dayFileName(title, current.from, 'gpx'),
-        trackToGpx(current, title || t('history.track')),
+        await trackToGpx(current, title || t('history.track')),
         GPX_MIME,
       ),
     );
