@@ -7,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -16,7 +15,16 @@ import {
 import { copyText, type ObjectRecord, offlineText, useStreamOffline } from '../../data';
 import { t } from '../../i18n';
 import { isWeb } from '../../platform/env';
-import { colors, FunnelIcon, IconButton, padding, RFValue, Screen, Text } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  FunnelIcon,
+  IconButton,
+  padding,
+  RFValue,
+  Screen,
+  Text,
+} from '../../ui';
 import { ListPlaceholder } from './parts/ListPlaceholder';
 import { ObjectListItem, ROW_PITCH } from './parts/ObjectListItem';
 import { useObjectsList } from './useObjectsList';
@@ -46,8 +54,6 @@ const styles = StyleSheet.create({
   count: { color: colors.textMuted, fontSize: RFValue(12), marginRight: 6 },
   list: { flex: 1 },
   listContent: { paddingBottom: 8 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.textMuted, fontSize: RFValue(14) },
 });
 
 const webNoOutline = isWeb ? ({ outlineStyle: 'none' } as object) : null;
@@ -171,11 +177,7 @@ export function ObjectsListScreen({ link }: { link?: ObjectsListLink }) {
   if (!list.loaded) {
     body = <ListPlaceholder />;
   } else if (!list.visible.length) {
-    body = (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-        <Text style={styles.emptyText}>{t('objects.noData')}</Text>
-      </ScrollView>
-    );
+    body = <EmptyState text={t('objects.noData')} refreshControl={refreshControl} />;
   } else {
     body = (
       <FlatList
