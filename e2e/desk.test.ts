@@ -22,7 +22,7 @@ test.use({
 const rows = (page: Page) => page.getByTestId(/^object-row-/);
 const rowId = async (page: Page, at: number) =>
   ((await rows(page).nth(at).getAttribute('data-testid')) ?? '').replace('object-row-', '');
-const panelHeader = (page: Page) => page.getByTestId('desk-panel-header');
+const panel = (page: Page) => page.getByTestId('desk-object-panel');
 
 /** Waits until the map has placed its markers and the loading veil is gone. */
 async function mapPlaced(page: Page) {
@@ -103,13 +103,13 @@ for (const size of [
       await expect(page.getByTestId('desk-map')).toBeVisible();
       // The rail stands in for the bottom tab bar, which has a Map tab.
       await expect(page.getByRole('tab', { name: 'Map' })).toHaveCount(0);
-      await expect(panelHeader(page)).toHaveCount(0);
+      await expect(panel(page)).toHaveCount(0);
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-panes.png` });
 
       const id = await rowId(page, 2);
       await rows(page).nth(2).click();
       await expect(page).toHaveURL(new RegExp(`/objects/${id}/state$`));
-      await expect(panelHeader(page)).toBeVisible();
+      await expect(panel(page)).toBeVisible();
       await expect(page.getByTestId('object-state')).toBeVisible();
       await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true');
       await expect.poll(() => markerOffCentre(page, id), { timeout: 15_000 }).toBeLessThan(30);
@@ -117,7 +117,7 @@ for (const size of [
       expect(await audit(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Close the panel' }).click();
-      await expect(panelHeader(page)).toHaveCount(0);
+      await expect(panel(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/objects$/);
       await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true');
 
@@ -156,7 +156,7 @@ for (const size of [
       await expect(far).not.toBeInViewport();
       await page.getByTestId(`marker-${id}`).getByTestId('marker-icon').click();
       await expect(page).toHaveURL(new RegExp(`/objects/${id}/state$`));
-      await expect(panelHeader(page)).toBeVisible();
+      await expect(panel(page)).toBeVisible();
       const row = page.getByTestId(`object-row-${id}`);
       await expect(row).toHaveAttribute('aria-current', 'true');
       await expect(row).toBeInViewport();
@@ -172,7 +172,7 @@ for (const size of [
       const first = await rowId(page, 0);
       const second = await rowId(page, 1);
       await openDesk(page, `/objects/${first}/history`);
-      await expect(panelHeader(page)).toBeVisible();
+      await expect(panel(page)).toBeVisible();
       await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
       await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute('aria-current', 'true');
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-address-history.png` });
@@ -190,20 +190,40 @@ for (const size of [
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-track.png` });
       await track.getByRole('button', { name: 'Go back' }).click();
       await expect(track).toHaveCount(0);
-      await expect(panelHeader(page)).toBeVisible();
+      await expect(panel(page)).toBeVisible();
 
-      // Another object opens on the same tab.
+      // Another object takes the panel's place, on the same tab; each is a step back and forth.
+      const third = await rowId(page, 2);
+      const onShow = async (id: string, tab: string, path: string) => {
+        await expect(page).toHaveURL(new RegExp(`/objects/${id}/${path}$`));
+        await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+        await expect(page.getByTestId(`object-row-${id}`)).toHaveAttribute('aria-current', 'true');
+        // One panel mounted, its object named once (the tab's own header, not a title above it).
+        await expect(panel(page)).toHaveCount(1);
+        await expect(panel(page).getByRole('heading')).toHaveCount(1);
+        const name = (await panel(page).getByRole('heading').innerText()).trim();
+        expect(name).not.toBe('');
+        await expect(page.getByTestId(`object-row-${id}`)).toContainText(name);
+      };
       await page.getByTestId(`object-row-${second}`).click();
-      await expect(page).toHaveURL(new RegExp(`/objects/${second}/history$`));
+      await onShow(second, 'History', 'history');
+      await page.getByRole('tab', { name: 'Commands' }).click();
+      await onShow(second, 'Commands', 'commands');
+      await page.getByTestId(`object-row-${third}`).click();
+      await onShow(third, 'Commands', 'commands');
+      await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-third-object.png` });
+
       await page.goBack();
-      await expect(page).toHaveURL(new RegExp(`/objects/${first}/history$`));
-      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute('aria-current', 'true');
+      await onShow(second, 'Commands', 'commands');
+      await page.goBack();
+      await onShow(second, 'History', 'history');
+      await page.goBack();
+      await onShow(first, 'History', 'history');
       await page.goForward();
-      await expect(page).toHaveURL(new RegExp(`/objects/${second}/history$`));
-      await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
-        'aria-current',
-        'true',
-      );
+      await onShow(second, 'History', 'history');
+      await page.goForward();
+      await page.goForward();
+      await onShow(third, 'Commands', 'commands');
     });
 
     test('keys: "/" focuses the search, arrows move the selection, Enter opens, Escape closes', async ({
@@ -228,13 +248,13 @@ for (const size of [
         'aria-current',
         'false',
       );
-      await expect(panelHeader(page)).toHaveCount(0);
+      await expect(panel(page)).toHaveCount(0);
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(new RegExp(`/objects/${second}/state$`));
-      await expect(panelHeader(page)).toBeVisible();
+      await expect(panel(page)).toBeVisible();
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-keyboard.png` });
       await page.keyboard.press('Escape');
-      await expect(panelHeader(page)).toHaveCount(0);
+      await expect(panel(page)).toHaveCount(0);
       await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
         'aria-current',
         'true',
@@ -261,7 +281,7 @@ for (const size of [
 
       await page.setViewportSize(size);
       await expect(page.getByTestId('desk-list')).toBeVisible();
-      await expect(panelHeader(page)).toBeVisible();
+      await expect(panel(page)).toBeVisible();
       await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
       await expect(page.getByTestId(`object-row-${id}`)).toHaveAttribute('aria-current', 'true');
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-widened.png` });

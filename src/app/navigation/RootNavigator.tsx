@@ -11,7 +11,7 @@ import {
   ObjectTabs,
   ObjectTrackScreen,
 } from './signedIn';
-import { deskStackLayout } from './WideFrame';
+import { deskStackLayout, deskStackRouter } from './WideFrame';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -22,6 +22,7 @@ export function RootNavigator() {
       initialRouteName="shell"
       screenOptions={{ headerShown: false }}
       layout={deskStackLayout}
+      UNSTABLE_router={deskStackRouter}
     >
       <Stack.Screen name="shell" component={ShellScreen} options={{ title: t('app.routeShell') }} />
       <Stack.Screen name="auth" component={AuthScreen} options={{ title: t('app.routeAuth') }} />

@@ -9,6 +9,8 @@ import { colors } from '../../ui/theme';
 import { deskRegionOf, mainTabOf, openObjectOf, tabOf } from '../wide/deskRegion';
 import { signedInAreaIfLoaded } from './signedInLoader';
 
+export { deskStackRouter } from '../wide/deskStackRouter';
+
 export const DESK_PANEL_WIDTH = 400;
 
 const styles = StyleSheet.create({

@@ -19,6 +19,7 @@ import { colors, PopupMenuProvider } from '../../ui';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
 import type { DeskRegion } from './deskRegion';
+import { openObjectInPlace } from './deskStackRouter';
 import { NavigationRail, type RailTab } from './NavigationRail';
 import { useDeskKeys } from './useDeskKeys';
 
@@ -77,9 +78,9 @@ export function DeskPanes(props: DeskPanesProps) {
     (id: string) => {
       onSelect(id);
       if (id === openId) return;
-      // Each opened object is a step of the browser's history; back returns to the one before.
+      // One panel stays mounted; each opened object is still a step that back returns to.
       navigation.dispatch(
-        StackActions.push('object', openTab ? { id, screen: openTab, params: { id } } : { id }),
+        openObjectInPlace(openTab ? { id, screen: openTab, params: { id } } : { id }),
       );
     },
     [navigation, onSelect, openId, openTab],

@@ -6,6 +6,7 @@ import { Text } from '../kit/core';
 import { colors, RFValue } from '../theme';
 import { Header } from './Header';
 import { EmptyState, ErrorState, LoadingState, OfflineBar } from './LoadStates';
+import { PanelCloseButton, usePanelClose } from './PanelClose';
 
 export interface ScreenProps {
   /** The header's title; ignored when `header` is given. */
@@ -57,17 +58,19 @@ function ScreenState({ loading, loadingText, error, onRetry, empty }: ScreenProp
 export function Screen(props: ScreenProps) {
   const { title, header, headerRight, headerless, goBack, children, bodyStyle, testID } = props;
   const insets = useSafeAreaInsets();
+  const closePanel = usePanelClose();
   const state = ScreenState(props);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
       {headerless ? null : (
-        <Header goBack={goBack}>
+        <Header goBack={closePanel ? undefined : goBack}>
           {header ?? (
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
           )}
           {headerRight ? <View style={styles.right}>{headerRight}</View> : null}
+          {closePanel ? <PanelCloseButton onClose={closePanel} /> : null}
         </Header>
       )}
       {state ? null : <OfflineBar offline={props.offline} onRetry={props.onRetry} />}

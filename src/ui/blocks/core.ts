@@ -8,6 +8,7 @@ export { HorizontalScrollView } from './HorizontalScrollView';
 export { KeyboardAwareHOC, type KeyboardAwareInjectedProps } from './KeyboardAwareHOC';
 export { EmptyState, ErrorState, LoadingState, OfflineBar } from './LoadStates';
 export { Logo } from './Logo';
+export { PanelCloseContext } from './PanelClose';
 export { Screen } from './Screen';
 export { SettingsRow, SettingsSection } from './SettingsRow';
 export { SizedLogo } from './SizedLogo';
