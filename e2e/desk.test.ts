@@ -23,6 +23,8 @@ const rows = (page: Page) => page.getByTestId(/^object-row-/);
 const rowId = async (page: Page, at: number) =>
   ((await rows(page).nth(at).getAttribute('data-testid')) ?? '').replace('object-row-', '');
 const panel = (page: Page) => page.getByTestId('desk-object-panel');
+const markedMarkers = (page: Page) =>
+  page.locator('[data-testid^="marker-"] [aria-current="true"]');
 
 /** Waits until the map has placed its markers and the loading veil is gone. */
 async function mapPlaced(page: Page) {
@@ -113,6 +115,11 @@ for (const size of [
       await expect(page.getByTestId('object-state')).toBeVisible();
       await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true');
       await expect.poll(() => markerOffCentre(page, id), { timeout: 15_000 }).toBeLessThan(30);
+      // Its marker is drawn apart and announced as the current one, and no other is.
+      await expect(markedMarkers(page)).toHaveCount(1);
+      await expect(page.getByTestId(`marker-${id}`).locator('[aria-current="true"]')).toHaveCount(
+        1,
+      );
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-row-opens-panel.png` });
       expect(await audit(page)).toEqual([]);
 
@@ -160,6 +167,10 @@ for (const size of [
       const row = page.getByTestId(`object-row-${id}`);
       await expect(row).toHaveAttribute('aria-current', 'true');
       await expect(row).toBeInViewport();
+      await expect(markedMarkers(page)).toHaveCount(1);
+      await expect(page.getByTestId(`marker-${id}`).locator('[aria-current="true"]')).toHaveCount(
+        1,
+      );
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-marker-selects-row.png` });
     });
 

@@ -12,6 +12,7 @@ export function NativeMapMarker({
   children,
   testID,
   accessibilityLabel,
+  selected,
 }: MapMarkerProps) {
   return (
     <Marker
@@ -27,6 +28,7 @@ export function NativeMapMarker({
         accessible
         accessibilityRole={onPress ? 'button' : 'image'}
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={selected === undefined ? undefined : { selected }}
       >
         {children}
       </Pressable>

@@ -98,11 +98,12 @@ export function createFakeMap(): FakeMap {
     return <View testID={props.testID ?? 'fake-map'}>{props.children}</View>;
   }
 
-  function FakeMapMarker({ onPress, children, testID, coordinate }: MapMarkerProps) {
+  function FakeMapMarker({ onPress, children, testID, coordinate, selected }: MapMarkerProps) {
     return (
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityState={selected === undefined ? undefined : { selected }}
         onPress={onPress}
         accessibilityHint={`${coordinate.latitude},${coordinate.longitude}`}
       >

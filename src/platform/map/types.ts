@@ -101,6 +101,8 @@ export interface MapMarkerProps {
   testID?: string;
   /** What a screen reader says for the marker (phones: the marker is one pressable element). */
   accessibilityLabel?: string;
+  /** Said as selected by a phone's screen reader. */
+  selected?: boolean;
 }
 
 export interface MapPolygonProps {

@@ -46,18 +46,22 @@ function setup() {
   }
   const map = { ...fake, MapMarker: CountingMarker };
   const filter = prepareObjectsFilter({ text: '' });
-  render(
+  const onSelect = () => undefined;
+  const draw = (selectedId: string | null) => (
     <ClusteredMarkers
       store={store}
       filter={filter}
       objectById={(id) => ({ _id: id })}
       view={VIEW}
       cameraAngle={0}
-      onSelect={() => undefined}
+      onSelect={onSelect}
       map={map}
       mapHandle={() => null}
-    />,
+      selectedId={selectedId}
+    />
   );
+  const { rerender } = render(draw(null));
+  const select = (id: string | null) => rerender(draw(id));
   const nextFrame = () =>
     act(() => {
       frames.splice(0).forEach((run) => run());
@@ -67,7 +71,7 @@ function setup() {
       jest.advanceTimersByTime(RECLUSTER_INTERVAL_MS);
     });
   const counts = () => Object.fromEntries(renders);
-  return { store, nextFrame, regroup, counts };
+  return { store, nextFrame, regroup, counts, select };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -95,6 +99,27 @@ describe('ClusteredMarkers under live packets', () => {
     expect(counts()).toEqual({ 'marker-a': 1, 'marker-b': 1, 'marker-c': 1, cluster: 1 });
     regroup();
     expect(counts()).toEqual({ 'marker-a': 1, 'marker-b': 1, 'marker-c': 1, cluster: 2 });
+  });
+});
+
+describe('ClusteredMarkers with a selected object', () => {
+  const marked = () =>
+    ['a', 'b', 'c'].filter(
+      (id) => screen.getByTestId(`marker-${id}`).props.accessibilityState?.selected === true,
+    );
+
+  it('marks the selected marker alone and redraws only the markers the selection leaves or takes', () => {
+    const { select, counts } = setup();
+    expect(marked()).toEqual([]);
+    select('b');
+    expect(marked()).toEqual(['b']);
+    expect(counts()).toEqual({ 'marker-a': 1, 'marker-b': 2, 'marker-c': 1, cluster: 1 });
+    select('c');
+    expect(marked()).toEqual(['c']);
+    expect(counts()).toEqual({ 'marker-a': 1, 'marker-b': 3, 'marker-c': 2, cluster: 1 });
+    // An object inside a cluster has no marker of its own to mark.
+    select('d');
+    expect(marked()).toEqual([]);
   });
 });
 

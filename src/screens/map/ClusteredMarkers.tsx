@@ -34,6 +34,8 @@ export interface ClusteredMarkersProps {
   onSelect: (id: string) => void;
   map: MapFacility;
   mapHandle: () => MapViewHandle | null;
+  /** The selected object, whose marker is drawn apart. */
+  selectedId?: string | null;
 }
 
 const CLUSTER_ZOOM_MS = 500;
@@ -44,6 +46,7 @@ interface LiveMarkerProps {
   cameraAngle: number;
   onSelect: (id: string) => void;
   MapMarker: MapFacility['MapMarker'];
+  selected: boolean;
 }
 
 /** One marker that follows its object's record in the store, without redrawing the others. */
@@ -60,6 +63,7 @@ const LiveMarker = memo(function LiveMarker({ id, store, ...rest }: LiveMarkerPr
       cameraAngle={rest.cameraAngle}
       onPress={rest.onSelect}
       MapMarker={rest.MapMarker}
+      selected={rest.selected}
     />
   );
 });
@@ -108,6 +112,7 @@ export function ClusteredMarkers({
   onSelect,
   map,
   mapHandle,
+  selectedId = null,
 }: ClusteredMarkersProps) {
   const layoutVersion = useSyncExternalStore(store.subscribeLayout, store.getLayoutVersion);
   const filtering = /\S/.test(filter.text) || filter.ruleActive;
@@ -168,6 +173,7 @@ export function ClusteredMarkers({
             cameraAngle={cameraAngle}
             onSelect={onSelect}
             MapMarker={map.MapMarker}
+            selected={item.id === selectedId}
           />
         ) : (
           <ClusterBadge

@@ -79,6 +79,7 @@ function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink })
           onSelect={state.select}
           map={map}
           mapHandle={state.userMapHandle}
+          selectedId={link ? link.focusId : (selected?._id ?? null)}
         />
         {state.userLocation ? (
           <UserLocationDot

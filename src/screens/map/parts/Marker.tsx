@@ -8,12 +8,15 @@ import { colors, ErrorBoundary, RFValue, Text } from '../../../ui';
 import { defaultMarkerSvg } from '../defaultMarkerSvg';
 import { cssColor, markerRotation, recolorSvg } from '../markerLook';
 import type { ObjectMarker } from '../types';
+import { SELECTED_MARKER_Z, selectedMarkerLook, selectedMarkerMark } from './selectedMarkerLook';
 
 export interface MarkerProps {
   marker: ObjectMarker;
   cameraAngle: number;
   onPress: (id: string) => void;
   MapMarker: MapFacility['MapMarker'];
+  /** The selected object's marker: drawn apart and above the others. */
+  selected?: boolean;
 }
 
 const ICON_SIZE = 32;
@@ -65,6 +68,7 @@ export const Marker = memo(function Marker({
   cameraAngle,
   onPress,
   MapMarker,
+  selected = false,
 }: MarkerProps) {
   const xml = useMemo(() => markerIconXml(marker.icon, marker.color), [marker.icon, marker.color]);
   const rotation = markerRotation(marker.rotationAngle, cameraAngle);
@@ -76,12 +80,20 @@ export const Marker = memo(function Marker({
       onPress={() => onPress(marker._id)}
       testID={`marker-${marker._id}`}
       accessibilityLabel={marker.title}
+      selected={selected}
+      zIndex={selected ? SELECTED_MARKER_Z : undefined}
     >
-      <View style={styles.row} accessibilityLabel={marker.title} accessibilityRole="button">
+      <View
+        style={styles.row}
+        accessibilityLabel={marker.title}
+        accessibilityRole="button"
+        {...selectedMarkerMark(selected)}
+      >
         <View
           style={[
             styles.icon,
             marker.icon ? styles.chip : null,
+            selected && selectedMarkerLook.icon,
             { transform: [{ rotate: `${rotation}deg` }] },
           ]}
           testID="marker-icon"
@@ -91,8 +103,13 @@ export const Marker = memo(function Marker({
           >
             <SvgXml xml={xml} width={ICON_SIZE} height={ICON_SIZE} />
           </ErrorBoundary>
+          {selected ? <View style={selectedMarkerLook.ring} pointerEvents="none" /> : null}
         </View>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[styles.title, selected && selectedMarkerLook.title]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {marker.title}
         </Text>
       </View>
