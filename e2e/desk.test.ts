@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { untilMapPlaced } from './support/mapSettled';
 import { storeDemoSignIn } from './support/signIn';
 
 const ARTIFACTS = 'e2e/artifacts';
@@ -25,17 +26,6 @@ const rowId = async (page: Page, at: number) =>
 const panel = (page: Page) => page.getByTestId('desk-object-panel');
 const markedMarkers = (page: Page) =>
   page.locator('[data-testid^="marker-"] [aria-current="true"]');
-
-/** Waits until the map has placed its markers and the loading veil is gone. */
-async function mapPlaced(page: Page) {
-  await expect(page.getByTestId('objects-map')).toBeVisible();
-  await expect(
-    page.getByText(/Placing markers|Loading|Just a moment/).filter({ visible: true }),
-  ).toHaveCount(0, { timeout: 30_000 });
-  await expect(
-    page.locator('[data-testid^="marker-"],[data-testid="cluster"]').first(),
-  ).toBeVisible();
-}
 
 /** The distance in pixels from the middle of the map to the middle of the object's marker. */
 function markerOffCentre(page: Page, id: string): Promise<number | null> {
@@ -82,7 +72,9 @@ async function audit(page: Page): Promise<string[]> {
 async function openDesk(page: Page, path = '/objects') {
   await page.goto(path);
   await expect(rows(page).first()).toBeVisible();
-  await mapPlaced(page);
+  await expect(page.getByTestId('objects-map')).toBeVisible();
+  // The camera rests: a row pressed during the opening fit would race it.
+  await untilMapPlaced(page);
 }
 
 for (const size of [

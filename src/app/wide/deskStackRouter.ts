@@ -20,9 +20,9 @@ export interface DeskStackState extends StackState {
   earlierHolder?: string;
 }
 
-export const OPEN_IN_PLACE = 'DESK_OPEN_IN_PLACE';
+const OPEN_IN_PLACE = 'DESK_OPEN_IN_PLACE';
 
-export interface OpenInPlaceAction {
+interface OpenInPlaceAction {
   type: typeof OPEN_IN_PLACE;
   payload: { name: 'object'; params: object };
 }
