@@ -1,14 +1,11 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { audit, LOOKS, storeLook } from './support/looks';
 import { untilMapPlaced } from './support/mapSettled';
 import { storeDemoSignIn } from './support/signIn';
 
 const ARTIFACTS = 'e2e/artifacts';
-// Evaluated rather than added as a script tag: the app's content policy allows no inline script.
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // A quiet fleet: nothing moves or reorders while a test looks; maplibre-gl needs WebGL, which
 // headless Chromium has only through SwiftShader.
@@ -24,8 +21,16 @@ const rows = (page: Page) => page.getByTestId(/^object-row-/);
 const rowId = async (page: Page, at: number) =>
   ((await rows(page).nth(at).getAttribute('data-testid')) ?? '').replace('object-row-', '');
 const panel = (page: Page) => page.getByTestId('desk-object-panel');
-const markedMarkers = (page: Page) =>
-  page.locator('[data-testid^="marker-"] [aria-current="true"]');
+
+/** The object's row is the list's current one. */
+const expectSelected = (page: Page, id: string) =>
+  expect(page.getByTestId(`object-row-${id}`)).toHaveAttribute('aria-current', 'true');
+
+/** The object's marker is the one marker drawn as selected. */
+async function expectMarked(page: Page, id: string) {
+  await expect(page.locator('[data-testid^="marker-"] [aria-current="true"]')).toHaveCount(1);
+  await expect(page.getByTestId(`marker-${id}`).locator('[aria-current="true"]')).toHaveCount(1);
+}
 
 /** The distance in pixels from the middle of the map to the middle of the object's marker. */
 function markerOffCentre(page: Page, id: string): Promise<number | null> {
@@ -44,31 +49,6 @@ function markerOffCentre(page: Page, id: string): Promise<number | null> {
   }, id);
 }
 
-/** The serious and critical findings of an axe-core audit of the whole page. */
-async function audit(page: Page): Promise<string[]> {
-  await page.evaluate(AXE);
-  return page.evaluate(async () => {
-    interface Finding {
-      id: string;
-      impact: string | null;
-      nodes: { target: string[] }[];
-    }
-    const axe = (
-      window as unknown as { axe: { run(c: Document): Promise<{ violations: Finding[] }> } }
-    ).axe;
-    const { violations } = await axe.run(document);
-    return violations
-      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-      .map(
-        ({ id, nodes }) =>
-          `${id} at ${nodes
-            .slice(0, 3)
-            .map(({ target }) => target.join(' '))
-            .join(' | ')}`,
-      );
-  });
-}
-
 async function openDesk(page: Page, path = '/objects') {
   await page.goto(path);
   await expect(rows(page).first()).toBeVisible();
@@ -85,13 +65,14 @@ for (const size of [
 
   test.describe(`the desk layout at ${tag}`, () => {
     test.use({ viewport: size });
+    test.beforeEach(async ({ page, platform }) => {
+      await storeDemoSignIn(page, platform);
+      await openDesk(page);
+    });
 
     test('shows the rail, the list and the map; a row centres the map and opens its panel', async ({
       page,
-      platform,
     }) => {
-      await storeDemoSignIn(page, platform);
-      await openDesk(page);
       await expect(page.getByRole('navigation', { name: 'Areas' })).toBeVisible();
       await expect(page.getByTestId('desk-list')).toBeVisible();
       await expect(page.getByTestId('desk-map')).toBeVisible();
@@ -108,12 +89,8 @@ for (const size of [
       await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true');
       await expect.poll(() => markerOffCentre(page, id), { timeout: 15_000 }).toBeLessThan(30);
       // Its marker is drawn apart and announced as the current one, and no other is.
-      await expect(markedMarkers(page)).toHaveCount(1);
-      await expect(page.getByTestId(`marker-${id}`).locator('[aria-current="true"]')).toHaveCount(
-        1,
-      );
+      await expectMarked(page, id);
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-row-opens-panel.png` });
-      expect(await audit(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Close the panel' }).click();
       await expect(panel(page)).toHaveCount(0);
@@ -135,12 +112,7 @@ for (const size of [
       await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true');
     });
 
-    test('a marker selects its row, scrolled into view, and opens its panel', async ({
-      page,
-      platform,
-    }) => {
-      await storeDemoSignIn(page, platform);
-      await openDesk(page);
+    test('a marker selects its row, scrolled into view, and opens its panel', async ({ page }) => {
       // A trailer near the end of the list: its row is out of view while the list is at its top.
       const list = page.getByTestId('objects-list');
       await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
@@ -159,25 +131,19 @@ for (const size of [
       const row = page.getByTestId(`object-row-${id}`);
       await expect(row).toHaveAttribute('aria-current', 'true');
       await expect(row).toBeInViewport();
-      await expect(markedMarkers(page)).toHaveCount(1);
-      await expect(page.getByTestId(`marker-${id}`).locator('[aria-current="true"]')).toHaveCount(
-        1,
-      );
+      await expectMarked(page, id);
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-marker-selects-row.png` });
     });
 
     test("an address opens an object's history in the panel; back and forward walk the selections", async ({
       page,
-      platform,
     }) => {
-      await storeDemoSignIn(page, platform);
-      await openDesk(page);
       const first = await rowId(page, 0);
       const second = await rowId(page, 1);
       await openDesk(page, `/objects/${first}/history`);
       await expect(panel(page)).toBeVisible();
       await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
-      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute('aria-current', 'true');
+      await expectSelected(page, first);
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-address-history.png` });
 
       // The day's track draws in the middle pane, beside the history it came from.
@@ -200,7 +166,7 @@ for (const size of [
       const onShow = async (id: string, tab: string, path: string) => {
         await expect(page).toHaveURL(new RegExp(`/objects/${id}/${path}$`));
         await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
-        await expect(page.getByTestId(`object-row-${id}`)).toHaveAttribute('aria-current', 'true');
+        await expectSelected(page, id);
         // One panel mounted, its object named once (the tab's own header, not a title above it).
         await expect(panel(page)).toHaveCount(1);
         await expect(panel(page).getByRole('heading')).toHaveCount(1);
@@ -231,22 +197,16 @@ for (const size of [
 
     test('keys: "/" focuses the search, arrows move the selection, Enter opens, Escape closes', async ({
       page,
-      platform,
     }) => {
-      await storeDemoSignIn(page, platform);
-      await openDesk(page);
       const first = await rowId(page, 0);
       const second = await rowId(page, 1);
       await page.locator('body').click({ position: { x: 5, y: size.height - 5 } });
       await page.keyboard.press('/');
       await expect(page.getByLabel('Search objects')).toBeFocused();
       await page.keyboard.press('ArrowDown');
-      await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute('aria-current', 'true');
+      await expectSelected(page, first);
       await page.keyboard.press('ArrowDown');
-      await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
-        'aria-current',
-        'true',
-      );
+      await expectSelected(page, second);
       await expect(page.getByTestId(`object-row-${first}`)).toHaveAttribute(
         'aria-current',
         'false',
@@ -258,18 +218,10 @@ for (const size of [
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-keyboard.png` });
       await page.keyboard.press('Escape');
       await expect(panel(page)).toHaveCount(0);
-      await expect(page.getByTestId(`object-row-${second}`)).toHaveAttribute(
-        'aria-current',
-        'true',
-      );
+      await expectSelected(page, second);
     });
 
-    test('resizing across the threshold keeps the selection and the open tab', async ({
-      page,
-      platform,
-    }) => {
-      await storeDemoSignIn(page, platform);
-      await openDesk(page);
+    test('resizing across the threshold keeps the selection and the open tab', async ({ page }) => {
       const id = await rowId(page, 1);
       await rows(page).nth(1).click();
       await page.getByRole('tab', { name: 'History' }).click();
@@ -286,8 +238,37 @@ for (const size of [
       await expect(page.getByTestId('desk-list')).toBeVisible();
       await expect(panel(page)).toBeVisible();
       await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
-      await expect(page.getByTestId(`object-row-${id}`)).toHaveAttribute('aria-current', 'true');
+      await expectSelected(page, id);
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-widened.png` });
     });
+  });
+}
+
+for (const look of LOOKS) {
+  test(`the desk passes an accessibility audit in the ${look.name} look`, async ({
+    page,
+    platform,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await storeDemoSignIn(page, platform);
+    await page.goto('/');
+    await storeLook(page, look);
+    await openDesk(page);
+    const findings: string[] = [];
+    const check = async (screen: string) => {
+      await page.screenshot({ path: `${ARTIFACTS}/desk-look-${look.name}-${screen}.png` });
+      findings.push(...(await audit(page)).map((finding) => `${screen}: ${finding}`));
+    };
+    await check('panes');
+    const id = await rowId(page, 2);
+    await rows(page).nth(2).click();
+    await expect(page.getByTestId('object-state')).toBeVisible();
+    await expectMarked(page, id);
+    await check('object-panel');
+    await page.getByTestId('rail-messages').click();
+    await expect(page.getByTestId('messages-list')).toBeVisible();
+    await expect(page.getByTestId('messages-screen').getByRole('progressbar')).toHaveCount(0);
+    await check('messages');
+    expect(findings).toEqual([]);
   });
 }

@@ -1,67 +1,14 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { START_TEXTS } from '../src/i18n/startTexts';
 import { expect, test } from './fixtures';
+import { audit, type Look, LOOKS, storeLook } from './support/looks';
 import { storeSignIn } from './support/signIn';
 
 const ARTIFACTS = 'e2e/artifacts';
-// Evaluated rather than added as a script tag: the app's content policy allows no inline script.
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // A quiet fleet: the audits look at still screens.
 test.use({ platformOptions: { fleetIntervalMs: 0 } });
-
-interface Look {
-  name: string;
-  theme: 'light' | 'dark';
-  language: 'en' | 'de';
-}
-
-const LOOKS: Look[] = [
-  { name: 'light', theme: 'light', language: 'en' },
-  { name: 'dark', theme: 'dark', language: 'en' },
-  { name: 'german', theme: 'light', language: 'de' },
-  { name: 'german-dark', theme: 'dark', language: 'de' },
-];
-
-/** Stores the look settings beside whatever the app keeps there; the next load applies them. */
-async function storeLook(page: Page, { theme, language }: Look): Promise<void> {
-  await page.evaluate(
-    (look) => {
-      const key = 'vekora:settings';
-      const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-      localStorage.setItem(key, JSON.stringify({ ...kept, ...look }));
-    },
-    { theme, language },
-  );
-}
-
-/** The serious and critical findings of an axe-core audit of the whole page. */
-async function audit(page: Page): Promise<string[]> {
-  await page.evaluate(AXE);
-  return page.evaluate(async () => {
-    interface Finding {
-      id: string;
-      impact: string | null;
-      nodes: { target: string[]; failureSummary?: string }[];
-    }
-    const axe = (
-      window as unknown as { axe: { run(c: Document): Promise<{ violations: Finding[] }> } }
-    ).axe;
-    const { violations } = await axe.run(document);
-    return violations
-      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-      .map(
-        ({ id, impact, nodes }) =>
-          `${id} (${impact}) at ${nodes
-            .slice(0, 3)
-            .map(({ target }) => target.join(' '))
-            .join(' | ')}`,
-      );
-  });
-}
 
 async function check(page: Page, look: Look, screen: string, findings: string[]) {
   await page.screenshot({ path: `${ARTIFACTS}/look-${look.name}-${screen}.png` });

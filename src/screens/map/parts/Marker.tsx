@@ -84,7 +84,7 @@ export const Marker = memo(function Marker({
       zIndex={selected ? SELECTED_MARKER_Z : undefined}
     >
       <View
-        style={styles.row}
+        style={[styles.row, selected && selectedMarkerLook.row]}
         accessibilityLabel={marker.title}
         accessibilityRole="button"
         {...selectedMarkerMark(selected)}

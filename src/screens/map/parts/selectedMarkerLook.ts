@@ -5,11 +5,13 @@ import { colors } from '../../../ui';
 /** Above every other marker, so a crowd never hides the selected one. */
 export const SELECTED_MARKER_Z = 1;
 
-const RING = 3;
-
-/** The selected object's marker: a disc and a ring in the accent behind and around its icon. */
+/**
+ * The selected object's marker: icon and name on an accent pill, the icon on a light disc with
+ * an accent ring, so it stands apart from the bare icons around it in either look.
+ */
 export const selectedMarkerLook = StyleSheet.create({
-  icon: { backgroundColor: colors.accentSoft, borderRadius: 999 },
+  row: { backgroundColor: colors.accent, borderRadius: 999, paddingRight: 8 },
+  icon: { backgroundColor: colors.surface, borderRadius: 999 },
   ring: {
     position: 'absolute',
     top: 0,
@@ -17,16 +19,10 @@ export const selectedMarkerLook = StyleSheet.create({
     bottom: 0,
     left: 0,
     borderRadius: 999,
-    borderWidth: RING,
+    borderWidth: 2,
     borderColor: colors.accent,
   },
-  title: {
-    color: colors.textOnAccent,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-    textShadowRadius: 0,
-  },
+  title: { color: colors.textOnAccent, textShadowRadius: 0 },
 });
 
 /**
