@@ -22,13 +22,15 @@ const styles = StyleSheet.create({
     minHeight: 48,
     backgroundColor: colors.surface,
     flexDirection: 'row',
+    // A control wider than the room beside the label goes under it (large text, narrow phones).
+    flexWrap: 'wrap',
     alignItems: 'center',
   },
-  texts: { flex: 1, minWidth: 96, paddingVertical: 4 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 96, paddingVertical: 4 },
   label: { fontSize: RFValue(12), fontWeight: 'bold', color: colors.text },
   value: { fontSize: RFValue(12), color: colors.text, marginTop: 2 },
   placeholder: { color: colors.textMuted },
-  right: { marginLeft: 12 },
+  right: { marginLeft: 12, flexShrink: 1, maxWidth: '100%' },
 });
 
 /** One row of the device screens: label (and reading) left, control right. */

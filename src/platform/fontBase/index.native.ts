@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 
 import { type ScreenFacts, usableHeight } from './screenFacts';
 
@@ -18,4 +18,9 @@ export function currentScreenFacts(): ScreenFacts {
 /** The screen height font sizes are scaled against: the usable height of the window. */
 export function fontBaseHeight(): number {
   return usableHeight(currentScreenFacts());
+}
+
+/** How much larger than its given size the system draws text: the phone's font size setting. */
+export function textScale(): number {
+  return PixelRatio.getFontScale();
 }

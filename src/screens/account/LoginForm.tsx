@@ -16,7 +16,7 @@ export interface LoginFormProps {
 }
 
 const styles = StyleSheet.create({
-  form: { height: 204, overflow: 'hidden' },
+  form: { minHeight: 204 },
   input: { fontSize: RFValue(14), minHeight: 40 },
   button: { marginTop: 12, marginHorizontal: 8 },
 });

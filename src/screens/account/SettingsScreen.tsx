@@ -31,7 +31,7 @@ const READABLE_WIDTH = 480;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.paleGrey },
   header: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
@@ -39,7 +39,8 @@ const styles = StyleSheet.create({
     ...padding(8, 16),
   },
   back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  value: { fontSize: RFValue(13) },
+  // Stretched, so that a long address wraps within the row instead of running past it.
+  value: { fontSize: RFValue(13), alignSelf: 'stretch' },
   project: { marginVertical: 4 },
   logOut: { marginTop: 8, marginBottom: 4, alignSelf: 'flex-start' },
   // A readable column on wide screens rather than rows stretched across a desktop window.

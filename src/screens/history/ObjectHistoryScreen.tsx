@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   titleArea: { flex: 1 },
   packets: { flex: 1, backgroundColor: colors.surface },
   bottom: {
-    height: 48,
+    minHeight: 48,
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

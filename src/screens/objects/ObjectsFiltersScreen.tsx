@@ -77,7 +77,7 @@ export function ObjectsFiltersScreen() {
   );
   const header = (
     <>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {t('app.routeFilters')}
       </Text>
       {state.loading ? null : clear}

@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     ...elevation.appBar,
     ...padding(8, 16),
   },

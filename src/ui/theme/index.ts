@@ -1,6 +1,7 @@
 export { border } from './border';
 export { applyColorScheme, colors, type ColorScheme, currentColorScheme } from './colors';
 export { elevation } from './elevation';
+export { grownHeight } from './grownHeight';
 export { margin } from './margin';
 export { mergeStyles } from './mergeStyles';
 export { padding } from './padding';

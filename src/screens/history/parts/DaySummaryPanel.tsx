@@ -33,6 +33,7 @@ const styles = StyleSheet.create({
   entries: { maxHeight: 176 },
   entry: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 44,
     paddingHorizontal: 12,
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   entryName: { width: 96, fontSize: RFValue(13), fontWeight: 'bold' },
   stopName: { color: colors.danger },
   tripName: { color: colors.accent },
-  entryText: { flex: 1, fontSize: RFValue(13), color: colors.text },
+  entryText: { flexGrow: 1, flexShrink: 1, fontSize: RFValue(13), color: colors.text },
   entryFigure: { marginLeft: 8, fontSize: RFValue(13), color: colors.text },
 });
 

@@ -6,13 +6,13 @@ import type { MessageRecord } from '../../../data';
 import { t } from '../../../i18n';
 import { CheckIcon } from '../../../ui/icons';
 import { Text } from '../../../ui/kit';
-import { colors, RFValue } from '../../../ui/theme';
+import { colors, grownHeight, RFValue } from '../../../ui/theme';
 import { importanceColor } from '../importance';
 import { shownText } from '../messageText';
 import { SwipeRow } from './SwipeRow';
 
 /** Every row has this height, whatever its text, so the list can place rows without measuring. */
-export const MESSAGE_ROW_HEIGHT = 96;
+export const MESSAGE_ROW_HEIGHT = grownHeight(96);
 
 export interface MessageItemProps {
   index: number;

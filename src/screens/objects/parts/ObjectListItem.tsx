@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ModelRecord, ObjectRecord, StateRecord } from '../../../data';
-import { colors, HorizontalScrollView, RFValue, Text } from '../../../ui';
+import { colors, grownHeight, HorizontalScrollView, RFValue, Text } from '../../../ui';
 import { getIconColor, getStatus } from '../objectStatus';
 import { stateTime } from '../stateTime';
 import { ObjectIcon } from './ObjectIcon';
 import { ObjectIndicator } from './ObjectIndicator';
 
 /** Height of a row's card. */
-export const ITEM_HEIGHT = 72;
+export const ITEM_HEIGHT = grownHeight(72);
 const ITEM_GAP = 8;
 /** The distance from one row's top to the next: the card plus the gap above it. */
 export const ROW_PITCH = ITEM_HEIGHT + ITEM_GAP;
