@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { originOf } from '../../platform/webView';
+import { LoadingState } from '../../ui/blocks/core';
 import { Text } from '../../ui/kit/core';
 import { colors, RFValue } from '../../ui/theme';
 import { afterLoad, restyleOnly } from './afterLoad';
@@ -134,12 +135,9 @@ export function WebSignInView({
         />
       ) : null}
       {(loaded || foreign) && reached ? null : (
-        <ActivityIndicator
-          size="large"
-          color={colors.highlight}
-          style={styles.spinner}
-          accessibilityLabel={t('account.loadingSignInPage')}
-        />
+        <View style={styles.spinner} pointerEvents="none">
+          <LoadingState text={t('account.loadingSignInPage')} />
+        </View>
       )}
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
         <Text style={styles.cancelText}>{t('blocks.cancel')}</Text>
