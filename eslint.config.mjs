@@ -63,19 +63,10 @@ const platformFileRule = {
   }),
 };
 
-/**
- * React's own rules (the ones the React Compiler relies on), all as errors. Off for now in the
- * folders whose hooks are being rewritten; each is turned back on once its code passes.
- */
+/** React's own rules (the ones the React Compiler relies on), all as errors. */
 const REACT_RULES = Object.fromEntries(
   Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']),
 );
-const REACT_RULES_PENDING = [
-  'src/screens/objects/**',
-  'src/screens/commands/**',
-  'src/screens/messages/useMessages.ts',
-  'src/screens/history/useObjectHistory.ts',
-];
 
 const LAYERS = [
   {
@@ -198,16 +189,6 @@ export default tseslint.config(
       // A hint is optional: the label names the control, and most need nothing more.
       'react-native-a11y/has-accessibility-hint': 'off',
     },
-  },
-  {
-    files: REACT_RULES_PENDING,
-    rules: Object.fromEntries(
-      Object.keys(REACT_RULES)
-        .filter(
-          (rule) => rule !== 'react-hooks/rules-of-hooks' && rule !== 'react-hooks/exhaustive-deps',
-        )
-        .map((rule) => [rule, 'off']),
-    ),
   },
   {
     // Playwright fixtures call `use`, which is not a React hook.
