@@ -166,6 +166,19 @@ describe('ObjectTrackView', () => {
     expect(screen.getByTestId('track-map')).toBeTruthy();
   });
 
+  it('without a network, takes the title from the stored copy instead of waiting for a load that never comes', async () => {
+    const services = await historyServices({ object: TRUCK, offline: true });
+    services.modules.getModuleByName('objects')!.store.seed([TRUCK], 0);
+    renderWithProviders(
+      <ObjectTrackView
+        params={{ id: 'o1', day: '2024-03-05' }}
+        deps={{ map: createFakeMap(), shareTextFile: async () => {}, printReport: async () => {} }}
+      />,
+      { services },
+    );
+    expect(await screen.findByText('Truck 1')).toBeTruthy();
+  });
+
   it('exports the track as GPX with the kept points', async () => {
     const { shared } = await openDay(DAY_PACKETS);
     await act(async () => gpxEntry().onSelect());

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useInsertionEffect, useMemo, useRef, useState }
 
 import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage, format } from '../../core/utils';
-import { type CachedModel, type ObjectRecord, useServices } from '../../data';
+import { type CachedModel, loadedModule, type ObjectRecord, useServices } from '../../data';
 import { t } from '../../i18n';
 import { fitPadding } from '../../platform/map/core';
 import type { MapViewHandle } from '../../platform/map/types';
@@ -41,9 +41,12 @@ function useTrackObject(id: string | null): ObjectRecord | undefined {
   useEffect(() => {
     if (id === null) return undefined;
     let live = true;
-    void modules.waitFor('objects').then((objects) => {
-      if (live) setObject(objects?.getItemById(id));
-    });
+    // A load that fails (no network) still leaves what a stored copy holds.
+    const objects = () => modules.getModuleByName('objects');
+    void loadedModule(modules, 'objects', { chunked: true }).then(
+      () => live && setObject(objects()?.getItemById(id)),
+      () => live && setObject(objects()?.getItemById(id)),
+    );
     return () => {
       live = false;
     };
@@ -60,8 +63,10 @@ function useTrackModel(object: ObjectRecord | undefined): CachedModel | null | u
     if (!modelId) return undefined;
     let live = true;
     void (async () => {
-      const models = await modules.waitFor('models');
-      const record = models ? await models.ensureModel(modelId) : null;
+      const models = await loadedModule(modules, 'models').catch(() =>
+        modules.getModuleByName('models'),
+      );
+      const record = models ? await models.ensureModel(modelId).catch(() => null) : null;
       if (live) setModel(record && models ? models.cacheNodes(record) : null);
     })();
     return () => {
