@@ -26,10 +26,20 @@ test('the map library arrives as a chunk of its own only when a map first draws,
   // The tabs (the map screens among them) came in the signed-in area's chunk, without the library.
   expect(areaChunks()).toHaveLength(1);
   expect(mapChunks()).toEqual([]);
+  // Nor its stylesheet: the page links none and holds none.
+  const stylesheets = () =>
+    page.evaluate(() => ({
+      linked: document.querySelectorAll('link[rel="stylesheet"]').length,
+      map: document.querySelectorAll('style[data-library="maplibre-gl"]').length,
+    }));
+  expect(await stylesheets()).toEqual({ linked: 0, map: 0 });
 
   await page.getByRole('tab', { name: /Map/ }).click();
   await expect(mapCanvas).toBeVisible({ timeout: 30_000 });
   expect(mapChunks()).toHaveLength(1);
+  // The library's stylesheet came with it and lays the map out.
+  expect(await stylesheets()).toEqual({ linked: 0, map: 1 });
+  await expect(page.locator('.maplibregl-map').first()).toHaveCSS('overflow', 'hidden');
 
   // Back and forth: the library is fetched once.
   await page.getByRole('tab', { name: 'Objects' }).click();

@@ -1,5 +1,11 @@
 // The parts of maplibre-gl the web map uses, behind one module so the web build fetches the
 // library (and its stylesheet) as a chunk of its own when a map first draws.
-import 'maplibre-gl/dist/maplibre-gl.css';
+// Metro hands the stylesheet over as its text (see metro.config.js), put in the page here.
+import stylesheet from 'maplibre-gl/dist/maplibre-gl.css';
+
+const style = document.createElement('style');
+style.dataset.library = 'maplibre-gl';
+style.textContent = stylesheet;
+document.head.appendChild(style);
 
 export { Map, Marker, setWorkerUrl } from 'maplibre-gl';
