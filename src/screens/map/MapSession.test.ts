@@ -90,8 +90,11 @@ describe('MapSession', () => {
     const stop = map.start(modules);
     await until(() => objects.load.mock.calls.length === 1);
     items.push(truck('a', 55));
+    const shown = map.getSnapshot();
     map.objectsChunk();
     expect(map.getLoadingText()).toMatch(/1/);
+    // Only the veil follows its text: the screen's snapshot (and so the screen) stays as it was.
+    expect(map.getSnapshot()).toBe(shown);
     load.resolve();
     map.objectsLoaded();
     await until(() => !map.getSnapshot().loading);
