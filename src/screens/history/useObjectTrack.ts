@@ -3,7 +3,13 @@ import { useCallback, useEffect, useInsertionEffect, useMemo, useRef, useState }
 
 import { SERVER_OPTIONS } from '../../core/servers';
 import { errorMessage, format } from '../../core/utils';
-import { type CachedModel, loadedModule, type ObjectRecord, useServices } from '../../data';
+import {
+  type CachedModel,
+  loadedModule,
+  type ObjectRecord,
+  useModule,
+  useServices,
+} from '../../data';
 import { t } from '../../i18n';
 import { fitPadding } from '../../platform/map/core';
 import type { MapViewHandle } from '../../platform/map/types';
@@ -37,42 +43,40 @@ function periodOf(dayStart: number): Period {
 /** The object the address names, once the objects module has it. */
 function useTrackObject(id: string | null): ObjectRecord | undefined {
   const { modules } = useServices();
+  const objects = useModule('objects');
   const [object, setObject] = useState<ObjectRecord | undefined>();
   useEffect(() => {
     if (id === null) return undefined;
     let live = true;
     // A load that fails (no network) still leaves what a stored copy holds.
-    const objects = () => modules.getModuleByName('objects');
-    void loadedModule(modules, 'objects', { chunked: true }).then(
-      () => live && setObject(objects()?.getItemById(id)),
-      () => live && setObject(objects()?.getItemById(id)),
-    );
+    const show = () => live && setObject(objects?.getItemById(id));
+    void loadedModule(modules, 'objects', { chunked: true }).then(show, show);
     return () => {
       live = false;
     };
-  }, [modules, id]);
+  }, [modules, objects, id]);
   return object;
 }
 
 /** The object's model with its node caches, once the models module has it; null: none. */
 function useTrackModel(object: ObjectRecord | undefined): CachedModel | null | undefined {
   const { modules } = useServices();
+  const stored = useModule('models');
   const [model, setModel] = useState<CachedModel | null | undefined>();
   const modelId = object?.model;
   useEffect(() => {
     if (!modelId) return undefined;
     let live = true;
     void (async () => {
-      const models = await loadedModule(modules, 'models').catch(() =>
-        modules.getModuleByName('models'),
-      );
+      // A load that fails (no network) still leaves the models a stored copy holds.
+      const models = await loadedModule(modules, 'models').catch(() => stored);
       const record = models ? await models.ensureModel(modelId).catch(() => null) : null;
       if (live) setModel(record && models ? models.cacheNodes(record) : null);
     })();
     return () => {
       live = false;
     };
-  }, [modules, modelId]);
+  }, [modules, stored, modelId]);
   return model;
 }
 
