@@ -57,6 +57,7 @@ export function useObjectState() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const id = route.params?.id;
   const objects = useModule('objects');
+  const storedModels = useModule('models');
   const record = useRecordSelector('objects', id, copyOf, keptWhileMissing);
 
   const [details, setDetails] = useState<Details | null>(null);
@@ -97,7 +98,7 @@ export function useObjectState() {
         models = await loadedModule(modules, 'models');
       } catch {
         // The models the copy holds still name the parameters.
-        models = modules.getModuleByName('models');
+        models = storedModels;
       }
       let found: ModelRecord | undefined;
       try {
@@ -124,7 +125,7 @@ export function useObjectState() {
     return () => {
       live = false;
     };
-  }, [settled, objects, modules, id, attempt]);
+  }, [settled, objects, storedModels, modules, id, attempt]);
 
   /** After a failed load: the objects are asked for again. */
   const retry = useCallback(() => {
