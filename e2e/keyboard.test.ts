@@ -1,5 +1,6 @@
 import { DEMO_IDS } from '../emulator/fleet';
 import { expect, test } from './fixtures';
+import { audit } from './support/looks';
 import { storeDemoSignIn } from './support/signIn';
 
 test.use({ platformOptions: { fleetIntervalMs: 0 }, permissions: [] });
@@ -74,4 +75,30 @@ test('a pop-up menu holds the keyboard until Escape, then the page takes clicks 
   await more.click();
   await page.getByRole('menuitem', { name: 'Go to map' }).click();
   await expect(page).toHaveURL(/\/map/);
+});
+
+test('the command report holds the keyboard, closes on Escape and passes the audit', async ({
+  page,
+  platform,
+}) => {
+  await storeDemoSignIn(page, platform);
+  await page.goto(`/objects/${DEMO_IDS.objects['Truck 1']}/commands`);
+  const send = page.getByRole('button', { name: 'Send Set speed limit' });
+  await send.focus();
+  await page.keyboard.press('Enter');
+  const report = page.getByTestId('command-report');
+  await expect(report.getByText(/Some parameters have no value/)).toBeVisible();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect
+      .poll(() => sheet.evaluate((layer) => layer.contains(document.activeElement)))
+      .toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(report).toBeHidden();
+  await expect(send).toBeFocused();
 });

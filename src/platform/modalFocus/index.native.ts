@@ -8,3 +8,10 @@ export function useModalFocus(
   _onClose: () => void,
   _options?: ModalFocusOptions,
 ): void {}
+
+const nothing = () => {};
+
+/** Phones move no keyboard focus into a modal, so there is none to give back. */
+export function useFocusReturn(_open: boolean): () => void {
+  return nothing;
+}

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { ModalFocusOptions } from './modalFocusOptions';
 
@@ -71,4 +71,34 @@ export function useModalFocus(
       if (before?.isConnected) before.focus();
     };
   }, [layer, initialFocus, arrowKeys, closeOnOutsidePress]);
+}
+
+/**
+ * For a platform modal (a sheet): remembers what had the focus when it opened and gives the
+ * focus back once it is gone, through the returned dismiss callback. The browser build's modal
+ * remembers the focus only after moving it into itself, so it cannot give it back; and a button
+ * that opened it may have dropped the focus to the page by turning disabled while it worked.
+ */
+export function useFocusReturn(open: boolean): () => void {
+  const opener = useRef<HTMLElement | null>(null);
+  const lastLeft = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (open) return undefined;
+    const onFocusOut = (event: FocusEvent) => {
+      lastLeft.current = event.target instanceof HTMLElement ? event.target : null;
+    };
+    document.addEventListener('focusout', onFocusOut, true);
+    return () => document.removeEventListener('focusout', onFocusOut, true);
+  }, [open]);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const focused = document.activeElement;
+    opener.current =
+      focused instanceof HTMLElement && focused !== document.body ? focused : lastLeft.current;
+  }, [open]);
+  return useCallback(() => {
+    const element = opener.current;
+    opener.current = null;
+    if (element?.isConnected) element.focus();
+  }, []);
 }

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { withReadableTimes } from '../../../core/utils';
 import { t } from '../../../i18n';
+import { useFocusReturn } from '../../../platform/modalFocus';
 import { Text } from '../../../ui/kit';
 import { colors, elevation, padding, RFValue } from '../../../ui/theme';
 import type { CommandEvent } from '../commandReport';
@@ -64,8 +65,17 @@ const EventLine = memo(function EventLine({ event }: { event: CommandEvent }) {
 /** The report of the last command, in a sheet that slides up over a transparent backdrop. */
 export function ReportSheet({ visible, events, onClose }: ReportSheetProps) {
   const list = useRef<FlatList<CommandEvent>>(null);
+  const returnFocus = useFocusReturn(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onDismiss={returnFocus}
+      // Browsers draw the sheet as a dialog, which needs a name.
+      aria-label={t('commands.report')}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
