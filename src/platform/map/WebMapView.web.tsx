@@ -3,7 +3,6 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useSt
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { bundledBasemapStyle } from './bundledBasemap';
 import { boundsOf, boundsToRegion, regionToBounds } from './geometry';
 import type { MapBounds, MapViewHandle, MapViewProps, MapViewState } from './types';
 import { useMapLibrary } from './useMapLibrary';
@@ -107,14 +106,15 @@ export function WebMapView({
     if (failed) latest.current.onLibraryError?.('the map library could not be fetched');
   }, [failed]);
   const initial = useRef(initialRegion);
+  // The bundled atlas travels with the library's chunk, so it is there once the library is.
   const fallback = useMemo(
-    () => bundledBasemapStyle(basemapColors) as unknown as StyleSpecification,
-    [basemapColors],
+    () => library?.bundledBasemapStyle(basemapColors) as unknown as StyleSpecification | undefined,
+    [library, basemapColors],
   );
 
   useEffect(() => {
     const element = container.current;
-    if (!element || !library) return undefined;
+    if (!element || !library || !fallback) return undefined;
     // The server that serves the app serves the map's worker next to it.
     library.setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
     const map = new library.Map({

@@ -1,5 +1,6 @@
 // The parts of maplibre-gl the web map uses, behind one module so the web build fetches the
-// library (and its stylesheet) as a chunk of its own when a map first draws.
+// library (with its stylesheet and the bundled world atlas) as a chunk of its own when a map
+// first draws.
 // Metro hands the stylesheet over as its text (see metro.config.js), put in the page here.
 import stylesheet from 'maplibre-gl/dist/maplibre-gl.css';
 
@@ -8,4 +9,5 @@ style.dataset.library = 'maplibre-gl';
 style.textContent = stylesheet;
 document.head.appendChild(style);
 
+export { bundledBasemapStyle } from './bundledBasemap';
 export { Map, Marker, setWorkerUrl } from 'maplibre-gl';
