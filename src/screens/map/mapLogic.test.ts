@@ -4,7 +4,7 @@ import { buildObjectMarker } from './buildObjectMarker';
 import { jumpRegion } from './mapRegions';
 import { markerRotation, recolorSvg } from './markerLook';
 import { MarkerStore } from './MarkerStore';
-import { placeMarkers } from './placeMarkers';
+import { placeMarkers, SLICE_BUDGET_MS } from './placeMarkers';
 
 const object = (state: unknown, extra: Partial<ObjectRecord> = {}): ObjectRecord =>
   ({ _id: 'o1', name: 'Truck', model: 'm1', state, ...extra }) as ObjectRecord;
@@ -168,6 +168,28 @@ describe('placeMarkers', () => {
     const markers = await placeMarkers({ ...deps, yieldToUi: async () => undefined } as never);
     expect(markers?.map((marker) => marker.color)).toEqual([undefined, 'blue']);
   });
+
+  // Every look at the clock finds a slice's worth of time gone since the last.
+  it.each([
+    [400, 0],
+    [1000, 1],
+    [1200, 1],
+    [1600, 2],
+    [2600, 4],
+  ])(
+    'placing %i objects gives the page %i turns, none before a rest shorter than a slice',
+    async (count, turns) => {
+      let time = 0;
+      let given = 0;
+      const markers = await placeMarkers({
+        ...modules(count),
+        yieldToUi: async () => void (given += 1),
+        now: () => (time += SLICE_BUDGET_MS),
+      } as never);
+      expect(markers).toHaveLength(count / 2);
+      expect(given).toBe(turns);
+    },
+  );
 
   it('gives null once a newer placing took over', async () => {
     let current = true;

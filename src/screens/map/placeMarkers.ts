@@ -9,6 +9,8 @@ export interface PlacingDeps {
   yieldToUi?: () => Promise<void>;
   /** False once a newer placing started: this one stops and gives null. */
   isCurrent?: () => boolean;
+  /** The clock the slices are timed by, in ms. */
+  now?: () => number;
 }
 
 /** Model trees asked for in one request. */
@@ -18,7 +20,7 @@ export const OBJECTS_PER_SLICE = 500;
 /** Work done before the interface gets a turn; well under a frame. */
 export const SLICE_BUDGET_MS = 8;
 
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
  * A turn for the interface. A message port runs sooner than a timer, which browsers hold back
@@ -67,6 +69,7 @@ export async function placeMarkers({
   models,
   yieldToUi: pause = yieldToUi,
   isCurrent = () => true,
+  now = clock,
 }: PlacingDeps): Promise<ObjectMarker[] | null> {
   // A copy: a load that grows the list while this yields must not shift the loop.
   const items = objects.getItems().slice();
@@ -90,6 +93,7 @@ export async function placeMarkers({
   if (!isCurrent()) return null;
 
   let sliceStart = now();
+  let sliceFirst = 0;
   const markers: ObjectMarker[] = [];
   for (let i = 0; i < items.length; i++) {
     const object = items[i];
@@ -102,10 +106,17 @@ export async function placeMarkers({
       const marker = buildObjectMarker(object);
       if (marker) markers.push(marker);
     }
-    if ((i + 1) % OBJECTS_PER_SLICE === 0 && now() - sliceStart >= SLICE_BUDGET_MS) {
-      await pause();
-      if (!isCurrent()) return null;
-      sliceStart = now();
+    if ((i + 1) % OBJECTS_PER_SLICE === 0) {
+      const spent = now() - sliceStart;
+      // A rest shorter than a slice is finished at once: each turn given lets the page run a
+      // frame and other tasks, which cost more than such a rest.
+      const rest = ((items.length - i - 1) * spent) / (i + 1 - sliceFirst);
+      if (spent >= SLICE_BUDGET_MS && rest >= SLICE_BUDGET_MS) {
+        await pause();
+        if (!isCurrent()) return null;
+        sliceStart = now();
+        sliceFirst = i + 1;
+      }
     }
   }
   return isCurrent() ? markers : null;
