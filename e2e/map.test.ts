@@ -170,16 +170,20 @@ test('a live packet moves a marker', async ({ page, platform }) => {
   await signInThroughPage(page);
   await openMap(page);
   await zoomUntilMarkers(page, 2);
-  /** The centre of each drawn marker's icon on screen, by object id. */
+  /** The centre of each drawn marker's icon on screen, by object id (one being redrawn has none). */
   const centres = () =>
     markers(page).evaluateAll((items) =>
-      items.map((item) => {
-        const box = item.querySelector('[data-testid="marker-icon"]')!.getBoundingClientRect();
-        return {
-          id: (item.dataset.testid ?? '').slice('marker-'.length),
-          x: box.left + box.width / 2,
-          y: box.top + box.height / 2,
-        };
+      items.flatMap((item) => {
+        const icon = item.querySelector('[data-testid="marker-icon"]');
+        if (!icon) return [];
+        const box = icon.getBoundingClientRect();
+        return [
+          {
+            id: (item.dataset.testid ?? '').slice('marker-'.length),
+            x: box.left + box.width / 2,
+            y: box.top + box.height / 2,
+          },
+        ];
       }),
     );
   const drawn = await centres();
