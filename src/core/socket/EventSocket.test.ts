@@ -254,6 +254,14 @@ describe('EventSocket', () => {
     expect(events).toEqual(['disconnect']);
   });
 
+  it('offline from the start, then auto-update switched off: close says the stream is down', async () => {
+    const { socket, events } = setup();
+    socket.markOffline(1_000);
+    await socket.close();
+    expect(socket.offline).toBe(false);
+    expect(events).toEqual(['disconnect']);
+  });
+
   it('closing while offline ends the retries', async () => {
     const ctx = setup();
     goOffline(ctx);

@@ -195,7 +195,8 @@ export class EventSocket {
   /** Closes the stream, also while it is still connecting or waiting to reconnect. */
   async close(): Promise<boolean> {
     const port = this.port;
-    const active = port !== null || this.reconnectTimer !== null;
+    // Offline from the start counts: those who show the offline state must hear it end.
+    const active = port !== null || this.reconnectTimer !== null || this.offline;
     this._clientDisconnect = true;
     this.cancelReconnect();
     this.offline = false;
