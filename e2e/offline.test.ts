@@ -20,13 +20,13 @@ const markers = (page: Page) =>
   page.locator('[data-testid^="marker-"]:not([data-testid="marker-icon"])');
 const clusters = (page: Page) => page.locator('[data-testid="cluster"]');
 
-/** Resolves once the local copy in IndexedDB holds at least `count` objects. */
-async function copyHolds(page: Page, count: number) {
+/** Resolves once the local copy in IndexedDB holds at least `count` records of the kind. */
+async function copyHolds(page: Page, count: number, kind = 'objects') {
   await expect
     .poll(
       () =>
         page.evaluate(
-          () =>
+          (wanted) =>
             new Promise<number>((resolve) => {
               const open = indexedDB.open('vekora-copy');
               open.onsuccess = () => {
@@ -35,12 +35,12 @@ async function copyHolds(page: Page, count: number) {
                 const all = db.transaction('records').objectStore('records').getAll();
                 all.onsuccess = () =>
                   resolve(
-                    (all.result as { kind: string }[]).filter((row) => row.kind === 'objects')
-                      .length,
+                    (all.result as { kind: string }[]).filter((row) => row.kind === wanted).length,
                   );
               };
               open.onerror = () => resolve(0);
             }),
+          kind,
         ),
       { timeout: 15_000 },
     )
@@ -233,9 +233,27 @@ test('after a cold start with no server answering, the map and messages say so t
   await signInThroughPage(page);
   await expect(countLine(page)).toHaveText(`${TOTAL} / ${TOTAL}`, { timeout: 30_000 });
   await copyHolds(page, TOTAL);
+  // The messages were seen once, so the copy holds them: offline, the tab shows them under its
+  // bar (with nothing stored it would show the load's failure instead).
+  await page.getByRole('tab', { name: /Messages/ }).click();
+  await expect(page.getByTestId(/^message-/).first()).toBeVisible();
+  await copyHolds(page, 1, 'messages');
+  await page.getByRole('tab', { name: 'Objects' }).click();
 
-  const api = /\/api\/v1\//;
-  await page.route(api, (route) => route.abort('internetdisconnected'));
+  // The server stays away until the person presses Retry: the app's own retries (its backoff,
+  // the lists' reloads, the event stream's reconnects) are refused until then, so they cannot
+  // bring it live before the press.
+  const serverBack = () =>
+    page
+      .evaluate(() => (window as unknown as { serverBack?: boolean }).serverBack === true)
+      .catch(() => false);
+  await page.route(/\/api\/v1\//, async (route) =>
+    (await serverBack()) ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await page.routeWebSocket(/\/events\/stream/, async (socket) => {
+    if (await serverBack()) socket.connectToServer();
+    else await socket.close();
+  });
   await page.reload();
   await expect(rows(page)).toHaveCount(TOTAL, { timeout: 30_000 });
 
@@ -247,9 +265,15 @@ test('after a cold start with no server answering, the map and messages say so t
   const messagesBar = page.getByTestId('messages-screen').getByTestId('offline-state');
   await expect(messagesBar).toContainText('Offline \u2014 showing data from');
 
-  // The server answers again: once the session does, the stream opens and the bars go.
-  await page.unroute(api);
-  await messagesBar.getByRole('button', { name: 'Retry' }).click();
+  // The server answers again from the moment of the press: once the session does, the stream
+  // opens and the bars go.
+  const retry = messagesBar.getByRole('button', { name: 'Retry' });
+  await retry.evaluate((button) =>
+    button.addEventListener('pointerdown', () => Object.assign(window, { serverBack: true }), {
+      capture: true,
+    }),
+  );
+  await retry.click();
   await expect(messagesBar).toHaveCount(0, { timeout: 30_000 });
   await page.getByRole('tab', { name: 'Map' }).click();
   await expect(mapBar(page)).toHaveCount(0);
