@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { SizedLogo } from '../../ui/blocks/core';
-import { SettingsIcon } from '../../ui/icons';
+import { SettingsIcon } from '../../ui/icons/core';
 import { Button, IconButton, Text } from '../../ui/kit/core';
 import { padding, Palette, RFValue } from '../../ui/theme';
 import { useAccountServices } from './accountServices';

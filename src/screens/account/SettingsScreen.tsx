@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRootRoutes } from '../../core/navigation';
 import { t } from '../../i18n';
 import { SettingsRow, SettingsSection } from '../../ui/blocks/core';
-import { BackIcon } from '../../ui/icons';
+import { BackIcon } from '../../ui/icons/core';
 import { Button, IconButton, Switch, Text } from '../../ui/kit/core';
 import { elevation, padding, Palette, RFValue } from '../../ui/theme';
 import { AppInfo } from './AppInfo';

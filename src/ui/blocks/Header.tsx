@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { t } from '../../i18n';
-import { BackIcon } from '../icons';
+import { BackIcon } from '../icons/core';
 import { elevation, padding, Palette } from '../theme';
 
 export interface HeaderProps {

@@ -5,7 +5,7 @@ import {
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { isWeb } from '../../platform/env';
-import { CheckIcon } from '../icons';
+import { CheckIcon } from '../icons/core';
 import { colors, Palette } from '../theme';
 import { Text } from './Text';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { isWeb } from '../../platform/env';
-import { iconLabelOf } from '../icons';
+import { iconLabelOf } from '../icons/core';
 import { colors, padding } from '../theme';
 
 export interface IconButtonProps extends Omit<PressableProps, 'style' | 'children'> {
