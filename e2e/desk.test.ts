@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { audit, LOOKS, storeLook } from './support/looks';
-import { untilMapPlaced } from './support/mapSettled';
+import { untilMapPlaced, untilMapSettled } from './support/mapSettled';
 import { storeDemoSignIn } from './support/signIn';
 
 const ARTIFACTS = 'e2e/artifacts';
@@ -146,19 +146,48 @@ for (const size of [
       await expectSelected(page, first);
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-address-history.png` });
 
-      // The day's track draws in the middle pane, beside the history it came from.
+      // The day's track draws on the fleet's map itself; the history's controls stay in the panel.
       await expect(page.getByTestId('history-counter')).toBeVisible({ timeout: 30_000 });
       await page.getByTestId('history-menu').click();
       await page.getByText('Build track', { exact: true }).click();
       const track = page.getByTestId('desk-track');
-      await expect(track.getByTestId('track-map')).toBeVisible();
-      await expect(track.getByTestId('track-end')).toBeVisible();
+      const middle = page.getByTestId('desk-map');
+      await expect(track).toBeVisible();
+      await expect(middle.getByTestId('track-start')).toBeVisible();
+      await expect(middle.getByTestId('track-end')).toBeVisible();
+      await expect(track.getByTestId('desk-track-time')).toHaveText(/\S+ - \S+/, {
+        timeout: 30_000,
+      });
+      // One map in the pane, the fleet's with its markers, and no second one laid over it.
+      await expect(middle.locator('canvas')).toHaveCount(1);
+      await expect(middle.getByTestId(`marker-${first}`)).toBeAttached();
       await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/objects/${first}/history$`));
-      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+      // The packet on show stands on the track, and moves along it as the history plays.
+      const position = middle.getByTestId('track-position');
+      await expect(position).toBeVisible();
+      const placed = () => position.evaluate((element) => element.style.transform);
+      const before = await placed();
+      const counter = await page.getByTestId('history-counter').innerText();
+      await page.getByTestId('history-play').click();
+      await expect(page.getByTestId('history-counter')).not.toHaveText(counter);
+      await page.getByTestId('history-play').click();
+      await expect.poll(placed).not.toBe(before);
+      // The map fitted the track: once the camera rests, both ends lie inside the pane.
+      await untilMapSettled(page);
+      for (const end of ['track-start', 'track-end']) {
+        await expect(middle.getByTestId(end)).toBeInViewport();
+        const box = await middle.getByTestId(end).boundingBox();
+        const pane = await middle.boundingBox();
+        expect(box && pane && box.x >= pane.x && box.x + box.width <= pane.x + pane.width).toBe(
+          true,
+        );
+      }
       await page.screenshot({ path: `${ARTIFACTS}/desk-${tag}-track.png` });
       await track.getByRole('button', { name: 'Go back' }).click();
       await expect(track).toHaveCount(0);
+      await expect(middle.getByTestId('track-end')).toHaveCount(0);
+      await expect(middle.getByTestId('track-position')).toHaveCount(0);
       await expect(panel(page)).toBeVisible();
 
       // Another object takes the panel's place, on the same tab; each is a step back and forth.

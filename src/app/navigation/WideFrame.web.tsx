@@ -3,9 +3,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type DeskTrack, DeskTrackContext } from '../../core/navigation';
+import { DeskPlaybackContext, type DeskTrack, DeskTrackContext } from '../../core/navigation';
 import { useIsWide } from '../../platform/wideLayout';
 import { colors } from '../../ui/theme';
+import { createDeskPositionStore } from '../wide/deskPosition';
 import { deskRegionOf, mainTabOf, openObjectOf, tabOf } from '../wide/deskRegion';
 import { signedInAreaIfLoaded } from './signedInLoader';
 
@@ -53,31 +54,36 @@ function DeskFrame({ state, descriptors, children }: LayoutProps) {
     setTrack(null);
   }
   const closeTrack = useCallback(() => setTrack(null), []);
+  const [positions] = useState(createDeskPositionStore);
 
   const area = signedInAreaIfLoaded();
   const desk = wide && area && main && top ? area : undefined;
   const region = top ? deskRegionOf(top) : 'full';
+  const shownTrack = track && track.id === openId ? track : null;
   return (
     <DeskTrackContext.Provider value={desk ? setTrack : null}>
-      <View style={desk ? styles.row : styles.fill}>
-        {desk && main ? (
-          <desk.DeskPanes
-            navigation={descriptors[main.key]?.navigation}
-            mainRoute={main}
-            current={top?.name === 'main' ? mainTabOf(main) : top?.name}
-            region={region}
-            selectedId={openId ?? picked}
-            openId={openId}
-            openTab={openId && top ? tabOf(top) : undefined}
-            onSelect={select}
-            track={track && track.id === openId ? track : null}
-            onCloseTrack={closeTrack}
-          />
-        ) : null}
-        <View style={desk ? (region === 'full' ? styles.fill : styles[region]) : styles.fill}>
-          {children}
+      <DeskPlaybackContext.Provider value={desk && shownTrack ? positions.set : null}>
+        <View style={desk ? styles.row : styles.fill}>
+          {desk && main ? (
+            <desk.DeskPanes
+              navigation={descriptors[main.key]?.navigation}
+              mainRoute={main}
+              current={top?.name === 'main' ? mainTabOf(main) : top?.name}
+              region={region}
+              selectedId={openId ?? picked}
+              openId={openId}
+              openTab={openId && top ? tabOf(top) : undefined}
+              onSelect={select}
+              track={shownTrack}
+              positions={positions}
+              onCloseTrack={closeTrack}
+            />
+          ) : null}
+          <View style={desk ? (region === 'full' ? styles.fill : styles[region]) : styles.fill}>
+            {children}
+          </View>
         </View>
-      </View>
+      </DeskPlaybackContext.Provider>
     </DeskTrackContext.Provider>
   );
 }

@@ -11,15 +11,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DeskTrack, RootStackParamList } from '../../core/navigation';
 import type { ObjectRecord } from '../../data';
-import { ObjectTrackScreen } from '../../screens/history';
 import { type ObjectsMapLink, ObjectsMapScreen } from '../../screens/map';
 import { useUnreadMessagesBadge } from '../../screens/messages';
 import { type ObjectsListLink, ObjectsListScreen } from '../../screens/objects';
 import { colors, PopupMenuProvider } from '../../ui';
 import { guardScreen } from '../guardScreen';
 import { logger } from '../services';
+import type { DeskPositionStore } from './deskPosition';
 import type { DeskRegion } from './deskRegion';
 import { openObjectInPlace } from './deskStackRouter';
+import { DeskTrackHost } from './DeskTrackHost';
 import { NavigationRail, type RailTab } from './NavigationRail';
 import { useDeskKeys } from './useDeskKeys';
 
@@ -28,7 +29,7 @@ const DESK_SEARCH_ID = 'desk-search';
 
 const GuardedList = guardScreen(ObjectsListScreen, logger, 'ObjectsListScreen');
 const GuardedMap = guardScreen(ObjectsMapScreen, logger, 'ObjectsMapScreen');
-const GuardedTrack = guardScreen(ObjectTrackScreen, logger, 'ObjectTrackScreen');
+const renderMap = (link: ObjectsMapLink) => <GuardedMap link={link} />;
 
 const styles = StyleSheet.create({
   panes: { flex: 1, flexDirection: 'row' },
@@ -39,14 +40,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   map: { flex: 1 },
-  track: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.surface,
-  },
 });
 
 const RAIL_TABS = new Set<string>(['objectsList', 'messages', 'device', 'settings']);
@@ -63,8 +56,10 @@ export interface DeskPanesProps {
   /** The object tab on show in the panel, kept when another object opens. */
   openTab: string | undefined;
   onSelect: (id: string | null) => void;
-  /** A day's track of the open object, shown over the fleet's map. */
+  /** A day's track of the open object, drawn on the fleet's map. */
   track: DeskTrack | null;
+  /** The history's packet on show, drawn on that track. */
+  positions: DeskPositionStore;
   onCloseTrack: () => void;
 }
 
@@ -139,15 +134,16 @@ export function DeskPanes(props: DeskPanesProps) {
             <GuardedList link={listLink} />
           </View>
           <View style={styles.map} testID="desk-map">
-            <GuardedMap link={mapLink} />
-            {track ? (
-              <View style={styles.track} testID="desk-track">
-                {/* Web screens open their pop-up menus in a context of their own. */}
-                <PopupMenuProvider>
-                  <GuardedTrack route={{ params: track }} onClose={props.onCloseTrack} />
-                </PopupMenuProvider>
-              </View>
-            ) : null}
+            {/* The track bar's menu opens over the map pane. */}
+            <PopupMenuProvider>
+              <DeskTrackHost
+                track={track}
+                positions={props.positions}
+                mapLink={mapLink}
+                onClose={props.onCloseTrack}
+                renderMap={renderMap}
+              />
+            </PopupMenuProvider>
           </View>
         </View>
       </NavigationRouteContext.Provider>

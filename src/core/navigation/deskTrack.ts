@@ -11,3 +11,11 @@ export interface DeskTrack {
  * beside the history it came from, instead of on a screen of its own. Null elsewhere.
  */
 export const DeskTrackContext = createContext<((track: DeskTrack) => void) | null>(null);
+
+/**
+ * Set in the desk layout while a day's track shows on its map: the history's packet on show
+ * (its position, or null without one) is drawn on that track. Null elsewhere.
+ */
+export const DeskPlaybackContext = createContext<
+  ((position: { latitude: number; longitude: number } | null) => void) | null
+>(null);

@@ -1,4 +1,4 @@
-export { type DeskTrack, DeskTrackContext } from './deskTrack';
+export { DeskPlaybackContext, type DeskTrack, DeskTrackContext } from './deskTrack';
 export type { NavigationHandle, RootStandIn } from './navigationRef';
 export { navigationRef } from './navigationRef';
 export { type RootRoutes, RootRoutesContext, rootRoutesOf, useRootRoutes } from './rootRoutes';

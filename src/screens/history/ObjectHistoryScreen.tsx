@@ -20,6 +20,7 @@ import { DayTabs } from './parts/DayTabs';
 import { IncompleteNotice } from './parts/IncompleteNotice';
 import { PlaybackBar } from './parts/PlaybackBar';
 import { SwipeArea } from './parts/SwipeArea';
+import { useDeskPlayback } from './useDeskPlayback';
 import { useObjectHistory } from './useObjectHistory';
 import { usePlayback } from './usePlayback';
 
@@ -48,6 +49,7 @@ export function ObjectHistoryScreen({ route }: ObjectHistoryScreenProps) {
   const history = useObjectHistory(route.params.id, scrollDaysToEnd);
   const { state, showPacket } = history;
   const playback = usePlayback(state.data, state.index, state.loading, showPacket);
+  useDeskPlayback(state.loading ? undefined : state.data[state.index]);
   const { toggle: togglePlay, playing } = playback;
   const onSlide = useCallback((value: number) => showPacket(value, false), [showPacket]);
   const onSlideStart = useCallback(() => {

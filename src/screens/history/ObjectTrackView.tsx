@@ -13,9 +13,7 @@ import {
   Screen,
   Text,
 } from '../../ui';
-import { StopPin } from './parts/StopPin';
-import { TrackDot } from './parts/TrackDot';
-import { durationText } from './reportText';
+import { TrackShapes } from './parts/TrackShapes';
 import type { TrackDeps } from './trackDeps';
 import { useObjectTrack } from './useObjectTrack';
 
@@ -26,8 +24,6 @@ export interface ObjectTrackViewProps {
 }
 
 const MIN_ZOOM = 4;
-/** Trips alternate between two shades of the track colour, so each reads on its own. */
-const TRIP_SHADES = [Palette.darkTealish, Palette.desaturatedDarkBlue];
 const BASEMAP = { water: Palette.robinSEggBlue, land: Palette.light, border: Palette.grey };
 
 const styles = StyleSheet.create({
@@ -64,14 +60,12 @@ const styles = StyleSheet.create({
 
 /** A day's track on a map: the line, a green start dot, a coral end dot, fitted to the track. */
 export function ObjectTrackView({ params, deps, onClose }: ObjectTrackViewProps) {
-  const { MapView, MapPolyline, MapMarker } = deps.map;
+  const { MapView } = deps.map;
   const { mapRef, ...view } = useObjectTrack(params, deps);
   const { track } = view;
   const coordinates = track?.points.map((point) => point.latlng) ?? [];
   const first = coordinates[0];
   const last = coordinates[coordinates.length - 1];
-  const trips = view.summary?.trips ?? [];
-  const stops = view.summary?.stops ?? [];
 
   const header = (
     <>
@@ -112,38 +106,7 @@ export function ObjectTrackView({ params, deps, onClose }: ObjectTrackViewProps)
             onReady={view.onMapReady}
             testID="track-map"
           >
-            {trips.length > 0 ? (
-              trips.map((trip, i) => (
-                <MapPolyline
-                  key={trip.index}
-                  coordinates={trip.points}
-                  strokeColor={TRIP_SHADES[i % TRIP_SHADES.length]}
-                  strokeWidth={4}
-                />
-              ))
-            ) : (
-              <MapPolyline
-                coordinates={coordinates}
-                strokeColor={Palette.darkTealish}
-                strokeWidth={4}
-              />
-            )}
-            {stops.map((stop) => (
-              <MapMarker
-                key={stop.index}
-                coordinate={stop.position}
-                zIndex={2}
-                testID={`track-stop-${stop.number}`}
-              >
-                <StopPin number={stop.number} duration={durationText(stop.duration)} />
-              </MapMarker>
-            ))}
-            <MapMarker coordinate={first} testID="track-start">
-              <TrackDot color={Palette.lightOliveGreen} />
-            </MapMarker>
-            <MapMarker coordinate={last} testID="track-end">
-              <TrackDot color={Palette.coral} />
-            </MapMarker>
+            <TrackShapes coordinates={coordinates} summary={view.summary} map={deps.map} />
           </MapView>
         ) : null}
         {view.loading ? (

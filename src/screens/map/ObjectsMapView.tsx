@@ -89,6 +89,7 @@ function MapBody({ deps, link }: { deps: MapScreenDeps; link?: ObjectsMapLink })
             MapMarker={map.MapMarker}
           />
         ) : null}
+        {link?.overlay?.(map, state.userMapHandle)}
       </MapView>
       <MapControls
         filtersActive={state.filtersActive}

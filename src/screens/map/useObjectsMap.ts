@@ -1,11 +1,18 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { MainTabParamList } from '../../core/navigation';
 import { SERVER_OPTIONS } from '../../core/servers';
 import { useModule, useModuleEvent, useModuleRecord, useServices } from '../../data';
 import type { LocationFix } from '../../platform/location/types';
-import type { MapViewState } from '../../platform/map/types';
+import type { MapFacility, MapViewHandle, MapViewState } from '../../platform/map/types';
 import { useObjectsFilter } from '../objects';
 import { jumpDuration } from './mapRegions';
 import type { MapScreenDeps } from './mapScreenDeps';
@@ -19,6 +26,8 @@ export interface ObjectsMapLink {
   focusId: string | null;
   /** A pressed marker: selects its object and opens it. */
   onOpen: (id: string) => void;
+  /** Drawn on the map over the fleet (a day's track), moving the camera through `handle`. */
+  overlay?: (map: MapFacility, handle: () => MapViewHandle | null) => ReactNode;
 }
 
 export function useObjectsMap(
