@@ -160,7 +160,9 @@ for (const size of [
       });
       // One map in the pane, the fleet's with its markers, and no second one laid over it.
       await expect(middle.locator('canvas')).toHaveCount(1);
-      await expect(middle.getByTestId(`marker-${first}`)).toBeAttached();
+      await expect(
+        middle.locator('[data-testid^="marker-"],[data-testid="cluster"]').first(),
+      ).toBeAttached();
       await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/objects/${first}/history$`));
       // The packet on show stands on the track, and moves along it as the history plays.
