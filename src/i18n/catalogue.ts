@@ -1,5 +1,5 @@
 import type { AreaTexts } from './area/english';
-import { START_TEXTS, type StartTexts } from './startTexts';
+import { START_ENGLISH, type StartTexts } from './start/english';
 import {
   type Language,
   LANGUAGES,
@@ -23,12 +23,13 @@ let active: Language = 'en';
 let plurals = new Intl.PluralRules('en');
 let numbers = new Intl.NumberFormat('en');
 
-/** Adds a part of the catalogue (the signed-in area brings its own part with its chunk). */
-export function addTexts(part: Readonly<Record<Language, TextTable>>): void {
+/** Adds a part of the catalogue (the signed-in area brings its own part with its chunk, the
+ * chosen language its start texts). */
+export function addTexts(part: Readonly<Partial<Record<Language, TextTable>>>): void {
   for (const language of LANGUAGES) Object.assign(tables[language], part[language]);
 }
 
-addTexts(START_TEXTS);
+addTexts({ en: START_ENGLISH });
 
 /** Chooses the language of every text drawn from now on. */
 export function setLanguage(language: Language): void {

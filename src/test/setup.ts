@@ -1,5 +1,6 @@
-// Every screen under test draws texts from the whole catalogue.
+// Every screen under test draws texts from the whole catalogue, in every language.
 import '../i18n/area';
+import '../i18n/testing/allStartTexts';
 
 // Shared setup for component and unit tests: native modules that have no JS fallback under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>

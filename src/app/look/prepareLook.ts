@@ -1,6 +1,7 @@
 import { Appearance } from 'react-native';
 
 import { SETTINGS_STORAGE_KEY } from '../../core/settings';
+import { currentLanguage, loadStartTexts } from '../../i18n';
 import { systemLanguageTags } from '../../platform/locale';
 import { showSchemeOnPage } from '../../platform/pageLook';
 import { restartApp } from '../../platform/restart';
@@ -28,6 +29,8 @@ export async function prepareLook(): Promise<void> {
     languageTags: systemLanguageTags(),
     colorScheme: Appearance.getColorScheme(),
   });
+  // The chosen language's start texts (a fetch on web); without them the screens speak English.
+  await loadStartTexts(currentLanguage()).catch(() => undefined);
   showSchemeOnPage(scheme, Palette.paleGrey);
   if (settings.theme === 'light' || settings.theme === 'dark') return;
   Appearance.addChangeListener(({ colorScheme }) => {
