@@ -3,8 +3,6 @@ import { START_GERMAN } from './start/german';
 import { START_RUSSIAN } from './start/russian';
 import type { Language, TextTable } from './types';
 
-export type { StartTexts } from './start/english';
-
 /**
  * Every language's texts of the path up to the sign-in. The app starts with English only and
  * fetches the chosen other language before its first screen (see loadStartTexts.ts).

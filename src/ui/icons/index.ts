@@ -8,7 +8,6 @@ export { EditTabIcon } from './EditTabIcon';
 export { FunnelIcon } from './FunnelIcon';
 export { GeofencesIcon } from './GeofencesIcon';
 export { HistoryTabIcon } from './HistoryTabIcon';
-export { iconLabelOf } from './iconLabelOf';
 export type { IconProps } from './IconProps';
 export { LocationIcon } from './LocationIcon';
 export { MapTabIcon } from './MapTabIcon';
