@@ -5,7 +5,6 @@ export { CrashPanel } from './CrashPanel';
 export { FullWidthLogo } from './FullWidthLogo';
 export { Header } from './Header';
 export { HorizontalScrollView } from './HorizontalScrollView';
-export { KeyboardAwareHOC, type KeyboardAwareInjectedProps } from './KeyboardAwareHOC';
 export { EmptyState, ErrorState, LoadingState, OfflineBar } from './LoadStates';
 export { Logo } from './Logo';
 export { PanelCloseContext } from './PanelClose';
