@@ -21,6 +21,8 @@ import { useObjectsFilters } from './useObjectsFilters';
 const styles = StyleSheet.create({
   title: { flex: 1, fontSize: RFValue(16), fontWeight: 'bold', color: colors.text },
   clear: { fontSize: RFValue(13), color: colors.text, ...padding(4, 8) },
+  // Leaves the title room to wrap in languages with longer words.
+  clearTrigger: { flexShrink: 1, maxWidth: '50%' },
   body: { backgroundColor: colors.surfaceAlt },
   search: {
     height: 36,
@@ -65,6 +67,7 @@ export function ObjectsFiltersScreen() {
     <PopupMenu
       label={t('objects.clearAll')}
       title={t('objects.clearAll')}
+      triggerStyle={styles.clearTrigger}
       items={[
         { label: t('objects.currentModel'), onSelect: state.clearForCurrentModel },
         { label: t('objects.allFilters'), onSelect: state.clearAll },
@@ -73,7 +76,12 @@ export function ObjectsFiltersScreen() {
       <Text style={styles.clear}>{t('objects.clearAll')}</Text>
     </PopupMenu>
   ) : (
-    <Button title={t('objects.clearAll')} variant="text" onPress={state.clearAll} />
+    <Button
+      title={t('objects.clearAll')}
+      variant="text"
+      onPress={state.clearAll}
+      style={styles.clearTrigger}
+    />
   );
   const header = (
     <>

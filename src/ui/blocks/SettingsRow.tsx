@@ -6,9 +6,17 @@ import { padding, Palette, RFValue } from '../theme';
 
 const styles = StyleSheet.create({
   section: { backgroundColor: Palette.white, marginVertical: 8, ...padding(4, 16) },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  // A control too wide for the room beside its label goes under it (large text, long words).
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 40 },
   label: { fontWeight: 'bold', fontSize: RFValue(13), minWidth: 96, marginRight: 12 },
-  control: { flex: 1, alignItems: 'flex-start' },
+  // At least as wide as its longest word: browsers then wrap the row rather than the word.
+  control: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    minWidth: 'auto',
+    alignItems: 'flex-start',
+  },
 });
 
 /** A white block of rows. */

@@ -10,9 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '../../platform/env';
 import { colors, elevation, padding, Palette, RFValue } from '../theme';
 
 export type ButtonVariant = 'primary' | 'light' | 'text';
+
+// A word longer than the room (German compounds at large text) breaks instead of running out
+// of the button, as phones break it; browsers otherwise size the button to the whole word.
+const webWordBreak = isWeb ? ({ wordBreak: 'break-word' } as TextStyle) : null;
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   title?: string;
@@ -72,7 +77,7 @@ export function Button({
         disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.title, look.title, titleStyle]}>{title}</Text>
+      <Text style={[styles.title, webWordBreak, look.title, titleStyle]}>{title}</Text>
     </Pressable>
   );
 }

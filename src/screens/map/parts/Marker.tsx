@@ -4,7 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { sanitizeSvg } from '../../../data';
 import type { MapFacility } from '../../../platform/map/types';
-import { colors, ErrorBoundary, RFValue, Text } from '../../../ui';
+import { colors, ErrorBoundary, grownHeight, RFValue, Text } from '../../../ui';
 import { defaultMarkerSvg } from '../defaultMarkerSvg';
 import { cssColor, markerRotation, recolorSvg } from '../markerLook';
 import type { ObjectMarker } from '../types';
@@ -25,7 +25,7 @@ const ANCHOR = { x: ICON_SIZE / 2, y: ICON_SIZE / 2 };
 
 // The label may take up to this box; the pressable part is only the icon and the text drawn.
 const LABEL_WIDTH = 160;
-const LABEL_HEIGHT = 48;
+const LABEL_HEIGHT = grownHeight(48);
 const TITLE_GAP = 2;
 
 const styles = StyleSheet.create({
