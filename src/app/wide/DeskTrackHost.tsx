@@ -10,8 +10,10 @@ import type { ObjectsMapLink } from '../../screens/map';
 import { Button, colors, elevation, Header, MoreMenu, Palette, RFValue, Text } from '../../ui';
 import type { DeskPositionStore } from './deskPosition';
 
-/** Room around a fitted track, in points: the bar lies over the top of the map. */
-const FIT_PADDING = 48;
+/** Room around a fitted track, in points. */
+const FIT_PADDING = 32;
+/** The bar over the top of the map: a header's height. */
+const BAR_HEIGHT = 48;
 /** The span shown around a track of one point, in degrees. */
 const SINGLE_POINT_SPAN = 0.01;
 
@@ -76,10 +78,11 @@ function DeskTrackLayer({ coordinates, summary, positions, map, handle }: LayerP
       const span = { latitudeDelta: SINGLE_POINT_SPAN, longitudeDelta: SINGLE_POINT_SPAN };
       camera.animateToRegion({ ...only, ...span }, 500);
     } else {
-      camera.fitToCoordinates(coordinates, {
-        edgePadding: fitPadding(FIT_PADDING),
-        animated: true,
-      });
+      const edgePadding = {
+        ...fitPadding(FIT_PADDING),
+        top: fitPadding(FIT_PADDING + BAR_HEIGHT).top,
+      };
+      camera.fitToCoordinates(coordinates, { edgePadding, animated: true });
     }
   }, [coordinates, handle]);
   return (
