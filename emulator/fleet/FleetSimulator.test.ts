@@ -326,7 +326,9 @@ describe('fleet simulator at scale and on its timer', () => {
       await own.waitFor((f) => f.event === 'object-packet');
       const from = own.frames.length;
       const started = Date.now();
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      // Over three seconds, so a timer that a busy machine ran late, and the packets it then
+      // caught up with, weigh little against the window.
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
       const perSecond = ((own.frames.length - from) * 1000) / (Date.now() - started);
       // The second project's units share the rate, so the demo user sees a part of it.
       expect(perSecond).toBeGreaterThan(200);
