@@ -42,6 +42,8 @@ async function signIn(page: Page, origin: string) {
 interface MainThreadWatch {
   /** Longest "longtask" entry (tasks over 50 ms; 0 when there was none). */
   longestTask: number;
+  /** How many "longtask" entries there were (each a task over 50 ms). */
+  longTasks: number;
   /** Longest gap between two animation frames: how long the page could not draw. */
   longestFrameGap: number;
   /** Gaps between frames longer than 20 ms: frames the page missed. */
@@ -54,7 +56,7 @@ interface MainThreadWatch {
 async function watchMainThread(page: Page) {
   // Page text, not a function: the bundler's naming helper for inner functions is not in the page.
   await page.evaluate(`(() => {
-    const watch = { longestTask: 0, longestFrameGap: 0, missedFrames: 0, rowPointerOvers: 0 };
+    const watch = { longestTask: 0, longTasks: 0, longestFrameGap: 0, missedFrames: 0, rowPointerOvers: 0 };
     document.addEventListener('pointerover', (event) => {
       const target = event.target;
       if (target instanceof Element && target.closest('[data-testid^="swipe-"]')) {
@@ -65,6 +67,7 @@ async function watchMainThread(page: Page) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         watch.longestTask = Math.max(watch.longestTask, entry.duration);
+        watch.longTasks += 1;
       }
     }).observe({ type: 'longtask', buffered: false });
     let last = performance.now();
@@ -80,6 +83,7 @@ async function watchMainThread(page: Page) {
       const watch = (window as unknown as { __watch: MainThreadWatch }).__watch;
       const seen = { ...watch };
       watch.longestTask = 0;
+      watch.longTasks = 0;
       watch.longestFrameGap = 0;
       watch.missedFrames = 0;
       watch.rowPointerOvers = 0;
@@ -158,6 +162,14 @@ async function main() {
     }
     const paging = await watch();
     const seconds = Math.round((Date.now() - started) / 1000);
+    reportFigure({
+      bench: BENCH,
+      figure: `tasks over 50 ms paging back through ${rows} messages (goal: none)`,
+      unit: 'tasks',
+      value: paging.longTasks,
+      baseline: bare.longTasks,
+      baselineName: 'bare fetch + JSON.parse of the year',
+    });
     console.log(
       `while scrolling: ${paging.missedFrames} gaps over 20 ms between frames, ` +
         `${paging.rowPointerOvers} pointer-overs on rows`,

@@ -36,7 +36,8 @@ const KEYSTROKES = [
 ];
 const KEY_ROUNDS = 5;
 const RATE = 300;
-const LOAD_ROUNDS = 5;
+/** VEKORA_BENCH_LOAD_ROUNDS=1 shortens a run aimed at the keystroke figures. */
+const LOAD_ROUNDS = Math.max(1, Number(process.env.VEKORA_BENCH_LOAD_ROUNDS ?? 5));
 const FRAME_MS = 16;
 /** The demo project's own objects and the bulk ones. */
 const total = BULK + 20;

@@ -120,14 +120,17 @@ export interface ObjectsFilterRun<T extends ObjectRecord> {
   readonly kept: T[];
 }
 
-function keep<T extends ObjectRecord>(
+/** Tests `items[from, to)` and adds those that pass to `kept`; returns `kept`. */
+export function keepRange<T extends ObjectRecord>(
   items: readonly T[],
+  from: number,
+  to: number,
   prepared: PreparedObjectsFilter,
   needles: SearchNeedles,
+  kept: T[],
 ): T[] {
-  if (!needles.length && !prepared.ruleActive) return items.slice();
-  const kept: T[] = [];
-  for (const item of items) {
+  for (let i = from; i < to; i++) {
+    const item = items[i];
     if (!isRecord(item)) continue;
     if (needles.length && !matchesNeedles(item, needles, prepared.search)) continue;
     if (prepared.ruleActive && !prepared.passesRule(item)) continue;
@@ -153,33 +156,34 @@ function narrowsRun<T extends ObjectRecord>(
 }
 
 /**
- * `filterObjects` that starts from the previous run when the new search text only narrows it
- * over the same objects and rule ("tru", then "truck"): a keystroke then tests the objects
- * still shown instead of the whole fleet. The same words again give the same list back.
+ * What a filtering has left to test: `source` (the whole list, or the last result when the new
+ * search text only narrows it over the same objects and rule: "tru", then "truck"), or the
+ * list itself as `done` when nothing needs testing (no search and no rule, or the same words).
  */
+export function objectsFilterWork<T extends ObjectRecord>(
+  items: readonly T[],
+  prepared: PreparedObjectsFilter,
+  previous?: ObjectsFilterRun<T>,
+): { needles: SearchNeedles; source: readonly T[]; done?: T[] } {
+  const needles = searchNeedles(prepared.text);
+  if (!needles.length && !prepared.ruleActive)
+    return { needles, source: items, done: items.slice() };
+  if (!narrowsRun(previous, items, prepared, needles)) return { needles, source: items };
+  // Each narrows the other: the same objects pass.
+  if (narrows(previous.needles, needles))
+    return { needles, source: previous.kept, done: previous.kept };
+  return { needles, source: previous.kept };
+}
+
+/** `filterObjects` that starts from the previous run where that pays (see `objectsFilterWork`). */
 export function runObjectsFilter<T extends ObjectRecord>(
   items: readonly T[],
   prepared: PreparedObjectsFilter,
   previous?: ObjectsFilterRun<T>,
 ): ObjectsFilterRun<T> {
-  const needles = searchNeedles(prepared.text);
-  if (!narrowsRun(previous, items, prepared, needles)) {
-    return { items, prepared, needles, kept: items.length ? keep(items, prepared, needles) : [] };
-  }
-  // Each narrows the other: the same objects pass.
-  const same = narrows(previous.needles, needles);
-  const kept = same ? previous.kept : keep(previous.kept, prepared, needles);
+  const { needles, source, done } = objectsFilterWork(items, prepared, previous);
+  const kept = done ?? keepRange(source, 0, source.length, prepared, needles, []);
   return { items, prepared, needles, kept };
-}
-
-/** Filters a list again and again, each run starting from the last one where that pays. */
-export class NarrowingFilter<T extends ObjectRecord> {
-  private last: ObjectsFilterRun<T> | undefined;
-
-  run(items: readonly T[], prepared: PreparedObjectsFilter): T[] {
-    this.last = runObjectsFilter(items, prepared, this.last);
-    return this.last.kept;
-  }
 }
 
 /**

@@ -16,9 +16,9 @@ import {
   useModuleEvent,
   useServices,
 } from '../../data';
-import { NarrowingFilter } from './filterObjects';
 import { ObjectRows } from './ObjectRows';
 import { prepareSearch } from './objectSearch';
+import { SlicedFilter } from './SlicedFilter';
 import { useObjectsFilter } from './useObjectsFilter';
 
 export { LOADING_COMMIT_MS } from './ObjectRows';
@@ -75,10 +75,17 @@ export function useObjectsList() {
   }, [fullyLoaded, searchContext, rows]);
 
   // The search box paints its new text first; the list follows as a transition that a next
-  // keystroke can interrupt, starting from the last list when the text only narrows it.
+  // keystroke can interrupt, starting from the last list when the text only narrows it. A long
+  // list is filtered in slices between frames, and shows the new rows once the pass ends.
   const deferredFilter = useDeferredValue(filterState.filter);
-  const [filter] = useState(() => new NarrowingFilter<ObjectRecord>());
-  const visible = useMemo(() => filter.run(items, deferredFilter), [filter, items, deferredFilter]);
+  const [filter] = useState(() => new SlicedFilter<ObjectRecord>());
+  const finished = useSyncExternalStore(filter.subscribe, filter.getFinished);
+  const visible = useMemo(
+    () => filter.listFor(items, deferredFilter, finished),
+    [filter, items, deferredFilter, finished],
+  );
+  useEffect(() => filter.follow(items, deferredFilter), [filter, items, deferredFilter]);
+  useEffect(() => () => filter.stop(), [filter]);
 
   const openObject = useCallback(
     (id: string) => navigation.navigate('object', { id }),
