@@ -5,9 +5,9 @@ import type { DeskTrack } from '../../core/navigation';
 import { t } from '../../i18n';
 import { fitPadding } from '../../platform/map/core';
 import type { LatLng, MapFacility, MapViewHandle } from '../../platform/map/types';
-import { defaultTrackDeps, TrackShapes, useObjectTrack } from '../../screens/history';
+import { defaultTrackDeps, TrackMenu, TrackShapes, useObjectTrack } from '../../screens/history';
 import type { ObjectsMapLink } from '../../screens/map';
-import { Button, colors, elevation, Header, MoreMenu, Palette, RFValue, Text } from '../../ui';
+import { Button, colors, elevation, Header, Palette, RFValue, Text } from '../../ui';
 import type { DeskPositionStore } from './deskPosition';
 
 /** Room around a fitted track, in points. */
@@ -160,19 +160,7 @@ export function DeskTrackHost({
                 {view.timeLine || (view.loading ? t('app.loading') : '')}
               </Text>
             </View>
-            <MoreMenu
-              label={t('objects.more')}
-              testID="track-menu"
-              options={[
-                { label: 'GPX', onSelect: view.exportGpx, disabled: !view.canExport },
-                {
-                  label: t('report.csv'),
-                  onSelect: view.exportCsv,
-                  disabled: !view.canExportCsv,
-                },
-                { label: t('report.print'), onSelect: view.printDay, disabled: !view.canPrint },
-              ]}
-            />
+            <TrackMenu view={view} />
           </Header>
           {note}
         </View>

@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
 import {
   colors,
   EmptyState,
   ErrorState,
   HorizontalScrollView,
   LoadingState,
-  MoreMenu,
   Palette,
   RFValue,
   Screen,
   Text,
 } from '../../ui';
+import { TrackMenu } from './parts/TrackMenu';
 import { TrackShapes } from './parts/TrackShapes';
 import type { TrackDeps } from './trackDeps';
 import { useObjectTrack } from './useObjectTrack';
@@ -74,15 +73,7 @@ export function ObjectTrackView({ params, deps, onClose }: ObjectTrackViewProps)
           {view.title}
         </Text>
       </HorizontalScrollView>
-      <MoreMenu
-        label={t('objects.more')}
-        testID="track-menu"
-        options={[
-          { label: 'GPX', onSelect: view.exportGpx, disabled: !view.canExport },
-          { label: t('report.csv'), onSelect: view.exportCsv, disabled: !view.canExportCsv },
-          { label: t('report.print'), onSelect: view.printDay, disabled: !view.canPrint },
-        ]}
-      />
+      <TrackMenu view={view} />
     </>
   );
 
