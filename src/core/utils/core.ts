@@ -12,7 +12,7 @@ export { EventEmitter } from './EventEmitter';
 export { formatBytes } from './formatBytes';
 export { isRecord, type PlainRecord } from './isRecord';
 export { safe } from './safe';
-export { search } from './search';
+export { matchesWords, searchWords } from './search';
 export { traverse } from './traverse';
 export { unflatten } from './unflatten';
 export { unique } from './unique';

@@ -63,8 +63,21 @@ function haystackOf(record: unknown, depth: number): string {
  * changed in place is not.
  */
 export function search(record: unknown, text: string, depth = 2): boolean {
-  const words = text.toLowerCase().split(/\s+/);
+  return matchesWords(record, searchWords(text), depth);
+}
+
+/** The words `search` looks for in `text`: split once for a search over many records. */
+export function searchWords(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+}
+
+/** `search` with its text split by `searchWords` beforehand. */
+export function matchesWords(record: unknown, words: readonly string[], depth = 2): boolean {
+  if (words.length === 0) return true;
   const haystack = haystackOf(record, depth);
-  for (const word of words) if (word && !haystack.includes(word)) return false;
+  for (const word of words) if (!haystack.includes(word)) return false;
   return true;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -12,7 +12,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { type MessageRecord, useStreamOffline } from '../../data';
 import { t } from '../../i18n';
 import { EmptyState, LoadingState, Screen } from '../../ui/blocks';
-import { filterMessages } from './filterMessages';
+import { MessageFilter } from './filterMessages';
 import { MessageRow } from './MessageRow';
 import { MESSAGE_ROW_HEIGHT } from './parts/MessageItem';
 import { MessagesHeader } from './parts/MessagesHeader';
@@ -30,16 +30,28 @@ const layoutOf = (_data: ArrayLike<MessageRecord> | null | undefined, index: num
   index,
 });
 
+/** Whether `data` is `before` with older messages after it: a page that paging brought. */
+const appendsTo = (data: readonly MessageRecord[], before: readonly MessageRecord[]) =>
+  before.length > 0 &&
+  data.length > before.length &&
+  data[0] === before[0] &&
+  data[before.length - 1] === before[before.length - 1];
+
 /** The messages tab: search, pickers, the newest messages first, paging back on reaching the end. */
 export function MessagesScreen() {
   const state = useMessages();
   const { data, searchText, importance, readStatus, loading, fullyLoaded, error } = state;
   const { markAsRead, goToObject, loadMore, refresh } = state;
   // The search box paints first; the list follows as a transition a next keystroke interrupts.
+  // So does a page of older messages: mounting its rows in a transition lets React yield between
+  // them, instead of one long task per page over a long history. Any other change shows at once.
   const listedSearch = useDeferredValue(searchText);
+  const deferredData = useDeferredValue(data);
+  const listedData = appendsTo(data, deferredData) ? deferredData : data;
+  const [filter] = useState(() => new MessageFilter());
   const shown = useMemo(
-    () => filterMessages(data, { searchText: listedSearch, importance, readStatus }),
-    [data, listedSearch, importance, readStatus],
+    () => filter.run(listedData, { searchText: listedSearch, importance, readStatus }),
+    [filter, listedData, listedSearch, importance, readStatus],
   );
   // A new search shows its list from the top. Scrolling the same list back keeps its rows
   // (a new list would mount every row again at each keystroke).

@@ -1,4 +1,4 @@
-import { search, unique } from '../../core/utils';
+import { matchesWords, searchWords, unique } from '../../core/utils';
 import type { MessageRecord } from '../../data';
 import { cacheSearch } from './messageText';
 
@@ -8,18 +8,58 @@ export interface MessageFilters {
   readStatus: string;
 }
 
-/** The messages the search text and the two pickers keep, in the order given. */
-export function filterMessages(
+function keepMessages(
   data: readonly MessageRecord[],
-  { searchText, importance, readStatus }: MessageFilters,
+  words: readonly string[],
+  { importance, readStatus }: MessageFilters,
 ): MessageRecord[] {
-  const text = searchText.trim();
   return data.filter(
     (message) =>
-      (text === '' || search(message, text)) &&
+      (words.length === 0 || matchesWords(message, words)) &&
       (importance === '*' || message.importance === importance) &&
       (readStatus === '*' || String(message.read === true) === readStatus),
   );
+}
+
+/** The messages the search text and the two pickers keep, in the order given. */
+export function filterMessages(
+  data: readonly MessageRecord[],
+  filters: MessageFilters,
+): MessageRecord[] {
+  return keepMessages(data, searchWords(filters.searchText), filters);
+}
+
+interface MessageFilterRun {
+  data: readonly MessageRecord[];
+  filters: MessageFilters;
+  words: readonly string[];
+  shown: MessageRecord[];
+}
+
+/** Whether every message `words` find is also found by `wider`: each wider word is in a new one. */
+const narrowsWords = (words: readonly string[], wider: readonly string[]) =>
+  wider.every((word) => words.some((other) => other.includes(word)));
+
+/**
+ * `filterMessages` again and again: a search text that only narrows the last one over the same
+ * messages and pickers ("va", then "van") tests the messages still shown, not the whole history.
+ */
+export class MessageFilter {
+  private last: MessageFilterRun | undefined;
+
+  run(data: readonly MessageRecord[], filters: MessageFilters): MessageRecord[] {
+    const words = searchWords(filters.searchText);
+    const last = this.last;
+    const narrowed =
+      last !== undefined &&
+      last.data === data &&
+      last.filters.importance === filters.importance &&
+      last.filters.readStatus === filters.readStatus &&
+      narrowsWords(words, last.words);
+    const shown = keepMessages(narrowed ? last.shown : data, words, filters);
+    this.last = { data, filters, words, shown };
+    return shown;
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { filterMessages, mergeOlder, shouldLoadMore } from './filterMessages';
+import { filterMessages, mergeOlder, MessageFilter, shouldLoadMore } from './filterMessages';
 import { importanceColor } from './importance';
 import { cacheSearch, shownText } from './messageText';
 import { createScrollClock } from './scrollClock';
@@ -36,6 +36,33 @@ describe('filterMessages', () => {
     ['all three together', { searchText: 'van', importance: 'critical', readStatus: 'true' }, []],
   ])('keeps by %s', (_case, filters, ids) => {
     expect(filterMessages(messages, filters).map((m) => m._id)).toEqual(ids);
+  });
+
+  // Texts typed one after another: each list must be what a full scan of the messages gives.
+  it.each([
+    ['a word typed on', ['v', 'va', 'van', 'van 2']],
+    ['a number typed on', ['van 1', 'van 12']],
+    ['a word taken back', ['van 2', 'van', '']],
+    ['a word changed', ['fuel', 'depot']],
+    ['blanks around', [' van', 'van  ', ' van 1 ']],
+  ])('narrows from the last list only where that holds: %s', (_case, texts) => {
+    const filter = new MessageFilter();
+    for (const searchText of texts) {
+      const filters = { searchText, importance: '*', readStatus: '*' };
+      expect(filter.run(messages, filters)).toEqual(filterMessages(messages, filters));
+    }
+  });
+
+  it('scans again when a picker or the messages changed', () => {
+    const filter = new MessageFilter();
+    const van = { searchText: 'van', importance: '*', readStatus: 'true' };
+    const wider = { ...van, searchText: 'van 1', readStatus: '*' };
+    expect(filter.run(messages, van).map((m) => m._id)).toEqual(['b']);
+    expect(filter.run(messages, wider)).toEqual(filterMessages(messages, wider));
+    const more = [...messages, cacheSearch(makeMessage({ _id: 'd', text: 'Van 10 late' }))];
+    const kept = filter.run(more, wider);
+    expect(kept).toEqual(filterMessages(more, wider));
+    expect(kept.map((m) => m._id)).toContain('d');
   });
 });
 
