@@ -79,6 +79,9 @@ test('a message pushed while the tab is hidden raises the title count and shows 
   page,
   platform,
 }) => {
+  // The stream a pushed message rides on must be this page's: an earlier page's may still be
+  // closing.
+  await expect.poll(() => platform.streamConnectionCount()).toBe(0);
   await signInThroughPage(page);
   const unread = await serverUnread(platform);
   await expect(page).toHaveTitle(`(${unread}) Vekora`);
@@ -110,6 +113,9 @@ test('"Show on map" on a notification about an object opens the map', async ({
   page,
   platform,
 }) => {
+  // The stream a pushed message rides on must be this page's: an earlier page's may still be
+  // closing.
+  await expect.poll(() => platform.streamConnectionCount()).toBe(0);
   await signInThroughPage(page);
   await expect.poll(() => platform.streamConnectionCount()).toBe(1);
   await expect.poll(() => page.context().serviceWorkers().length).toBeGreaterThan(0);
