@@ -32,11 +32,6 @@ const config: KnipConfig = {
   // Imported by nothing today; left for whoever measures bundle bytes by package next.
   ignore: ['bench/lib/sourceMapSizes.ts'],
   ignoreExportsUsedInFile: true,
-  // Folders being reworked right now keep their faces' unused exports until that work lands.
-  ignoreIssues: {
-    'src/screens/objects/**': ['exports', 'types'],
-    'src/screens/commands/**': ['exports', 'types'],
-  },
 };
 
 export default config;

@@ -117,7 +117,11 @@ export function narrows(narrower: SearchNeedles, wider: SearchNeedles): boolean 
   return wider.every((needle) => narrower.some((other) => other.startsWith(needle)));
 }
 
-/** Whether the object holds every needle (an empty list matches every object). */
+/**
+ * Whether the object holds every needle, each the start of a word the person sees on it (a
+ * number must be the whole word): "Truck 1" finds "Truck 1", not "Truck 2" whose time reads
+ * 18:01 or whose raw state holds a 1. An empty list matches every object.
+ */
 export function matchesNeedles(
   record: ObjectRecord,
   needles: SearchNeedles,
@@ -127,19 +131,6 @@ export function matchesNeedles(
   const haystack = haystackOf(record, context);
   for (const needle of needles) if (!haystack.includes(needle)) return false;
   return true;
-}
-
-/**
- * Whether every word of the search text is the start of a word the person sees on the object
- * (a number must be the whole word): "Truck 1" finds "Truck 1", not "Truck 2" whose time reads
- * 18:01 or whose raw state holds a 1. An empty text matches every object.
- */
-export function matchesSeenTexts(
-  record: ObjectRecord,
-  text: string,
-  context?: SearchContext,
-): boolean {
-  return matchesNeedles(record, searchNeedles(text), context);
 }
 
 /** Prepares the object's search text ahead of the first keystroke that needs it. */

@@ -46,10 +46,7 @@ export function useObjectsFilter(): ObjectsFilterState {
     }),
     [models, units],
   );
-  const readText = useCallback(() => {
-    const stored = settings.get(SETTINGS_KEY_SEARCHTEXT);
-    return typeof stored === 'string' ? stored : '';
-  }, [settings]);
+  const readText = useCallback(() => settings.get(SETTINGS_KEY_SEARCHTEXT) ?? '', [settings]);
   const readSaved = useCallback(
     (): Saved => ({
       rule: settings.get(SETTINGS_KEY_RULE),

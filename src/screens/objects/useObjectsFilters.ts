@@ -54,7 +54,7 @@ export function useObjectsFilters() {
       setModels(pages.models);
       setGlobalFilters(pages.globalFilters);
       setValues(isRecord(storedValues) ? { ...storedValues } : {});
-      setText(typeof storedText === 'string' ? storedText : '');
+      setText(storedText ?? '');
       setModelIndex(-1);
       setLoading(false);
     })();

@@ -21,7 +21,6 @@ import { prepareSearch } from './objectSearch';
 import { SlicedFilter } from './SlicedFilter';
 import { useObjectsFilter } from './useObjectsFilter';
 
-export { LOADING_COMMIT_MS } from './ObjectRows';
 export const LOAD_RETRY_FIRST_MS = 2000;
 export const LOAD_RETRY_MAX_MS = 30000;
 /** Objects whose search text is prepared per idle step once the list is in. */
