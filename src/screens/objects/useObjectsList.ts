@@ -1,5 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import {
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -78,7 +79,13 @@ export function useObjectsList() {
   // list is filtered in slices between frames, and shows the new rows once the pass ends.
   const deferredFilter = useDeferredValue(filterState.filter);
   const [filter] = useState(() => new SlicedFilter<ObjectRecord>());
-  const finished = useSyncExternalStore(filter.subscribe, filter.getFinished);
+  // The rows of a pass that ended in slices are committed as a transition too, so mounting
+  // them can yield to the next key press.
+  const [finished, setFinished] = useState(filter.getFinished);
+  useEffect(
+    () => filter.subscribe(() => startTransition(() => setFinished(filter.getFinished()))),
+    [filter],
+  );
   const visible = useMemo(
     () => filter.listFor(items, deferredFilter, finished),
     [filter, items, deferredFilter, finished],
