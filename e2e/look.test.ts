@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { START_TEXTS } from '../src/i18n/startTexts';
 import { expect, test } from './fixtures';
+import { addressedScreens, openAddressed } from './support/appScreens';
 import { audit, type Look, LOOKS, storeLook } from './support/looks';
 import { storeSignIn } from './support/signIn';
 
@@ -42,23 +43,8 @@ for (const look of LOOKS) {
     expect(id).toBeTruthy();
     await check(page, look, 'object-state', findings);
 
-    // A phone not yet set up as a device opens the device tab on its configuration screen.
-    const screens: [string, string, RegExp | string][] = [
-      ['object-edit', `/objects/${id}/edit`, 'object-edit'],
-      ['object-history', `/objects/${id}/history`, 'history-counter'],
-      ['object-commands', `/objects/${id}/commands`, 'commands-list'],
-      ['filters', '/objects/filters', 'objects-filters'],
-      ['map', '/map', 'objects-map-screen'],
-      ['messages', '/messages', 'messages-list'],
-      ['device', '/device', /^device-(config-)?screen$/],
-      ['device-config', '/device/config', 'device-config-screen'],
-      ['settings', '/settings', 'app-info'],
-    ];
-    for (const [screen, path, ready] of screens) {
-      await page.goto(path);
-      await expect(page.getByTestId(ready).filter({ visible: true }).first()).toBeVisible({
-        timeout: 20_000,
-      });
+    for (const [screen, path, ready] of addressedScreens(id ?? '')) {
+      await openAddressed(page, path, ready);
       // The map is looked at once its markers are drawn over the basemap.
       if (screen === 'map') {
         await expect(page.getByTestId(/^(cluster|marker-.+)$/).first()).toBeVisible({

@@ -1,5 +1,6 @@
 import { START_TEXTS } from '../src/i18n/startTexts';
 import { expect, test } from './fixtures';
+import { addressedScreens, openAddressed } from './support/appScreens';
 import { findClippedText } from './support/clippedText';
 import { LOOKS, storeLook } from './support/looks';
 import { storeSignIn } from './support/signIn';
@@ -59,22 +60,8 @@ for (const look of LOOKS.filter(({ theme }) => theme === 'light')) {
     expect(id).toBeTruthy();
     await check('object-state');
 
-    const screens: [string, string, RegExp | string][] = [
-      ['object-edit', `/objects/${id}/edit`, 'object-edit'],
-      ['object-history', `/objects/${id}/history`, 'history-counter'],
-      ['object-commands', `/objects/${id}/commands`, 'commands-list'],
-      ['filters', '/objects/filters', 'objects-filters'],
-      ['map', '/map', 'objects-map-screen'],
-      ['messages', '/messages', 'messages-list'],
-      ['device', '/device', /^device-(config-)?screen$/],
-      ['device-config', '/device/config', 'device-config-screen'],
-      ['settings', '/settings', 'app-info'],
-    ];
-    for (const [screen, path, ready] of screens) {
-      await page.goto(path);
-      await expect(page.getByTestId(ready).filter({ visible: true }).first()).toBeVisible({
-        timeout: 20_000,
-      });
+    for (const [screen, path, ready] of addressedScreens(id ?? '')) {
+      await openAddressed(page, path, ready);
       await check(screen);
     }
     expect(findings).toEqual([]);
