@@ -1,11 +1,7 @@
 import { act, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../test/domRoot';
 import { useModalFocus } from '.';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 function Layer({ onClose }: { onClose: () => void }) {
   const layer = useRef<HTMLDivElement>(null);
@@ -26,28 +22,22 @@ const press = (key: string, shiftKey = false) =>
   });
 
 describe('useModalFocus in the browser', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  const dom = domRootPerTest();
   let opener: HTMLButtonElement;
 
   beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
     opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
   });
 
   afterEach(() => {
-    container.remove();
     opener.remove();
   });
 
   it('focuses the last action, keeps Tab inside, closes on Escape and gives focus back', () => {
     const onClose = jest.fn();
-    act(() => root.render(<Layer onClose={onClose} />));
+    act(() => dom.root.render(<Layer onClose={onClose} />));
     const focused = () => document.activeElement?.textContent;
     expect(focused()).toBe('OK');
 
@@ -61,7 +51,7 @@ describe('useModalFocus in the browser', () => {
 
     press('Escape');
     expect(onClose).toHaveBeenCalledTimes(1);
-    act(() => root.unmount());
+    dom.unmount();
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,31 +1,22 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../test/domRoot';
 import { frameAccess } from './frameAccess';
 import { SafeWebView } from './index.web';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 const URI = 'https://vekora.example.com/auth?for=vekora-app';
 const ORIGIN = 'https://vekora.example.com';
 
 describe('SafeWebView in the browser', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  const dom = domRootPerTest();
   let messages: string[];
   let loading: boolean[];
 
   beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
     messages = [];
     loading = [];
     act(() =>
-      root.render(
+      dom.root.render(
         <SafeWebView
           uri={URI}
           afterLoad={{
@@ -41,12 +32,7 @@ describe('SafeWebView in the browser', () => {
     );
   });
 
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
-
-  const frame = () => container.querySelector('iframe') as HTMLIFrameElement;
+  const frame = () => dom.container.querySelector('iframe') as HTMLIFrameElement;
   const post = (data: unknown, origin: string, source: Window | null) =>
     act(() => {
       window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
@@ -84,7 +70,7 @@ describe('SafeWebView in the browser', () => {
 
   it('stops listening once unmounted', () => {
     const own = frame().contentWindow;
-    act(() => root.render(<></>));
+    act(() => dom.root.render(<></>));
 
     post('{"event":"auth"}', ORIGIN, own);
 

@@ -1,13 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../test/domRoot';
 import { Text } from '../kit/core';
 import { PopupMenu } from './PopupMenu';
 import { PopupMenuProvider } from './PopupMenuProvider';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 const key = (target: Element | null, name: string, shiftKey = false) =>
   act(() => {
@@ -19,13 +15,12 @@ const key = (target: Element | null, name: string, shiftKey = false) =>
 const focusedText = () => document.activeElement?.textContent;
 
 describe('PopupMenu in the browser', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  const dom = domRootPerTest();
   let focusAtChoice: Element | null;
   const onRefresh = jest.fn();
 
-  const trigger = () => container.querySelector<HTMLElement>('[aria-label="More"]')!;
-  const menu = () => container.querySelector('[role="menu"]');
+  const trigger = () => dom.container.querySelector<HTMLElement>('[aria-label="More"]')!;
+  const menu = () => dom.container.querySelector('[role="menu"]');
 
   async function openByKeyboard() {
     act(() => trigger().focus());
@@ -39,13 +34,9 @@ describe('PopupMenu in the browser', () => {
   }
 
   beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
     focusAtChoice = null;
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
     act(() =>
-      root.render(
+      dom.root.render(
         <PopupMenuProvider>
           <button type="button">Outside</button>
           <PopupMenu
@@ -66,11 +57,6 @@ describe('PopupMenu in the browser', () => {
         </PopupMenuProvider>,
       ),
     );
-  });
-
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
   });
 
   it('holds the focus on its enabled entries and gives it back on Escape', async () => {
@@ -106,7 +92,7 @@ describe('PopupMenu in the browser', () => {
     expect(menu()).not.toBeNull();
 
     act(() => {
-      container
+      dom.container
         .querySelector('button')
         ?.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     });

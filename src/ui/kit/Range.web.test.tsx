@@ -1,27 +1,10 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../test/domRoot';
 import { Range } from './Range';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
 describe('Range in the browser', () => {
-  let container: HTMLDivElement;
-  let root: Root;
-
-  beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-  });
-
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  const dom = domRootPerTest();
 
   it.each([
     ['ArrowRight', 0, [21, 80]],
@@ -32,8 +15,8 @@ describe('Range in the browser', () => {
     ['Home', 1, [20, 20]],
   ])('%s on thumb %d reports %j', (key, thumb, expected) => {
     const onChange = jest.fn();
-    act(() => root.render(<Range min={0} max={100} value={[20, 80]} onChange={onChange} />));
-    const thumbs = container.querySelectorAll<HTMLElement>('[aria-valuenow]');
+    act(() => dom.root.render(<Range min={0} max={100} value={[20, 80]} onChange={onChange} />));
+    const thumbs = dom.container.querySelectorAll<HTMLElement>('[aria-valuenow]');
     expect(thumbs).toHaveLength(2);
     expect(thumbs[thumb].tabIndex).toBe(0);
 

@@ -1,12 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
+import { domRootPerTest } from '../../../test/domRoot';
 import { SwipeRow } from './SwipeRow';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 /** React builds enter and leave from over and out events of the pointer. */
 function pointer(target: Element, type: 'pointerover' | 'pointerout' | 'pointerdown') {
@@ -15,20 +11,15 @@ function pointer(target: Element, type: 'pointerover' | 'pointerout' | 'pointerd
 }
 
 describe('SwipeRow set-up in the browser', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  const dom = domRootPerTest();
   /** Milliseconds the list still scrolls for, as its scroll clock would tell. */
   let scrollingFor: number;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
     scrollingFor = 0;
     act(() =>
-      root.render(
+      dom.root.render(
         <SwipeRow
           canOpen
           open={null}
@@ -44,13 +35,11 @@ describe('SwipeRow set-up in the browser', () => {
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
     jest.useRealTimers();
   });
 
-  const row = () => container.querySelector('[data-testid="row"]') as Element;
-  const state = () => (container.textContent?.includes('armed') ? 'armed' : 'plain');
+  const row = () => dom.container.querySelector('[data-testid="row"]') as Element;
+  const state = () => (dom.container.textContent?.includes('armed') ? 'armed' : 'plain');
 
   it('sets up at once under a pointer over a still list', () => {
     expect(state()).toBe('plain');
