@@ -1,8 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { makeTestServices } from '../test/makeTestServices';
-import { DataModule } from './DataModule';
 import {
   useModule,
   useModuleEvent,
@@ -10,22 +7,10 @@ import {
   useModuleLoaded,
   useModuleRecord,
 } from './hooks';
-import { ServicesProvider } from './services';
+import { objectsHookBed } from './testing/objectsHookBed';
 import type { DataRecord } from './types';
 
-function setup() {
-  const services = makeTestServices();
-  const module = new DataModule('objects', {
-    stores: services.stores,
-    api: services.api,
-    logger: services.logger,
-  });
-  services.modules.registerModules(module);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>{children}</ServicesProvider>
-  );
-  return { services, module, wrapper };
-}
+const setup = objectsHookBed;
 
 describe('module hooks', () => {
   it('finds the registered module by name', () => {

@@ -1,27 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { makeTestServices } from '../test/makeTestServices';
-import { DataModule } from './DataModule';
-import { ServicesProvider } from './services';
+import type { DataModule } from './DataModule';
+import { objectsHookBed } from './testing/objectsHookBed';
 import type { DataRecord } from './types';
 import { useModuleLoad } from './useModuleLoad';
 import { useModuleSelector, useRecordSelector } from './useModuleSelector';
 import { shallowEqual } from './useSelectedSnapshot';
 
-function setup() {
-  const services = makeTestServices();
-  const module = new DataModule('objects', {
-    stores: services.stores,
-    api: services.api,
-    logger: services.logger,
-  });
-  services.modules.registerModules(module);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>{children}</ServicesProvider>
-  );
-  return { services, module, wrapper };
-}
+const setup = objectsHookBed;
 
 const namesOf = (module: DataModule | undefined) =>
   (module?.getItems() ?? []).map((record) => String(record.name));
