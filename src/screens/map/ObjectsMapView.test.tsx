@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventSocket } from '../../core/socket';
 import type { ModelRecord, ObjectRecord } from '../../data';
-import { ModelsModule } from '../../data/models';
-import { ObjectsModule } from '../../data/objects';
+import { registerObjectModules } from '../../data/testing/registerObjectModules';
 import type { LocationService } from '../../platform/location/types';
 import { createFakeMap, type FakeMap } from '../../platform/map/fake';
 import type { MapViewState } from '../../platform/map/types';
@@ -57,14 +56,7 @@ async function openMap(): Promise<FakeMap> {
       'objects',
       FLEET.map((object) => ({ ...object })),
     );
-  const deps = { api: services.api, logger: services.logger, stores: services.stores };
-  const models = new ModelsModule(deps);
-  const objects = new ObjectsModule({
-    ...deps,
-    socket: services.socket,
-    models: () => services.modules.waitFor('models'),
-  });
-  services.modules.registerModules(models, objects);
+  const { models, objects } = registerObjectModules(services);
   await models.load();
   await objects.load();
   const map = createFakeMap();

@@ -1,6 +1,7 @@
 import type { ApiReply, RequestOptions, StreamingApi, StreamPart } from '../../../core/api';
 import { EventSocket } from '../../../core/socket';
-import { type ModelNode, ModelsModule, type ObjectRecord, ObjectsModule } from '../../../data';
+import { type ModelNode, type ObjectRecord } from '../../../data';
+import { registerObjectModules } from '../../../data/testing/registerObjectModules';
 import { FakeApi } from '../../../test/FakeApi';
 import { makeTestServices, type TestServices } from '../../../test/makeTestServices';
 
@@ -116,14 +117,7 @@ export function commandsServices({
     .on('GET', 'models/m1', () =>
       reloaded ? ({ ...(reloaded() as object), success: true } as ApiReply) : { success: false },
     );
-  const deps = { api, logger: services.logger, stores: services.stores };
-  const models = new ModelsModule(deps);
-  const objects = new ObjectsModule({
-    ...deps,
-    socket: services.socket,
-    models: () => services.modules.waitFor('models'),
-  });
-  services.modules.registerModules(models, objects);
+  registerObjectModules(services, api);
   return services as TestServices & { api: CommandsApi };
 }
 

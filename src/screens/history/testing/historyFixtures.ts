@@ -1,8 +1,7 @@
 import type { ApiResult, Query, RequestOptions, StreamingApi, StreamPart } from '../../../core/api';
 import { EventSocket } from '../../../core/socket';
 import type { ModelRecord, ObjectRecord, StateRecord } from '../../../data';
-import { ModelsModule } from '../../../data/models';
-import { ObjectsModule } from '../../../data/objects';
+import { registerObjectModules } from '../../../data/testing/registerObjectModules';
 import { FakeApi } from '../../../test/FakeApi';
 import { makeTestServices, type TestServices } from '../../../test/makeTestServices';
 
@@ -132,14 +131,7 @@ export async function historyServices({
         ...(oldest ? { min: oldest } : {}),
       });
   }
-  const deps = { api, logger: services.logger, stores: services.stores };
-  const models = new ModelsModule(deps);
-  const objects = new ObjectsModule({
-    ...deps,
-    socket,
-    models: () => services.modules.waitFor('models'),
-  });
-  services.modules.registerModules(models, objects);
+  const { models, objects } = registerObjectModules(services, api, socket);
   await models.load();
   if (!offline) await objects.load();
   return services as TestServices & { api: PacketsApi };
