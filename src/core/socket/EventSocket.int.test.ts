@@ -1,4 +1,5 @@
 import { createNodeSocketFactory } from '../../platform/websocket/node';
+import { eventually } from '../../test/eventually';
 import { localPlatformForSuite } from '../../test/localPlatform';
 import { RecordingLogger } from '../../test/RecordingLogger';
 import type { StreamPayload } from './EventSocket';
@@ -26,13 +27,9 @@ function nextEvent(socket: EventSocket, event: 'connect' | 'disconnect'): Promis
   });
 }
 
-async function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const until = async (check: () => boolean) => {
+  await eventually(check, 8000);
+};
 
 describe('EventSocket against the local platform', () => {
   it('connects with the bearer token, receives frames, and closes for good', async () => {

@@ -7,6 +7,7 @@ import { generate } from 'selfsigned';
 import WebSocket, { createWebSocketStream, WebSocketServer } from 'ws';
 
 import { call, openStream } from '../../../emulator/test';
+import { eventually } from '../../test/eventually';
 import { localPlatformForSuite } from '../../test/localPlatform';
 import { createStatePayload } from '../createStatePayload';
 import { STATE_TOPIC } from '../DeviceConstants';
@@ -364,12 +365,4 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function waitFor<T>(probe: () => T | undefined | false, timeoutMs = 5000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await delay(20);
-  }
-}
+const waitFor = <T>(probe: () => T | undefined | false) => eventually(probe, 5000);
