@@ -20,6 +20,13 @@ export interface FakeCall {
 
 type Handler = (call: FakeCall) => ApiReply | Promise<ApiReply>;
 
+/** A record reply without a success flag reaches callers marked a success, as the API client marks it. */
+function asTheClientHandsOn(reply: ApiReply): ApiReply {
+  // Tests of untrusted replies hand in nulls and texts too: those pass as they are.
+  const record = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+  return record && !('success' in reply) ? { ...(reply as object), success: true } : reply;
+}
+
 function normalizePath(path: string): string {
   return path.replace(/^\/+/, '');
 }
@@ -104,6 +111,6 @@ export class FakeApi implements Api {
     this.calls.push(call);
     const handler = this.handlers.get(`${call.method} ${call.path}`);
     if (!handler) return { success: false, message: 'Not found', code: 'error_not_found' };
-    return handler(call);
+    return asTheClientHandsOn(await handler(call));
   }
 }

@@ -113,10 +113,7 @@ export function commandsServices({
     .on('GET', 'models/base-v3', [])
     .on('GET', 'models', [model])
     .on('GET', 'objects', [object])
-    // A record reply reaches the modules marked as a success, as the API client marks it.
-    .on('GET', 'models/m1', () =>
-      reloaded ? ({ ...(reloaded() as object), success: true } as ApiReply) : { success: false },
-    );
+    .on('GET', 'models/m1', () => (reloaded ? (reloaded() as ApiReply) : { success: false }));
   registerObjectModules(services, api);
   return services as TestServices & { api: CommandsApi };
 }
